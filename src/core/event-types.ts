@@ -1,0 +1,64 @@
+/** The event types the module knows, by role. */
+export const EventType = {
+  say: "pelu.text.event.say",
+  status: "pelu.text.event.status",
+  buttonAsk: "pelu.button.event.ask",
+  buttonClick: "pelu.button.event.click",
+  tileAsk: "pelu.tile.event.ask",
+  tileRating: "pelu.tile.event.rating",
+  formAsk: "pelu.form.event.ask",
+  formSubmit: "pelu.form.event.submit",
+  formError: "pelu.form.event.error",
+  formOk: "pelu.form.event.ok",
+  image: "pelu.image.event",
+  file: "pelu.file.event",
+  hero: "pelu.nuv.event.hero",
+  pageOpen: "pelu.session.event.page.open",
+  chatOpen: "pelu.session.event.chat.open",
+  chatClose: "pelu.session.event.chat.close",
+  device: "pelu.nuv.event.device",
+  heartbeat: "pelu.nuv.event.device.heartbeat",
+  screenContinue: "pelu.nuv.event.screen.continue",
+  screenEnd: "pelu.nuv.event.screen.end",
+  typingOn: "pelu.presence.event.typing.on",
+  typingOff: "pelu.presence.event.typing.off",
+  identify: "pelu.analytics.event.identify",
+  track: "pelu.analytics.event.track",
+  webhook: "pelu.directly.event.webhook",
+  userName: "virtual.nuv.event.user_name",
+} as const;
+
+/** The socket envelope types: names of socket messages, not events. */
+export const EnvelopeType = {
+  connected: "pelu.nuv.entry.ws.connected_request",
+  publish: "pelu.nuv.entry.ws.publish_request",
+} as const;
+
+/** Types that are never the active event: they are not content the user answers. */
+export const neverActiveTypes: ReadonlySet<string> = new Set([
+  EventType.chatClose,
+  EventType.identify,
+  EventType.chatOpen,
+  EventType.pageOpen,
+  EventType.screenContinue,
+  EventType.screenEnd,
+  EventType.device,
+  EventType.heartbeat,
+  EventType.track,
+  EventType.webhook,
+  EventType.typingOn,
+  EventType.typingOff,
+]);
+
+/** Types the stream counts as hidden: clicks and form acceptances. */
+export const hiddenTypes: ReadonlySet<string> = new Set([EventType.buttonClick, EventType.formOk]);
+
+/** Types that have a card of their own, so they are visible without a text. */
+export const cardTypes: ReadonlySet<string> = new Set([
+  EventType.buttonAsk,
+  EventType.formAsk,
+  EventType.tileAsk,
+  EventType.file,
+  EventType.image,
+  EventType.status,
+]);

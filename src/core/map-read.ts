@@ -1,0 +1,49 @@
+/** A decoded map from the wire or the host: text keys, any values. */
+export type NuvMap = Readonly<Record<string, unknown>>;
+
+/** Whether a value is a map (a plain object, not a list, not null). */
+export function isMap(value: unknown): value is NuvMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The value stored under `key` in `map` itself, or undefined: inherited names such as
+ * "constructor" or "__proto__" never count as present, and null counts as absent.
+ */
+export function own(map: NuvMap | undefined, key: string): unknown {
+  if (map === undefined || !Object.hasOwn(map, key)) return undefined;
+  const value = map[key];
+  return value === null ? undefined : value;
+}
+
+/** Whether `map` holds `key` itself, with or without a value. */
+export function hasKey(map: NuvMap | undefined, key: string): boolean {
+  return map !== undefined && Object.hasOwn(map, key);
+}
+
+function kindOf(value: unknown): string {
+  if (Array.isArray(value)) return "list";
+  if (value instanceof Uint8Array) return "bytes";
+  return typeof value;
+}
+
+/** A text value, or undefined when absent; throws when the value is of another kind. */
+export function readText(map: NuvMap | undefined, key: string): string | undefined {
+  const value = own(map, key);
+  if (value === undefined || typeof value === "string") return value;
+  throw new TypeError(`Expected a text for '${key}' but found a ${kindOf(value)}.`);
+}
+
+/** A map value, or undefined when absent; throws when the value is of another kind. */
+export function readMap(map: NuvMap | undefined, key: string): NuvMap | undefined {
+  const value = own(map, key);
+  if (value === undefined || isMap(value)) return value;
+  throw new TypeError(`Expected a map for '${key}' but found a ${kindOf(value)}.`);
+}
+
+/** A list value, or undefined when absent; throws when the value is of another kind. */
+export function readList(map: NuvMap | undefined, key: string): readonly unknown[] | undefined {
+  const value = own(map, key);
+  if (value === undefined || Array.isArray(value)) return value;
+  throw new TypeError(`Expected a list for '${key}' but found a ${kindOf(value)}.`);
+}
