@@ -11,10 +11,19 @@ export interface NuvSettingsRecord {
    * build ships the built-in icons, so the default works offline and from a file URL.
    */
   iconBaseUrl: string;
+  /** Version text of the host app, sent as the socket's "version" query parameter. */
+  appVersion: string;
+  /** The operating system the module runs on, reported in the device event. */
+  platform: "android" | "ios" | "web";
 }
 
-/** Documented defaults: `defaultPageUrl` "app://nuv", `iconBaseUrl` "." (beside the module page). */
+/**
+ * Documented defaults: `defaultPageUrl` "app://nuv", `iconBaseUrl` "." (beside the module page),
+ * `appVersion` "0.0.0" (unknown), `platform` "web".
+ */
 export const NuvSettings: NuvSettingsRecord = {
   defaultPageUrl: "app://nuv",
   iconBaseUrl: ".",
+  appVersion: "0.0.0",
+  platform: "web",
 };
