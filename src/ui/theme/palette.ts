@@ -1,0 +1,69 @@
+import { blend, darken, lighten, opacity, type NuvColor } from "../color";
+
+/** The theme's colours; every accessor computes its value afresh on each read. */
+export class NuvThemePalette {
+  /** White. */
+  get blank(): NuvColor {
+    return 0xffffffff;
+  }
+
+  /** The brand blue. */
+  get brand(): NuvColor {
+    return 0xff4989ea;
+  }
+
+  /** The brand lightened: 0xFFDBE8FB. */
+  get brandLight(): NuvColor {
+    return lighten(this.brand);
+  }
+
+  /** The brand darkened by 0.12: 0xFF1967DC. */
+  get brandDark(): NuvColor {
+    return darken(0xff4989ea, 0.12);
+  }
+
+  /** White a fifth of the way to the brand, at half opacity: 0x80DAE7FA. */
+  get brandShadow(): NuvColor {
+    return opacity(blend(0xffffffff, 0xff4989ea, 0.2), 0.5);
+  }
+
+  /** White tinged with the brand: 0xFFEDF3FD. */
+  get brandNeutral(): NuvColor {
+    return blend(0xffffffff, 0xff4989ea, 0.095);
+  }
+
+  /** The colour of errors. */
+  get error(): NuvColor {
+    return 0xffe02020;
+  }
+
+  /** A neutral light grey. */
+  get neutral(): NuvColor {
+    return 0xffe6e9ef;
+  }
+
+  /** The background of disabled controls. */
+  get disabled(): NuvColor {
+    return 0xffededed;
+  }
+
+  /** The disabled grey darkened by 0.4: 0xFF878787. */
+  get disabledDark(): NuvColor {
+    return darken(this.disabled, 0.4);
+  }
+
+  /** The colour of outlines. */
+  get outline(): NuvColor {
+    return 0xffb7b7b7;
+  }
+
+  /** A dark grey for supporting text. */
+  get support(): NuvColor {
+    return 0xff4a4a4a;
+  }
+
+  /** The colour of ordinary text and of icons without a colour of their own. */
+  get dark(): NuvColor {
+    return 0xff232323;
+  }
+}

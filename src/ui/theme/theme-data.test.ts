@@ -1,0 +1,91 @@
+import { describe, expect, it } from "vitest";
+import { mergeTextStyle } from "./text-style";
+import { NuvThemeData } from "./theme-data";
+
+const theme = new NuvThemeData();
+
+describe("NuvThemePalette", () => {
+  it.each([
+    ["brandLight", 0xffdbe8fb],
+    ["brandDark", 0xff1967dc],
+    ["disabledDark", 0xff878787],
+    ["brandNeutral", 0xffedf3fd],
+    ["brandShadow", 0x80dae7fa],
+  ] as const)("derives %s", (name, expected) => {
+    expect(theme.palette[name]).toBe(expected);
+  });
+});
+
+describe("reads", () => {
+  it.each([
+    ["avatar.defaultMargin", () => theme.avatar.defaultMargin],
+    ["outerShadow.small", () => theme.outerShadow.small],
+    ["innerBorder.thin", () => theme.innerBorder.thin(0xff000000)],
+    ["text.size.small", () => theme.text.size.small],
+    ["text.font.normal", () => theme.text.font.normal],
+  ])("of %s are equal and not shared", (_, read) => {
+    const first = read();
+    const second = read();
+    expect(second).toEqual(first);
+    expect(second).not.toBe(first);
+  });
+});
+
+describe("NuvThemeOuterShadow", () => {
+  it("makes its shadows from black at 0.03 and 0.12", () => {
+    expect(theme.outerShadow.tiny).toEqual({
+      color: 0x08000000,
+      offsetX: 0,
+      offsetY: 2,
+      blurRadius: 4,
+      spreadRadius: 0,
+    });
+    expect(theme.outerShadow.small.color).toBe(0x1f000000);
+  });
+});
+
+describe("NuvThemeInnerBorder", () => {
+  const side = (width: number) => ({ width, color: 0xff00ff00 });
+
+  it.each([
+    ["top", theme.innerBorder.top(0xff00ff00), [side(1), undefined, undefined, undefined]],
+    ["thin", theme.innerBorder.thin(0xff00ff00), [side(1), side(1), side(1), side(1)]],
+    ["thick", theme.innerBorder.thick(0xff00ff00), [side(2), side(2), side(2), side(2)]],
+  ])("%s", (_, border, [top, right, bottom, left]) => {
+    expect(border).toEqual({ top, right, bottom, left });
+  });
+});
+
+describe("text looks", () => {
+  it("build from font, weight, size and colour", () => {
+    const { font, style, size } = theme.text;
+    expect(mergeTextStyle(font.normal, style.bold, size.small, { color: 0xff232323 })).toEqual({
+      fontFamily: "Inter",
+      fontWeight: 600,
+      fontStyle: "normal",
+      textDecoration: "none",
+      fontSize: 14,
+      lineHeight: 1.4285714285714286,
+      color: 0xff232323,
+    });
+  });
+
+  it.each([
+    ["tiny", 18],
+    ["small", 20],
+    ["medium", 22],
+  ] as const)("size %s has a line of %d", (name, line) => {
+    const { fontSize = 0, lineHeight = 0 } = theme.text.size[name];
+    expect(fontSize * lineHeight).toBeCloseTo(line, 10);
+  });
+
+  it("merge keeps earlier fields that a later look leaves unset", () => {
+    const base = { fontWeight: 400, color: 0xff000000 };
+    expect(mergeTextStyle(base, { color: undefined, fontSize: 12 })).toEqual({
+      fontWeight: 400,
+      color: 0xff000000,
+      fontSize: 12,
+    });
+    expect(base).toEqual({ fontWeight: 400, color: 0xff000000 });
+  });
+});
