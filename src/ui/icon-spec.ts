@@ -49,7 +49,7 @@ export class NuvIconSpec {
   /**
    * A spec without colour for a path in the icon set.
    * @param path a path in the icon set
-   * @returns the spec of `urlFromPath(path)`
+   * @returns a `NuvIconSpec` of `urlFromPath(path)`
    */
   static buildIconSpec(path: string): NuvIconSpec {
     return new NuvIconSpec(NuvIconSpec.urlFromPath(path));
@@ -58,7 +58,7 @@ export class NuvIconSpec {
   /**
    * A spec from a server value: a map goes to `fromMap`, a text is a path in the icon set.
    * @param spec the server value
-   * @returns the spec, or undefined for any other value
+   * @returns a `NuvIconSpec`, or undefined for any other value
    * @throws {TypeError} when a map's "url" or "color" is not text
    */
   static fromSpec(spec: unknown): NuvIconSpec | undefined {
@@ -70,7 +70,7 @@ export class NuvIconSpec {
   /**
    * A spec from a server map with the keys "url" and, optionally, "color".
    * @param map the map; only its own keys are read
-   * @returns the spec, or undefined when the map has no "url" (or it is null)
+   * @returns a `NuvIconSpec`, or undefined when the map has no "url" (or it is null)
    * @throws {TypeError} when "url" or "color" is present but not text
    */
   static fromMap(map: NuvIconMap): NuvIconSpec | undefined {

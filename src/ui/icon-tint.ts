@@ -3,11 +3,11 @@ import { colorFromString, defaultIconColor } from "./color-from-string";
 import type { NuvIconSpec } from "./icon-spec";
 
 /**
- * The colour an icon is drawn in: the spec's own colour text wins, then the colour the caller
+ * The colour an icon is drawn in: the icon's own colour text wins, then the colour the caller
  * asks for, then the caller's default, then `defaultIconColor`.
  * @param spec the icon
  * @param color the colour the using element asks for
- * @param defaultColor the colour to use when neither the spec nor `color` gives one
+ * @param defaultColor the colour to use when neither `spec.color` nor `color` gives one
  * @returns the tint
  */
 export function iconTint(spec: NuvIconSpec, color?: NuvColor, defaultColor?: NuvColor): NuvColor {
