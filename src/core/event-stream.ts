@@ -1,7 +1,18 @@
-import { NuvEvent, type NuvEventMap } from "./event.js";
-import { cardTypes, EventType, hiddenTypes, neverActiveTypes } from "./event-types.js";
-import { NuvFormView } from "./form-view.js";
-import { isMap, readList, readText } from "./map-read.js";
+import type { NuvEvent, NuvEventMap } from "./event.js";
+import { compareEventKeys } from "./event-id.js";
+import { EventType, hiddenTypes } from "./event-types.js";
+import type { NuvFormView } from "./form-view.js";
+import { readText } from "./map-read.js";
+import { PrepareReplay, PrepareWalk, runRole, shiftNameItem } from "./stream-prepare.js";
+import {
+  collectClicks,
+  collectForms,
+  collectLabels,
+  firstActiveEvent,
+  reversed,
+  walkQuickReplies,
+  type QuickRepliesWalk,
+} from "./stream-views.js";
 import type { NuvUserData } from "./user-data.js";
 
 /** The inputs of a stream; each is optional. */
@@ -13,7 +24,33 @@ export interface NuvEventStreamInit {
   userData?: ReadonlyMap<string, NuvUserData>;
 }
 
+/** What a stream knows of its own ordered events, so that a later merge need not walk them again. */
+interface OwnViews {
+  readonly labels: ReadonlyMap<string, string | undefined>;
+  readonly quickReplies: QuickRepliesWalk;
+  readonly clicks: ReadonlyMap<string | undefined, boolean>;
+  readonly forms: ReadonlyMap<string | undefined, NuvFormView>;
+}
+
+/** Everything a stream holds, computed by a full build or by a merge. */
+interface StreamParts {
+  readonly events: NuvEvent[];
+  readonly nameIndexes: readonly number[];
+  readonly active: NuvEvent | undefined;
+  readonly labels: ReadonlyMap<string, string | undefined>;
+  readonly quickReplies: QuickRepliesWalk;
+  readonly buttonClicks: ReadonlyMap<string | undefined, boolean>;
+  readonly forms: ReadonlyMap<string | undefined, NuvFormView>;
+  readonly own: OwnViews | (() => OwnViews);
+}
+
 const emptyUserData: ReadonlyMap<string, NuvUserData> = new Map();
+/** Private readers of a stream for the merge, set by the class's static block. */
+let ownViewsOf: (stream: NuvEventStream) => OwnViews;
+let zantUserIdOf: (stream: NuvEventStream) => string | undefined;
+let nameIndexesOf: (stream: NuvEventStream) => readonly number[];
+/** Handed from `merge` to the constructor, so the constructor's signature stays the public one. */
+let mergedParts: StreamParts | undefined;
 
 /**
  * The conversation as the screens see it: the ordered, de-duplicated events with name items
@@ -33,20 +70,49 @@ export class NuvEventStream {
   readonly #zantUserId: string | undefined;
   readonly #activeId: string | undefined;
   readonly #labels: ReadonlyMap<string, string | undefined>;
+  #own: OwnViews | (() => OwnViews);
+  readonly #nameIndexes: readonly number[];
   #rawEvents: NuvEventMap[] | undefined;
 
   /**
+   * Builds the stream from events handed newest first (the views read them in that order),
+   * sorting, de-duplicating and laying out a copy.
    * @throws TypeError when an id cannot be ordered or a read key holds a value of the wrong kind
    */
   constructor({ events = [], zantUserId, userData = emptyUserData }: NuvEventStreamInit = {}) {
     this.#zantUserId = zantUserId;
     this.userData = userData;
-    this.#activeId = findActiveId(events);
-    this.#labels = collectQuickReplyLabels(events);
-    this.quickRepliesEvent = findQuickRepliesEvent(events);
-    this.buttonClicks = collectButtonClicks(events);
-    this.forms = collectForms(events);
-    this.events = this.#preProcessEvents(sortNewestFirst(events));
+    const parts = mergedParts ?? buildParts(events, zantUserId);
+    mergedParts = undefined;
+    this.events = parts.events;
+    this.#activeId = parts.active?.id;
+    this.#labels = parts.labels;
+    this.quickRepliesEvent =
+      parts.quickReplies.ended === "offer" ? parts.quickReplies.event : undefined;
+    this.buttonClicks = parts.buttonClicks;
+    this.forms = parts.forms;
+    this.#own = parts.own;
+    this.#nameIndexes = parts.nameIndexes;
+  }
+
+  /**
+   * The stream `new NuvEventStream({ events: [...batch, ...previous.events], zantUserId, userData })`
+   * would build, computed without walking the whole history when every event of the batch is
+   * newer than the previous stream's newest: the cost of a pushed event then does not grow with
+   * the conversation.
+   * @throws TypeError as the constructor does
+   */
+  static merge(
+    previous: NuvEventStream,
+    batch: readonly NuvEvent[],
+    zantUserId: string | undefined,
+    userData: ReadonlyMap<string, NuvUserData>,
+  ): NuvEventStream {
+    mergedParts = mergeParts(previous, batch, zantUserId) ?? undefined;
+    if (mergedParts === undefined) {
+      return new NuvEventStream({ events: [...batch, ...previous.events], zantUserId, userData });
+    }
+    return new NuvEventStream({ zantUserId, userData });
   }
 
   /** Whether this user sent the event; never when the server's user id is the empty text. */
@@ -80,99 +146,119 @@ export class NuvEventStream {
     return this.#rawEvents;
   }
 
-  /** Walks the sorted events newest to oldest, sets the marks and inserts the name items. */
-  #preProcessEvents(sorted: readonly NuvEvent[]): NuvEvent[] {
-    const prepared: NuvEvent[] = [];
-    let openSpeaker: string | undefined;
-    let counter = 0;
-    for (const event of sorted) {
-      if (event.type === EventType.userName) continue;
-      const self = this.isSelfEvent(event);
-      const visible = cardTypes.has(event.type) || this.getEventText(event) !== undefined;
-      const hidden = this.isHiddenEvent(event);
-      const attributed = this.isAttributionEvent(event);
-      const user = readText(event.data, "user_id");
-      event.avatarMark = false;
-      event.compactSpacingMark = false;
-      if ((visible && self) || !attributed || hidden) {
-        const newer = prepared[prepared.length - 1];
-        if (newer !== undefined) newer.compactSpacingMark = true;
-        if (attributed) {
-          prepared.push(NuvEvent.createVirtualUserNameEvent(`${counter}-0`, openSpeaker ?? user));
-        }
-        openSpeaker = undefined;
-      } else if (visible && user !== openSpeaker) {
-        if (openSpeaker !== undefined) {
-          prepared.push(NuvEvent.createVirtualUserNameEvent(`${counter}-0`, openSpeaker));
-        }
-        event.avatarMark = true;
-        openSpeaker = user;
-      }
-      prepared.push(event);
-      counter += 1;
-    }
-    return prepared;
+  /** The views over this stream's own ordered events, for a later merge. */
+  get #ownViews(): OwnViews {
+    if (typeof this.#own === "function") this.#own = this.#own();
+    return this.#own;
+  }
+
+  static {
+    ownViewsOf = (stream) => stream.#ownViews;
+    zantUserIdOf = (stream) => stream.#zantUserId;
+    nameIndexesOf = (stream) => stream.#nameIndexes;
   }
 }
 
-/** The id of the first event, in input order, that is not of a never-active type. */
-function findActiveId(events: readonly NuvEvent[]): string | undefined {
-  return events.find((event) => !neverActiveTypes.has(event.type))?.id;
+/** The full build: views over the events as handed, then sort, de-duplicate and lay out. */
+function buildParts(input: readonly NuvEvent[], zantUserId: string | undefined): StreamParts {
+  const sorted = sortNewestFirst(input);
+  const walk = new PrepareWalk(zantUserId);
+  const buttonClicks = collectClicks(input);
+  for (const event of sorted) walk.step(event);
+  const events = walk.out;
+  return {
+    events,
+    nameIndexes: walk.nameIndexes,
+    active: firstActiveEvent(input),
+    labels: collectLabels(input),
+    quickReplies: walkQuickReplies(input),
+    buttonClicks,
+    forms: collectForms(reversed(input)),
+    own: () => ({
+      labels: collectLabels(events),
+      quickReplies: walkQuickReplies(events),
+      clicks: collectClicks(sorted),
+      forms: collectForms(reversed(events)),
+    }),
+  };
 }
 
-/** Button id to label over every "quick_replies" list; later items win. */
-function collectQuickReplyLabels(events: readonly NuvEvent[]): Map<string, string | undefined> {
-  const labels = new Map<string, string | undefined>();
-  for (const event of events) {
-    const replies = readList(event.data, "quick_replies");
-    if (replies === undefined) continue;
-    for (const reply of replies) {
-      if (!isMap(reply)) continue;
-      const buttonId = reply["button_id"];
-      if (typeof buttonId === "string" && Object.hasOwn(reply, "button_id")) {
-        labels.set(buttonId, readText(reply, "text"));
-      }
+/**
+ * The merge of a batch that is newer than everything the previous stream holds: the batch is
+ * laid out on top, and the previous layout is kept from the first event at which the two walks
+ * agree, with its name items renumbered. Undefined when the batch does not qualify.
+ */
+function mergeParts(
+  previous: NuvEventStream,
+  batch: readonly NuvEvent[],
+  zantUserId: string | undefined,
+): StreamParts | undefined {
+  if (zantUserIdOf(previous) !== zantUserId) return undefined;
+  const known = previous.events;
+  const newestKnown = known.find((event) => event.type !== EventType.userName);
+  const fresh = sortNewestFirst(batch);
+  const oldestFresh = fresh[fresh.length - 1];
+  if (newestKnown !== undefined && oldestFresh !== undefined) {
+    if (compareEventKeys(oldestFresh.key, newestKnown.key) <= 0) return undefined;
+  }
+  const own = ownViewsOf(previous);
+
+  // Lay out the batch, then the previous events until both walks have the same run open.
+  const walk = new PrepareWalk(zantUserId);
+  for (const event of fresh) walk.step(event);
+  const replay = new PrepareReplay(zantUserId);
+  let at = 0;
+  for (; at < known.length; at += 1) {
+    const event = known[at] as NuvEvent;
+    if (event.type === EventType.userName) continue;
+    if (walk.openSpeaker === replay.openSpeaker) break;
+    walk.step(event);
+    replay.step(event);
+  }
+  const events = walk.out;
+  const nameIndexes = walk.nameIndexes;
+  const firstKept = nextServerEvent(known, at);
+  if (firstKept !== undefined) {
+    if (runRole(firstKept, zantUserId).isBreak) walk.markNewerCompact();
+    // From here on the layout is the previous one, its name items renumbered by the batch's size.
+    const base = events.length - replay.position;
+    events.length += known.length - replay.position;
+    for (let index = replay.position; index < known.length; index += 1) {
+      events[index + base] = known[index] as NuvEvent;
+    }
+    for (const index of nameIndexesOf(previous)) {
+      if (index < replay.position) continue;
+      const moved = index + base;
+      events[moved] = shiftNameItem(events[moved] as NuvEvent, fresh.length);
+      nameIndexes.push(moved);
     }
   }
-  return labels;
+
+  const freshOldestFirst = [...reversed(fresh)];
+  return {
+    events,
+    nameIndexes,
+    active: firstActiveEvent(batch) ?? firstActiveEvent(previous.events),
+    labels: collectLabels(batch, own.labels),
+    quickReplies: walkQuickReplies(batch, own.quickReplies),
+    buttonClicks: collectClicks(batch, own.clicks),
+    forms: collectForms(reversed(batch), own.forms),
+    own: {
+      labels: collectLabels(fresh, own.labels),
+      quickReplies: walkQuickReplies(fresh, own.quickReplies),
+      clicks: collectClicks(fresh, own.clicks),
+      forms: collectForms(freshOldestFirst, own.forms),
+    },
+  };
 }
 
-/** The newest event with quick replies, unless a hidden event came after it. */
-function findQuickRepliesEvent(events: readonly NuvEvent[]): NuvEvent | undefined {
-  for (const event of events) {
-    if (hiddenTypes.has(event.type)) return undefined;
-    if (readList(event.data, "quick_replies") !== undefined) return event;
+/** The first event at or after `from` that is not a name item. */
+function nextServerEvent(events: readonly NuvEvent[], from: number): NuvEvent | undefined {
+  for (let index = from; index < events.length; index += 1) {
+    const event = events[index] as NuvEvent;
+    if (event.type !== EventType.userName) return event;
   }
   return undefined;
-}
-
-function collectButtonClicks(events: readonly NuvEvent[]): Map<string | undefined, boolean> {
-  const clicks = new Map<string | undefined, boolean>();
-  for (const event of events) {
-    if (event.type === EventType.buttonClick) clicks.set(readText(event.data, "button_id"), true);
-  }
-  return clicks;
-}
-
-/** Form states, oldest event first: an ask starts its form afresh. */
-function collectForms(events: readonly NuvEvent[]): Map<string | undefined, NuvFormView> {
-  const forms = new Map<string | undefined, NuvFormView>();
-  for (let index = events.length - 1; index >= 0; index -= 1) {
-    const event = events[index] as NuvEvent;
-    const type = event.type;
-    if (type === EventType.formAsk) {
-      forms.set(readText(event.data, "form_id"), new NuvFormView());
-      continue;
-    }
-    if (type !== EventType.formSubmit && type !== EventType.formError && type !== EventType.formOk)
-      continue;
-    const view = forms.get(readText(event.data, "form_id"));
-    if (view === undefined) continue;
-    if (type === EventType.formSubmit) view.submitEvent = event;
-    else if (type === EventType.formError) view.errorEvent = event;
-    else view.okEvent = event;
-  }
-  return forms;
 }
 
 /**
@@ -184,11 +270,12 @@ function sortNewestFirst(events: readonly NuvEvent[]): NuvEvent[] {
   const sorted = events.filter((event) => event.type !== EventType.userName);
   // Parse every id up front, once: an unorderable id fails the build even in a batch of one.
   for (const event of sorted) void event.key;
-  sorted.sort((a, b) => b.compareTo(a));
+  sorted.sort((a, b) => compareEventKeys(b.key, a.key));
   const unique: NuvEvent[] = [];
   let previous: NuvEvent | undefined;
   for (const event of sorted) {
-    if (previous === undefined || previous.compareTo(event) !== 0) unique.push(event);
+    if (previous === undefined || compareEventKeys(previous.key, event.key) !== 0)
+      unique.push(event);
     previous = event;
   }
   return unique;

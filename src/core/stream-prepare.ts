@@ -1,0 +1,102 @@
+import { NuvEvent } from "./event.js";
+import { cardTypes, EventType, hiddenTypes } from "./event-types.js";
+import { readText } from "./map-read.js";
+
+/** How an event takes part in the runs of speakers. */
+interface RunRole {
+  /** The event ends the open run: the user's own visible event, a status line, a hidden event. */
+  readonly isBreak: boolean;
+  readonly attributed: boolean;
+  readonly visible: boolean;
+  readonly user: string | undefined;
+}
+
+/**
+ * The role of an event in the runs. A click's quick-reply label never matters here: clicks are
+ * hidden, so they break a run whatever their text.
+ */
+export function runRole(event: NuvEvent, zantUserId: string | undefined): RunRole {
+  const user = readText(event.data, "user_id");
+  const attributed = event.type !== EventType.status;
+  const hidden = hiddenTypes.has(event.type);
+  const visible =
+    cardTypes.has(event.type) ||
+    (event.type !== EventType.buttonClick && readText(event.data, "text") !== undefined);
+  const self = zantUserId !== "" && user === zantUserId;
+  return { isBreak: (visible && self) || !attributed || hidden, attributed, visible, user };
+}
+
+/** The walk that lays out sorted events newest to oldest: marks, and name items at run breaks. */
+export class PrepareWalk {
+  readonly out: NuvEvent[] = [];
+  /** Where in `out` the name items stand, in ascending order. */
+  readonly nameIndexes: number[] = [];
+  /** The user of the open run; undefined when no run is open. */
+  openSpeaker: string | undefined;
+  /** The number of events kept so far; name item ids are made from it. */
+  counter = 0;
+
+  constructor(private readonly zantUserId: string | undefined) {}
+
+  /** Lays out one event: clears and sets its marks, and appends a name item where a run ends. */
+  step(event: NuvEvent): void {
+    const role = runRole(event, this.zantUserId);
+    event.avatarMark = false;
+    event.compactSpacingMark = false;
+    if (role.isBreak) {
+      this.markNewerCompact();
+      if (role.attributed) this.appendName(this.openSpeaker ?? role.user);
+      this.openSpeaker = undefined;
+    } else if (role.visible && role.user !== this.openSpeaker) {
+      if (this.openSpeaker !== undefined) this.appendName(this.openSpeaker);
+      event.avatarMark = true;
+      this.openSpeaker = role.user;
+    }
+    this.out.push(event);
+    this.counter += 1;
+  }
+
+  /** The newer neighbour of a break uses the small gap above it. */
+  markNewerCompact(): void {
+    const newer = this.out[this.out.length - 1];
+    if (newer !== undefined) newer.compactSpacingMark = true;
+  }
+
+  private appendName(userId: string | undefined): void {
+    this.nameIndexes.push(this.out.length);
+    this.out.push(NuvEvent.createVirtualUserNameEvent(`${this.counter}-0`, userId));
+  }
+}
+
+/**
+ * Replays a finished walk's state without touching any event: where its output stood and which
+ * run was open before each of its events.
+ */
+export class PrepareReplay {
+  position = 0;
+  openSpeaker: string | undefined;
+
+  constructor(private readonly zantUserId: string | undefined) {}
+
+  step(event: NuvEvent): void {
+    const role = runRole(event, this.zantUserId);
+    if (role.isBreak) {
+      if (role.attributed) this.position += 1;
+      this.openSpeaker = undefined;
+    } else if (role.visible && role.user !== this.openSpeaker) {
+      if (this.openSpeaker !== undefined) this.position += 1;
+      this.openSpeaker = role.user;
+    }
+    this.position += 1;
+  }
+}
+
+/** A name item of an earlier layout moved down by `shift` kept events. */
+export function shiftNameItem(item: NuvEvent, shift: number): NuvEvent {
+  if (shift === 0) return item;
+  const counter = Number.parseInt(item.id ?? "0", 10);
+  return NuvEvent.createVirtualUserNameEvent(
+    `${counter + shift}-0`,
+    readText(item.data, "user_id"),
+  );
+}

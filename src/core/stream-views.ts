@@ -1,0 +1,110 @@
+import type { NuvEvent } from "./event.js";
+import { EventType, hiddenTypes, neverActiveTypes } from "./event-types.js";
+import { NuvFormView } from "./form-view.js";
+import { isMap, readList, readText } from "./map-read.js";
+
+/** The first event that is not of a never-active type, or undefined. */
+export function firstActiveEvent(events: readonly NuvEvent[]): NuvEvent | undefined {
+  return events.find((event) => !neverActiveTypes.has(event.type));
+}
+
+/** Where the quick-replies walk ended: at an event with quick replies, at a hidden event, or at the end. */
+export type QuickRepliesWalk =
+  { readonly ended: "offer"; readonly event: NuvEvent } | { readonly ended: "hidden" | "end" };
+
+const walkedToEnd: QuickRepliesWalk = { ended: "end" };
+
+/** Walks until an event offers quick replies or a hidden event ends the offer; `rest` continues it. */
+export function walkQuickReplies(
+  events: readonly NuvEvent[],
+  rest: QuickRepliesWalk = walkedToEnd,
+): QuickRepliesWalk {
+  for (const event of events) {
+    if (hiddenTypes.has(event.type)) return { ended: "hidden" };
+    if (readList(event.data, "quick_replies") !== undefined) return { ended: "offer", event };
+  }
+  return rest;
+}
+
+/** Button id to quick-reply label, later items winning; `later` entries are laid over the result. */
+export function collectLabels(
+  events: readonly NuvEvent[],
+  later?: ReadonlyMap<string, string | undefined>,
+): ReadonlyMap<string, string | undefined> {
+  let labels: Map<string, string | undefined> | undefined;
+  for (const event of events) {
+    const replies = readList(event.data, "quick_replies");
+    if (replies === undefined) continue;
+    for (const reply of replies) {
+      if (!isMap(reply) || !Object.hasOwn(reply, "button_id")) continue;
+      const buttonId = reply["button_id"];
+      if (typeof buttonId !== "string") continue;
+      labels ??= new Map();
+      labels.set(buttonId, readText(reply, "text"));
+    }
+  }
+  if (labels === undefined) return later ?? new Map();
+  if (later !== undefined) for (const [id, label] of later) labels.set(id, label);
+  return labels;
+}
+
+/** Every clicked button id, added to `base` (which is shared, not changed, when nothing is added). */
+export function collectClicks(
+  events: readonly NuvEvent[],
+  base?: ReadonlyMap<string | undefined, boolean>,
+): ReadonlyMap<string | undefined, boolean> {
+  let clicks: Map<string | undefined, boolean> | undefined;
+  for (const event of events) {
+    if (event.type !== EventType.buttonClick) continue;
+    clicks ??= new Map(base);
+    clicks.set(readText(event.data, "button_id"), true);
+  }
+  return clicks ?? base ?? new Map();
+}
+
+const formTypes: ReadonlySet<string> = new Set([
+  EventType.formAsk,
+  EventType.formSubmit,
+  EventType.formError,
+  EventType.formOk,
+]);
+
+/**
+ * Form states over `oldestFirst`, continuing from `base`: an ask starts its form afresh, and
+ * submit, error and ok events of an asked form replace the earlier one. `base` is never changed.
+ */
+export function collectForms(
+  oldestFirst: Iterable<NuvEvent>,
+  base?: ReadonlyMap<string | undefined, NuvFormView>,
+): ReadonlyMap<string | undefined, NuvFormView> {
+  let forms: Map<string | undefined, NuvFormView> | undefined;
+  const copied = new Set<NuvFormView>();
+  for (const event of oldestFirst) {
+    const type = event.type;
+    if (!formTypes.has(type)) continue;
+    forms ??= new Map(base);
+    const formId = readText(event.data, "form_id");
+    if (type === EventType.formAsk) {
+      const view = new NuvFormView();
+      copied.add(view);
+      forms.set(formId, view);
+      continue;
+    }
+    let view = forms.get(formId);
+    if (view === undefined) continue;
+    if (!copied.has(view)) {
+      view = Object.assign(new NuvFormView(), view);
+      copied.add(view);
+      forms.set(formId, view);
+    }
+    if (type === EventType.formSubmit) view.submitEvent = event;
+    else if (type === EventType.formError) view.errorEvent = event;
+    else view.okEvent = event;
+  }
+  return forms ?? base ?? new Map();
+}
+
+/** The list from its last element to its first. */
+export function* reversed<T>(list: readonly T[]): Generator<T> {
+  for (let index = list.length - 1; index >= 0; index -= 1) yield list[index] as T;
+}
