@@ -1,0 +1,70 @@
+import { replyTo } from "./demo-replies.js";
+import type { DemoScene, ScriptMessage } from "./demo-script.js";
+import type { NewEvent } from "./wire.js";
+
+/**
+ * Plays the scripted tour in one thread: sends each scene's messages with a pause between
+ * them, answers the user's events, and moves to the next scene once the user has answered.
+ */
+export class DemoConversation {
+  private readonly queue: ScriptMessage[] = [];
+  private timer: NodeJS.Timeout | undefined;
+  private scene = -1;
+  private closed = false;
+
+  /**
+   * @param send stores and pushes one message into the thread
+   * @param scenes the script
+   * @param labels button labels by id, for acknowledging clicks
+   * @param delayMs pause before each message; 0 sends them one after another at once
+   */
+  constructor(
+    private readonly send: (message: ScriptMessage) => void,
+    private readonly scenes: readonly DemoScene[],
+    private readonly labels: ReadonlyMap<string, string>,
+    private readonly delayMs: number,
+  ) {}
+
+  /** Starts the first scene; later calls do nothing. */
+  start(): void {
+    if (this.scene < 0) this.nextScene();
+  }
+
+  /** Answers one event that the user published into the thread. */
+  onUserEvent(event: NewEvent): void {
+    const reply = replyTo(event, this.labels);
+    this.enqueue(reply.messages);
+    const awaits = this.scenes[this.scene]?.awaits;
+    if ((awaits === "answer" && reply.answers) || (awaits === "form" && reply.formAccepted))
+      this.nextScene();
+  }
+
+  /** Stops sending; pending messages are dropped. */
+  close(): void {
+    this.closed = true;
+    clearTimeout(this.timer);
+    this.queue.length = 0;
+  }
+
+  private nextScene(): void {
+    this.scene += 1;
+    const scene = this.scenes[this.scene];
+    if (scene) this.enqueue(scene.messages);
+  }
+
+  private enqueue(messages: readonly ScriptMessage[]): void {
+    if (this.closed) return;
+    this.queue.push(...messages);
+    if (this.timer === undefined) this.schedule();
+  }
+
+  private schedule(): void {
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      const message = this.queue.shift();
+      if (message === undefined || this.closed) return;
+      this.send(message);
+      if (this.queue.length > 0) this.schedule();
+    }, this.delayMs);
+  }
+}

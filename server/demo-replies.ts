@@ -1,0 +1,94 @@
+import { demoFormId, invalidEmailMessage, type ScriptMessage } from "./demo-script.js";
+import { EventType, isWireMap, type NewEvent } from "./wire.js";
+
+/** The demo's answer to one user event. */
+export interface DemoReply {
+  readonly messages: readonly ScriptMessage[];
+  /** The event answers a waiting question (a text, click, upload or form answer). */
+  readonly answers: boolean;
+  /** The event was an accepted answer to the demo's form. */
+  readonly formAccepted: boolean;
+}
+
+const none: DemoReply = { messages: [], answers: false, formAccepted: false };
+/** Longest piece of the user's input that a reply quotes. */
+const maxQuote = 200;
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function quote(text: string): string {
+  return text.length > maxQuote ? `${text.slice(0, maxQuote)}…` : text;
+}
+
+function say(text: string): ScriptMessage {
+  return { from: "bot", event: { type: EventType.say, data: { text } } };
+}
+
+function answered(...messages: ScriptMessage[]): DemoReply {
+  return { messages, answers: true, formAccepted: false };
+}
+
+/** @returns whether the text looks like an e-mail address */
+export function isValidEmail(text: string): boolean {
+  return text.length <= 254 && emailPattern.test(text);
+}
+
+/**
+ * Chooses the bot's answer to a user event: an echo for a text, an acknowledgement for a
+ * click or an upload, the validation of the demo form.
+ * @param labels button labels by button id, for clicks that carry no text
+ */
+export function replyTo(event: NewEvent, labels: ReadonlyMap<string, string>): DemoReply {
+  const data = event.data;
+  switch (event.type) {
+    case EventType.say:
+      return typeof data.text === "string" ? answered(say(`You said: ${quote(data.text)}`)) : none;
+    case EventType.buttonClick: {
+      const id = typeof data.button_id === "string" ? data.button_id : undefined;
+      const label =
+        typeof data.text === "string"
+          ? data.text
+          : id === undefined
+            ? undefined
+            : (labels.get(id) ?? id);
+      return answered(
+        say(label === undefined ? "Got your click." : `You picked “${quote(label)}”.`),
+      );
+    }
+    case EventType.formSubmit:
+      return replyToForm(data);
+    case EventType.image:
+      return answered(say(`Thanks for the picture “${quote(fileName(data.filename))}”.`));
+    case EventType.file:
+      return answered(say(`Thanks, I received “${quote(fileName(data.filename))}”.`));
+    default:
+      return none;
+  }
+}
+
+function replyToForm(data: NewEvent["data"]): DemoReply {
+  if (data.form_id !== demoFormId) return none;
+  const email = isWireMap(data.fields) ? data.fields.email : undefined;
+  if (typeof email !== "string" || !isValidEmail(email)) {
+    const error: ScriptMessage = {
+      from: "bot",
+      event: {
+        type: EventType.formError,
+        data: { form_id: demoFormId, fields: { email: invalidEmailMessage } },
+      },
+    };
+    return { messages: [error], answers: false, formAccepted: false };
+  }
+  const ok: ScriptMessage = {
+    from: "bot",
+    event: { type: EventType.formOk, data: { form_id: demoFormId } },
+  };
+  return {
+    messages: [ok, say(`Thanks! The summary will go to ${quote(email)}.`)],
+    answers: true,
+    formAccepted: true,
+  };
+}
+
+function fileName(value: unknown): string {
+  return typeof value === "string" && value !== "" ? value : "your file";
+}

@@ -1,0 +1,107 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { handleDownload, handleUpload, type BlobContext } from "./blob-routes.js";
+import { demoAsset } from "./demo-assets.js";
+import { answerPreflight, corsHeaders, inertHeaders, sendText } from "./http-headers.js";
+import { serveStatic, type StaticRoute } from "./static-files.js";
+
+/** Folders the static routes serve. */
+export interface StaticRoots {
+  /** The icon set, served under /icon/nuv-mobile/. */
+  readonly icons: string;
+  /** The built module, served under /module/. */
+  readonly module: string;
+  /** The host page and its files, served at / and under /demo/. */
+  readonly demo: string;
+}
+
+const blobUpload = /^\/gateway\/v2\/blob\/([A-Za-z0-9._~-]{1,128})\/blob$/;
+const blobDownload =
+  /^\/gateway\/v2\/blob\/([A-Za-z0-9._~-]{1,128})\/blob\/([A-Za-z0-9]{1,64}\.[A-Za-z0-9+-]{1,32})$/;
+
+/**
+ * Builds the HTTP handler: blob upload and download, the icon set, the module, the host
+ * page and the demo's own pictures and files.
+ */
+export function createRequestHandler(
+  roots: StaticRoots,
+  blobs: BlobContext,
+): (req: IncomingMessage, res: ServerResponse) => void {
+  const icons: StaticRoute = { root: roots.icons, headers: corsHeaders };
+  const module: StaticRoute = {
+    root: roots.module,
+    embeddable: true,
+    notFound: "The module is not built: run npm run build.",
+  };
+  const demo: StaticRoute = { root: roots.demo, notFound: "No host page here yet." };
+
+  const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const method = req.method ?? "GET";
+    const path = (req.url ?? "/").split("?")[0] ?? "/";
+    const read = method === "GET" || method === "HEAD";
+    const headOnly = method === "HEAD";
+    const crossOrigin =
+      path.startsWith("/gateway/v2/blob/") ||
+      path.startsWith("/icon/") ||
+      path.startsWith("/demo-assets/");
+    if (method === "OPTIONS" && crossOrigin) return answerPreflight(res);
+
+    const upload = blobUpload.exec(path);
+    if (upload?.[1] !== undefined) {
+      if (method !== "POST") return notAllowed(res, "POST, OPTIONS");
+      return handleUpload(req, res, upload[1], blobs);
+    }
+    if (!read) return notAllowed(res, "GET, HEAD");
+    const download = blobDownload.exec(path);
+    if (download?.[1] !== undefined && download[2] !== undefined) {
+      return handleDownload(res, download[1], download[2], headOnly, blobs);
+    }
+    if (path.startsWith("/gateway/")) return sendText(res, 404, "Not found", corsHeaders);
+    if (path.startsWith("/icon/nuv-mobile/"))
+      return serveStatic(res, icons, path.slice("/icon/nuv-mobile/".length), headOnly);
+    if (path === "/module") return redirect(res, `/module/${search(req.url)}`);
+    if (path.startsWith("/module/"))
+      return serveStatic(res, module, path.slice("/module/".length), headOnly);
+    if (path === "/") return serveStatic(res, demo, "index.html", headOnly);
+    if (path.startsWith("/demo/"))
+      return serveStatic(res, demo, path.slice("/demo/".length), headOnly);
+    if (path.startsWith("/demo-assets/"))
+      return serveDemoAsset(res, path.slice("/demo-assets/".length), headOnly);
+    return sendText(res, 404, "Not found");
+  };
+
+  return (req, res) => {
+    route(req, res).catch(() => {
+      if (!res.headersSent) sendText(res, 500, "Internal error");
+      else res.destroy();
+    });
+  };
+}
+
+function serveDemoAsset(res: ServerResponse, name: string, headOnly: boolean): void {
+  const asset = demoAsset(name);
+  if (!asset) return sendText(res, 404, "Not found", corsHeaders);
+  res.writeHead(200, {
+    "Content-Type": asset.contentType,
+    "Content-Length": asset.bytes.length,
+    "X-Content-Type-Options": "nosniff",
+    "Cache-Control": "public, max-age=3600",
+    ...inertHeaders,
+    ...corsHeaders,
+  });
+  res.end(headOnly ? undefined : asset.bytes);
+}
+
+/** @returns the query part of a request target, "?" included, or "" */
+function search(target: string | undefined): string {
+  const at = target?.indexOf("?") ?? -1;
+  return target !== undefined && at >= 0 ? target.slice(at) : "";
+}
+
+function notAllowed(res: ServerResponse, allow: string): void {
+  sendText(res, 405, "Method not allowed", { Allow: allow });
+}
+
+function redirect(res: ServerResponse, location: string): void {
+  res.writeHead(301, { Location: location, "Content-Length": 0 });
+  res.end();
+}

@@ -1,0 +1,39 @@
+/**
+ * Switches for tests that make the server misbehave on purpose. All are off by default;
+ * only code that holds the running server object can turn them on.
+ */
+export interface ServerKnobs {
+  /** Milliseconds to wait before sending a socket its connected answer. */
+  connectedDelayMs: number;
+  /** Never send the connected answer while set (sockets then stay silent). */
+  withholdConnected: boolean;
+  /**
+   * Before the connected answer, send a frame that is not MessagePack, a text frame and a
+   * well-formed envelope of an unknown type.
+   */
+  malformedFrameFirst: boolean;
+  /** Refuse socket upgrades with 503 while set. */
+  refuseSockets: boolean;
+  /**
+   * Fail uploads: true answers 500; a status number answers with that status (200 stores
+   * the blob and answers its name, which a client must still treat as a failure).
+   */
+  failUploads: boolean | number;
+  /** Accept upload requests but never answer them. */
+  stallUploads: boolean;
+  /** Cuts every open socket at once, without a closing handshake. */
+  dropSockets(): void;
+}
+
+/** @returns knobs in their default, harmless state, with the given socket cutter */
+export function createKnobs(dropSockets: () => void): ServerKnobs {
+  return {
+    connectedDelayMs: 0,
+    withholdConnected: false,
+    malformedFrameFirst: false,
+    refuseSockets: false,
+    failUploads: false,
+    stallUploads: false,
+    dropSockets,
+  };
+}

@@ -1,0 +1,32 @@
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { loadOrCreateCertificate } from "./certificate.js";
+import { startServer } from "./server.js";
+
+const here = dirname(fileURLToPath(import.meta.url));
+const port = Number(process.env.PORT ?? 8443);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not ${process.env.PORT}`);
+  process.exit(1);
+}
+
+const tls = await loadOrCreateCertificate(join(here, ".cert"));
+const server = await startServer({
+  port,
+  host: process.env.HOST,
+  tls,
+  publicUrl: process.env.PUBLIC_URL,
+});
+const pageUrl = server.url.replace("://127.0.0.1:", "://localhost:");
+console.log(`Nuv conversation server on ${server.url}`);
+console.log(`Host page: ${pageUrl}/`);
+console.log(`Module:    ${pageUrl}/module/`);
+console.log(
+  "The certificate is self-signed: accept it once in the browser, or trust server/.cert/cert.pem.",
+);
+
+const stop = () => {
+  void server.close().then(() => process.exit(0));
+};
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

@@ -1,0 +1,35 @@
+import { describe, expect, it } from "vitest";
+import { ThreadStore } from "./thread-store.js";
+
+// Minted user ids all have one length; these stand-ins keep that property.
+const alice = "user-aaaa";
+const bruno = "user-bbbb";
+const carla = "user-cccc";
+
+describe("ThreadStore", () => {
+  it("gives the creator the thread id as key and anyone else a private thread under that id", () => {
+    const store = new ThreadStore();
+    const own = store.open("ot-1", alice);
+    const foreign = store.open("ot-1", bruno);
+    expect(own).toMatchObject({ created: true, thread: { key: "ot-1", ownerId: alice } });
+    expect(foreign).toMatchObject({
+      created: true,
+      thread: { key: `ot-1~${bruno}`, threadId: "ot-1", ownerId: bruno },
+    });
+    expect(store.open("ot-1", alice)).toEqual({ created: false, thread: own.thread });
+    expect(store.open("ot-1", bruno)).toEqual({ created: false, thread: foreign.thread });
+  });
+
+  it("never hands a private thread to another user who presents its key as a thread id", () => {
+    const store = new ThreadStore();
+    store.open("ot-1", alice);
+    const brunos = store.open("ot-1", bruno).thread;
+    const carlas = store.open(brunos.key, carla).thread;
+    expect(carlas).not.toBe(brunos);
+    expect(carlas.ownerId).toBe(carla);
+  });
+
+  it.each([undefined, "", "x".repeat(201)])("mints an ot- thread id for %s", (presented) => {
+    expect(new ThreadStore().open(presented, alice).thread.threadId).toMatch(/^ot-[0-9a-f-]{36}$/);
+  });
+});

@@ -1,0 +1,80 @@
+import { randomUUID } from "node:crypto";
+import type { StoredEvent, WireMap } from "./wire.js";
+
+/** Anything that takes pushed frames: an admitted socket of the thread. */
+export interface FrameSink {
+  send(frame: Uint8Array): void;
+}
+
+/** One conversation: its events, its speakers and the sockets that watch it. */
+export class Thread {
+  /** Stored events, oldest first. */
+  readonly events: StoredEvent[] = [];
+  /** Participant maps of everyone who spoke here, by user id. */
+  readonly participants = new Map<string, WireMap>();
+  /** Sockets that have had their connected answer and now receive pushes. */
+  readonly sinks = new Set<FrameSink>();
+  /** The latest device event's data, kept apart from the history. */
+  device: WireMap | undefined;
+  /** Heartbeats received, acknowledged without storing each one. */
+  heartbeats = 0;
+
+  /**
+   * @param key the store's key: the thread id, or a private key when another user
+   *   presented a thread id that was already taken
+   * @param threadId the thread id as the client knows it
+   * @param ownerId the user who created the thread
+   */
+  constructor(
+    readonly key: string,
+    readonly threadId: string,
+    readonly ownerId: string,
+  ) {}
+
+  /** @returns the history newest first, the order in which clients expect a batch */
+  newestFirst(): StoredEvent[] {
+    return this.events.slice().reverse();
+  }
+
+  /** @returns the participant maps of the thread as one map */
+  participantMap(): WireMap {
+    return Object.fromEntries(this.participants);
+  }
+}
+
+/** Longest thread id accepted from a client. */
+const maxThreadIdLength = 200;
+
+/** Threads by key, for the life of the process. A thread belongs to the user who created it. */
+export class ThreadStore {
+  private readonly byKey = new Map<string, Thread>();
+
+  /** All threads by key. */
+  get all(): ReadonlyMap<string, Thread> {
+    return this.byKey;
+  }
+
+  /**
+   * Finds the user's thread for the presented id, or creates it. A thread id that another
+   * user owns yields a private thread of this user, never the other user's.
+   * @returns the thread and whether it was created now
+   */
+  open(threadId: string | undefined, userId: string): { thread: Thread; created: boolean } {
+    const id = threadId && threadId.length <= maxThreadIdLength ? threadId : `ot-${randomUUID()}`;
+    // Plain keys never hold "~"; private keys end with their owner's id, and minted user
+    // ids all have one length, so a private key can only ever name its owner's thread.
+    const plain = id.includes("~") ? undefined : this.byKey.get(id);
+    const usePlain = !id.includes("~") && (plain === undefined || plain.ownerId === userId);
+    const key = usePlain ? id : `${id}~${userId}`;
+    const existing = this.byKey.get(key);
+    if (existing) return { thread: existing, created: false };
+    const thread = new Thread(key, id, userId);
+    this.byKey.set(key, thread);
+    return { thread, created: true };
+  }
+
+  /** @returns the thread stored under the key (the thread id for its first owner) */
+  get(key: string): Thread | undefined {
+    return this.byKey.get(key);
+  }
+}
