@@ -1,0 +1,32 @@
+import type { NuvEvent } from "../core/event.js";
+import type { NuvEventStream } from "../core/event-stream.js";
+
+/** A local file handed over for upload, as the composer makes it; the core's blob record fits. */
+export interface ChatBlob {
+  /** The file to upload. */
+  readonly file: File;
+}
+
+/**
+ * What the screens read and call of the session connection. `NuvConnection` has exactly these
+ * members; the gallery and the screen tests hand in a stub instead.
+ */
+export interface ChatConnection {
+  /** The conversation as it stands now. */
+  readonly eventStream: NuvEventStream;
+  /** Whether the server's connected answer has arrived on the current socket. */
+  readonly connected: boolean;
+  /** Whether the host asked for the floating close button. */
+  readonly enableCloseButton: boolean;
+  /** Sends an event created by a card or the composer; nothing shows until the server echoes it. */
+  publishEvent(event: NuvEvent): void;
+  /** Uploads a file, then publishes its image or file event. */
+  postBlobAndPublishEvent(blob: ChatBlob): Promise<void>;
+  /** Asks the host to close the chat. */
+  closeUi(): void;
+  /**
+   * Registers a listener for every change of the connection's state.
+   * @returns the function that removes the listener again
+   */
+  addListener(listener: () => void): () => void;
+}

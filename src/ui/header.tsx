@@ -1,0 +1,47 @@
+import type { JSX } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import type { ChatConnection } from "./chat-connection.js";
+import { NuvIcon } from "./icon.js";
+import { NuvIcons } from "./icons.js";
+
+/** The props of {@link NuvHeader}. */
+export interface NuvHeaderProps {
+  /** The session; only its state at the header's creation counts. */
+  connection: ChatConnection;
+}
+
+/**
+ * The header: takes no room; after its first frame it places the floating close button in a
+ * fixed layer above the chat, when the connection's `enableCloseButton` is true at that moment.
+ * The button belongs to this header: a redraw keeps the one button, and it leaves with the chat.
+ */
+export function NuvHeader({ connection }: NuvHeaderProps): JSX.Element | null {
+  // The connection as it was when the header was created, kept for the header's whole life.
+  const [ownConnection] = useState(connection);
+  const [showButton, setShowButton] = useState(false);
+  useEffect(() => {
+    // Effects run after the frame has been painted: the button comes after the first frame.
+    setShowButton(ownConnection.enableCloseButton);
+  }, [ownConnection]);
+  return showButton ? buildCloseButton(ownConnection) : null;
+}
+
+/**
+ * The floating close button: 30 by 30, round, 5 below the top safe-area inset and 20 from the
+ * right edge, the `close` icon in the default icon colour; a tap asks the host to close the chat.
+ * @param connection the connection whose `closeUi` the tap calls
+ */
+export function buildCloseButton(connection: ChatConnection): JSX.Element {
+  return (
+    <div class="nuv-overlay">
+      <button
+        type="button"
+        class="nuv-close-button"
+        aria-label="Close chat"
+        onClick={() => connection.closeUi()}
+      >
+        <NuvIcon spec={NuvIcons.close} />
+      </button>
+    </div>
+  );
+}
