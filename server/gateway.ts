@@ -15,6 +15,7 @@ import {
   botParticipant,
   userParticipant,
 } from "./participants.js";
+import { parseSocketRequest, type SocketRequest } from "./socket-request.js";
 import { ThreadStore, type FrameSink, type Thread } from "./thread-store.js";
 import {
   Envelope,
@@ -63,14 +64,8 @@ export interface PublishRecord {
   readonly stored: StoredEvent | undefined;
 }
 
-/** Path of the socket endpoint: app id and integration id. */
-const socketPath = /^\/gateway\/v2\/nuv\/([^/]+)\/([^/]+)$/;
-/** App and integration ids: plain names. */
-const idPattern = /^[A-Za-z0-9._~-]{1,128}$/;
-/** Longest query value taken from a socket URL; longer ones count as absent. */
-const maxQueryValue = 1024;
-const queryKeys = ["user_id", "thread_id", "session_token", "magic_link_id", "version"] as const;
-type SocketQuery = Partial<Record<(typeof queryKeys)[number], string>>;
+/** Records kept for tests; the oldest are dropped beyond this, so a long demo stays small. */
+const maxRecords = 10_000;
 
 /**
  * The WebSocket endpoint: admits sockets, answers each with its identity and history,
@@ -99,16 +94,11 @@ export class Gateway {
    */
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     socket.on("error", () => socket.destroy());
-    const url = new URL(req.url ?? "/", "https://localhost");
-    const match = socketPath.exec(url.pathname);
-    const appId = match ? decodeId(match[1]) : undefined;
-    const integrationId = match ? decodeId(match[2]) : undefined;
-    if (appId === undefined || integrationId === undefined) return refuse(socket, "404 Not Found");
+    const request = parseSocketRequest(req.url);
+    if (request === undefined) return refuse(socket, "404 Not Found");
     if (this.knobs.refuseSockets) return refuse(socket, "503 Service Unavailable");
     const assetBase = assetBaseFor(req.headers.host, this.options.publicUrl());
-    this.wss.handleUpgrade(req, socket, head, (ws) => {
-      this.admit(ws, { appId, integrationId, query: url.searchParams, assetBase });
-    });
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.admit(ws, request, assetBase));
   }
 
   /**
@@ -152,18 +142,15 @@ export class Gateway {
     this.wss.close();
   }
 
-  private admit(
-    ws: WebSocket,
-    socket: { appId: string; integrationId: string; query: URLSearchParams; assetBase: string },
-  ): void {
-    const query = readQuery(socket.query);
+  private admit(ws: WebSocket, request: SocketRequest, assetBase: string): void {
+    const { query } = request;
     const identity = this.identities.admit(query.user_id, query.session_token);
     const { thread } = this.threads.open(query.thread_id, identity.userId);
     thread.participants.set(identity.userId, userParticipant());
-    this.connects.push({
-      appId: socket.appId,
-      integrationId: socket.integrationId,
-      query: socket.query,
+    record(this.connects, {
+      appId: request.appId,
+      integrationId: request.integrationId,
+      query: request.params,
       userId: identity.userId,
       minted: identity.minted,
       threadKey: thread.key,
@@ -190,7 +177,7 @@ export class Gateway {
         this.connectedAnswer(thread, identity.userId, identity.sessionToken, query.magic_link_id),
       );
       thread.sinks.add(sink);
-      this.startConversation(thread, socket.assetBase);
+      this.startConversation(thread, assetBase);
     };
     const delay = this.knobs.connectedDelayMs;
     if (delay > 0) {
@@ -255,7 +242,7 @@ export class Gateway {
       this.push(thread, stored, { [userId]: thread.participants.get(userId) ?? userParticipant() });
       this.conversations.get(thread.key)?.onUserEvent(event);
     }
-    this.publishes.push({
+    record(this.publishes, {
       threadKey: thread.key,
       userId,
       requestId: request.requestId,
@@ -302,22 +289,9 @@ export class Gateway {
   }
 }
 
-function decodeId(raw: string | undefined): string | undefined {
-  try {
-    const id = decodeURIComponent(raw ?? "");
-    return idPattern.test(id) ? id : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function readQuery(params: URLSearchParams): SocketQuery {
-  const query: SocketQuery = {};
-  for (const key of queryKeys) {
-    const value = params.get(key);
-    if (value !== null && value !== "" && value.length <= maxQueryValue) query[key] = value;
-  }
-  return query;
+function record<T>(records: T[], entry: T): void {
+  records.push(entry);
+  if (records.length > maxRecords) records.splice(0, records.length - maxRecords);
 }
 
 function refuse(socket: Duplex, status: string): void {

@@ -35,11 +35,6 @@ export class IdentityStore {
     return { ...fresh, minted: true };
   }
 
-  /** @returns whether the user id was minted here */
-  has(userId: string): boolean {
-    return this.tokenHashes.has(userId);
-  }
-
   private verify(userId: string, sessionToken: string): boolean {
     const known = this.tokenHashes.get(userId);
     return known !== undefined && timingSafeEqual(known, hashToken(sessionToken));
