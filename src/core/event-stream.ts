@@ -1,9 +1,12 @@
 import type { NuvEvent, NuvEventMap } from "./event.js";
 import { compareEventKeys } from "./event-id.js";
-import { EventType, hiddenTypes } from "./event-types.js";
+import { EventList } from "./event-list.js";
+import { EventType, hiddenTypes, neverActiveTypes } from "./event-types.js";
 import type { NuvFormView } from "./form-view.js";
 import { readText } from "./map-read.js";
-import { PrepareReplay, PrepareWalk, runRole, shiftNameItem } from "./stream-prepare.js";
+import type { NameNumbering } from "./name-item.js";
+import { PrepareReplay, PrepareWalk, runRole, runRoles } from "./stream-prepare.js";
+import type { RunRole } from "./stream-prepare.js";
 import {
   collectClicks,
   collectForms,
@@ -34,9 +37,9 @@ interface OwnViews {
 
 /** Everything a stream holds, computed by a full build or by a merge. */
 interface StreamParts {
-  readonly events: NuvEvent[];
-  readonly nameIndexes: readonly number[];
-  readonly active: NuvEvent | undefined;
+  readonly events: EventList;
+  readonly numbering: NameNumbering;
+  readonly activeId: string | undefined;
   readonly labels: ReadonlyMap<string, string | undefined>;
   readonly quickReplies: QuickRepliesWalk;
   readonly buttonClicks: ReadonlyMap<string | undefined, boolean>;
@@ -48,7 +51,8 @@ const emptyUserData: ReadonlyMap<string, NuvUserData> = new Map();
 /** Private readers of a stream for the merge, set by the class's static block. */
 let ownViewsOf: (stream: NuvEventStream) => OwnViews;
 let zantUserIdOf: (stream: NuvEventStream) => string | undefined;
-let nameIndexesOf: (stream: NuvEventStream) => readonly number[];
+let numberingOf: (stream: NuvEventStream) => NameNumbering;
+let listOf: (stream: NuvEventStream) => EventList;
 /** Handed from `merge` to the constructor, so the constructor's signature stays the public one. */
 let mergedParts: StreamParts | undefined;
 
@@ -58,8 +62,6 @@ let mergedParts: StreamParts | undefined;
  * Built once, never changed; building it rewrites the display marks of the events it keeps.
  */
 export class NuvEventStream {
-  /** Newest first, one event per id, name items inserted. */
-  readonly events: readonly NuvEvent[];
   readonly userData: ReadonlyMap<string, NuvUserData>;
   /** The event whose quick replies are offered under the newest event. */
   readonly quickRepliesEvent: NuvEvent | undefined;
@@ -67,11 +69,12 @@ export class NuvEventStream {
   readonly buttonClicks: ReadonlyMap<string | undefined, boolean>;
   /** The state of each form, by form id. */
   readonly forms: ReadonlyMap<string | undefined, NuvFormView>;
+  readonly #events: EventList;
   readonly #zantUserId: string | undefined;
   readonly #activeId: string | undefined;
   readonly #labels: ReadonlyMap<string, string | undefined>;
   #own: OwnViews | (() => OwnViews);
-  readonly #nameIndexes: readonly number[];
+  readonly #numbering: NameNumbering;
   #rawEvents: NuvEventMap[] | undefined;
 
   /**
@@ -84,15 +87,15 @@ export class NuvEventStream {
     this.userData = userData;
     const parts = mergedParts ?? buildParts(events, zantUserId);
     mergedParts = undefined;
-    this.events = parts.events;
-    this.#activeId = parts.active?.id;
+    this.#events = parts.events;
+    this.#activeId = parts.activeId;
     this.#labels = parts.labels;
     this.quickRepliesEvent =
       parts.quickReplies.ended === "offer" ? parts.quickReplies.event : undefined;
     this.buttonClicks = parts.buttonClicks;
     this.forms = parts.forms;
     this.#own = parts.own;
-    this.#nameIndexes = parts.nameIndexes;
+    this.#numbering = parts.numbering;
   }
 
   /**
@@ -113,6 +116,24 @@ export class NuvEventStream {
       return new NuvEventStream({ events: [...batch, ...previous.events], zantUserId, userData });
     }
     return new NuvEventStream({ zantUserId, userData });
+  }
+
+  /** Newest first, one event per id, name items inserted. */
+  get events(): readonly NuvEvent[] {
+    return this.#events.toArray();
+  }
+
+  /** The number of items of `events`, without making the list. */
+  get eventCount(): number {
+    return this.#events.length;
+  }
+
+  /**
+   * The item at `index` of `events` (0 is the newest), without making the list: the screens read
+   * only the items they show, so a pushed event costs them the same at any history length.
+   */
+  eventAt(index: number): NuvEvent | undefined {
+    return this.#events.at(index);
   }
 
   /** Whether this user sent the event; never when the server's user id is the empty text. */
@@ -155,25 +176,31 @@ export class NuvEventStream {
   static {
     ownViewsOf = (stream) => stream.#ownViews;
     zantUserIdOf = (stream) => stream.#zantUserId;
-    nameIndexesOf = (stream) => stream.#nameIndexes;
+    numberingOf = (stream) => stream.#numbering;
+    listOf = (stream) => stream.#events;
   }
 }
 
 /** The full build: views over the events as handed, then sort, de-duplicate and lay out. */
 function buildParts(input: readonly NuvEvent[], zantUserId: string | undefined): StreamParts {
-  const sorted = sortNewestFirst(input);
-  const walk = new PrepareWalk(zantUserId);
+  const activeId = firstActiveEvent(input)?.id;
+  const labels = collectLabels(input);
+  const quickReplies = walkQuickReplies(input);
   const buttonClicks = collectClicks(input);
-  for (const event of sorted) walk.step(event);
+  const forms = collectForms(reversed(input));
+  const sorted = sortNewestFirst(input);
+  const roles = runRoles(sorted, zantUserId);
+  const walk = new PrepareWalk();
+  sorted.forEach((event, index) => walk.step(event, roles[index] as RunRole));
   const events = walk.out;
   return {
-    events,
-    nameIndexes: walk.nameIndexes,
-    active: firstActiveEvent(input),
-    labels: collectLabels(input),
-    quickReplies: walkQuickReplies(input),
+    events: EventList.of(events),
+    numbering: walk.numbering,
+    activeId,
+    labels,
+    quickReplies,
     buttonClicks,
-    forms: collectForms(reversed(input)),
+    forms,
     own: () => ({
       labels: collectLabels(events),
       quickReplies: walkQuickReplies(events),
@@ -186,7 +213,8 @@ function buildParts(input: readonly NuvEvent[], zantUserId: string | undefined):
 /**
  * The merge of a batch that is newer than everything the previous stream holds: the batch is
  * laid out on top, and the previous layout is kept from the first event at which the two walks
- * agree, with its name items renumbered. Undefined when the batch does not qualify.
+ * agree, its name items moved down by the batch's size. Undefined when the batch does not
+ * qualify. Everything that can fail is read before any event or name item is changed.
  */
 function mergeParts(
   previous: NuvEventStream,
@@ -194,69 +222,71 @@ function mergeParts(
   zantUserId: string | undefined,
 ): StreamParts | undefined {
   if (zantUserIdOf(previous) !== zantUserId) return undefined;
-  const known = previous.events;
-  const newestKnown = known.find((event) => event.type !== EventType.userName);
+  const known = listOf(previous);
+  const newestKnown = firstServerEvent(known);
   const fresh = sortNewestFirst(batch);
   const oldestFresh = fresh[fresh.length - 1];
   if (newestKnown !== undefined && oldestFresh !== undefined) {
     if (compareEventKeys(oldestFresh.key, newestKnown.key) <= 0) return undefined;
   }
   const own = ownViewsOf(previous);
-
-  // Lay out the batch, then the previous events until both walks have the same run open.
-  const walk = new PrepareWalk(zantUserId);
-  for (const event of fresh) walk.step(event);
-  const replay = new PrepareReplay(zantUserId);
-  let at = 0;
-  for (; at < known.length; at += 1) {
-    const event = known[at] as NuvEvent;
-    if (event.type === EventType.userName) continue;
-    if (walk.openSpeaker === replay.openSpeaker) break;
-    walk.step(event);
-    replay.step(event);
-  }
-  const events = walk.out;
-  const nameIndexes = walk.nameIndexes;
-  const firstKept = nextServerEvent(known, at);
-  if (firstKept !== undefined) {
-    if (runRole(firstKept, zantUserId).isBreak) walk.markNewerCompact();
-    // From here on the layout is the previous one, its name items renumbered by the batch's size.
-    const base = events.length - replay.position;
-    events.length += known.length - replay.position;
-    for (let index = replay.position; index < known.length; index += 1) {
-      events[index + base] = known[index] as NuvEvent;
-    }
-    for (const index of nameIndexesOf(previous)) {
-      if (index < replay.position) continue;
-      const moved = index + base;
-      events[moved] = shiftNameItem(events[moved] as NuvEvent, fresh.length);
-      nameIndexes.push(moved);
-    }
-  }
-
-  const freshOldestFirst = [...reversed(fresh)];
-  return {
-    events,
-    nameIndexes,
-    active: firstActiveEvent(batch) ?? firstActiveEvent(previous.events),
+  // Read before the layout moves the previous name items: an id taken from one of them
+  // must keep naming what it named in the input.
+  const activeId = (firstActiveEvent(batch) ?? firstActiveIn(known))?.id;
+  const views = {
     labels: collectLabels(batch, own.labels),
     quickReplies: walkQuickReplies(batch, own.quickReplies),
     buttonClicks: collectClicks(batch, own.clicks),
     forms: collectForms(reversed(batch), own.forms),
-    own: {
-      labels: collectLabels(fresh, own.labels),
-      quickReplies: walkQuickReplies(fresh, own.quickReplies),
-      clicks: collectClicks(fresh, own.clicks),
-      forms: collectForms(freshOldestFirst, own.forms),
-    },
   };
+  const nextOwn: OwnViews = {
+    labels: collectLabels(fresh, own.labels),
+    quickReplies: walkQuickReplies(fresh, own.quickReplies),
+    clicks: collectClicks(fresh, own.clicks),
+    forms: collectForms([...reversed(fresh)], own.forms),
+  };
+  const freshRoles = runRoles(fresh, zantUserId);
+
+  // Lay out the batch, then the previous events until both walks have the same run open.
+  const numbering = numberingOf(previous);
+  numbering.offset += fresh.length;
+  const walk = new PrepareWalk(numbering);
+  fresh.forEach((event, index) => walk.step(event, freshRoles[index] as RunRole));
+  const replay = new PrepareReplay();
+  let at = 0;
+  let agreeing: NuvEvent | undefined;
+  for (; at < known.length; at += 1) {
+    const event = known.at(at) as NuvEvent;
+    if (event.type === EventType.userName) continue;
+    if (walk.openSpeaker === replay.openSpeaker) {
+      agreeing = event;
+      break;
+    }
+    const role = runRole(event, zantUserId);
+    walk.step(event, role);
+    replay.step(role);
+  }
+  let events = EventList.of(walk.out);
+  if (agreeing !== undefined) {
+    if (runRole(agreeing, zantUserId).isBreak) walk.markNewerCompact();
+    // From here on the layout is the previous one.
+    events = EventList.over(walk.out, known, replay.position);
+  }
+  return { events, numbering, activeId, ...views, own: nextOwn };
 }
 
-/** The first event at or after `from` that is not a name item. */
-function nextServerEvent(events: readonly NuvEvent[], from: number): NuvEvent | undefined {
-  for (let index = from; index < events.length; index += 1) {
-    const event = events[index] as NuvEvent;
+function firstServerEvent(list: EventList): NuvEvent | undefined {
+  for (let index = 0; index < list.length; index += 1) {
+    const event = list.at(index) as NuvEvent;
     if (event.type !== EventType.userName) return event;
+  }
+  return undefined;
+}
+
+function firstActiveIn(list: EventList): NuvEvent | undefined {
+  for (let index = 0; index < list.length; index += 1) {
+    const event = list.at(index) as NuvEvent;
+    if (!neverActiveTypes.has(event.type)) return event;
   }
   return undefined;
 }

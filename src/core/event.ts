@@ -26,6 +26,7 @@ export class NuvEvent {
   /** Set by the event stream: the event's card uses the small gap (8) above it. */
   compactSpacingMark = false;
   #key: EventKey | undefined;
+  readonly #id: string | undefined;
 
   /**
    * @param id the server's id, two integers joined by "-"; absent on events the module creates
@@ -33,10 +34,17 @@ export class NuvEvent {
    * @param data the payload, keyed by text
    */
   constructor(
-    readonly id: string | undefined,
+    id: string | undefined,
     readonly type: string,
     readonly data: NuvMap | undefined,
-  ) {}
+  ) {
+    this.#id = id;
+  }
+
+  /** The server's id: two integers joined by "-"; absent on events the module creates. */
+  get id(): string | undefined {
+    return this.#id;
+  }
 
   /**
    * Builds an event from its map form; further keys are ignored.

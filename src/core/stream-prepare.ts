@@ -1,9 +1,10 @@
-import { NuvEvent } from "./event.js";
+import type { NuvEvent } from "./event.js";
 import { cardTypes, EventType, hiddenTypes } from "./event-types.js";
 import { readText } from "./map-read.js";
+import { NameNumbering, NuvNameItem } from "./name-item.js";
 
 /** How an event takes part in the runs of speakers. */
-interface RunRole {
+export interface RunRole {
   /** The event ends the open run: the user's own visible event, a status line, a hidden event. */
   readonly isBreak: boolean;
   readonly attributed: boolean;
@@ -14,6 +15,7 @@ interface RunRole {
 /**
  * The role of an event in the runs. A click's quick-reply label never matters here: clicks are
  * hidden, so they break a run whatever their text.
+ * @throws TypeError when "user_id" or "text" is not text
  */
 export function runRole(event: NuvEvent, zantUserId: string | undefined): RunRole {
   const user = readText(event.data, "user_id");
@@ -26,21 +28,23 @@ export function runRole(event: NuvEvent, zantUserId: string | undefined): RunRol
   return { isBreak: (visible && self) || !attributed || hidden, attributed, visible, user };
 }
 
+/** The roles of a list of events, all read before anything is changed. */
+export function runRoles(events: readonly NuvEvent[], zantUserId: string | undefined): RunRole[] {
+  return events.map((event) => runRole(event, zantUserId));
+}
+
 /** The walk that lays out sorted events newest to oldest: marks, and name items at run breaks. */
 export class PrepareWalk {
   readonly out: NuvEvent[] = [];
-  /** Where in `out` the name items stand, in ascending order. */
-  readonly nameIndexes: number[] = [];
   /** The user of the open run; undefined when no run is open. */
   openSpeaker: string | undefined;
   /** The number of events kept so far; name item ids are made from it. */
   counter = 0;
 
-  constructor(private readonly zantUserId: string | undefined) {}
+  constructor(readonly numbering = new NameNumbering()) {}
 
   /** Lays out one event: clears and sets its marks, and appends a name item where a run ends. */
-  step(event: NuvEvent): void {
-    const role = runRole(event, this.zantUserId);
+  step(event: NuvEvent, role: RunRole): void {
     event.avatarMark = false;
     event.compactSpacingMark = false;
     if (role.isBreak) {
@@ -63,8 +67,7 @@ export class PrepareWalk {
   }
 
   private appendName(userId: string | undefined): void {
-    this.nameIndexes.push(this.out.length);
-    this.out.push(NuvEvent.createVirtualUserNameEvent(`${this.counter}-0`, userId));
+    this.out.push(new NuvNameItem(this.numbering, this.counter, userId));
   }
 }
 
@@ -76,10 +79,7 @@ export class PrepareReplay {
   position = 0;
   openSpeaker: string | undefined;
 
-  constructor(private readonly zantUserId: string | undefined) {}
-
-  step(event: NuvEvent): void {
-    const role = runRole(event, this.zantUserId);
+  step(role: RunRole): void {
     if (role.isBreak) {
       if (role.attributed) this.position += 1;
       this.openSpeaker = undefined;
@@ -89,14 +89,4 @@ export class PrepareReplay {
     }
     this.position += 1;
   }
-}
-
-/** A name item of an earlier layout moved down by `shift` kept events. */
-export function shiftNameItem(item: NuvEvent, shift: number): NuvEvent {
-  if (shift === 0) return item;
-  const counter = Number.parseInt(item.id ?? "0", 10);
-  return NuvEvent.createVirtualUserNameEvent(
-    `${counter + shift}-0`,
-    readText(item.data, "user_id"),
-  );
 }
