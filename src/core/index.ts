@@ -13,3 +13,39 @@ export {
 } from "./user-data.js";
 export { NuvSettings, type NuvSettingsRecord } from "./settings.js";
 export { isMap, own, readText, readMap, readList, type NuvMap } from "./map-read.js";
+export { NuvConnection, type NuvConnectionEvents } from "./connection.js";
+export {
+  connectionOptions,
+  type ConnectionOptions,
+  type ConnectionOptionsInit,
+} from "./connection-options.js";
+export { EventEmitter, type Listener, type Unsubscribe } from "./event-emitter.js";
+export { NuvUtil, generateNuvIntegrationId } from "./util.js";
+export {
+  resolvePlatform,
+  type NuvPlatform,
+  type NuvWebSocket,
+  type NuvFetch,
+  type NuvHttpResponse,
+  type SocketHandler,
+} from "./platform.js";
+export { MemorySecureStore, StoreKey, type SecureStore } from "./secure-store.js";
+export {
+  NuvCodec,
+  defaultCodecLimits,
+  type CodecLimits,
+  type InboundEnvelope,
+  type ConnectedAnswer,
+  type PushedEvent,
+  type OutgoingEvent,
+} from "./codec.js";
+export { ProtocolError, type ProtocolErrorReason } from "./protocol-error.js";
+export { NuvBlob, NuvFileType, type NuvFile } from "./blob.js";
+export { contentTypeOf, fallbackContentType } from "./blob-upload.js";
+export {
+  timeoutInterval,
+  heartbeatInterval,
+  maxRetryDelay,
+  getRetryTimeoutInterval,
+} from "./intervals.js";
+export { formatDuration } from "./duration.js";

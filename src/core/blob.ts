@@ -1,0 +1,38 @@
+/** A local file as the web platform hands it over: a `File` fits. */
+export interface NuvFile {
+  /** The file's name; any directories in it are dropped by `basename`. */
+  readonly name: string;
+  /** The type the picker reports; not consulted, the content type follows the name. */
+  readonly type?: string;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+/** What a file is: any file, or a photo. */
+export enum NuvFileType {
+  bin = "bin",
+  image = "image",
+}
+
+/** A local file to upload, and whether it is a photo. */
+export class NuvBlob {
+  private constructor(
+    readonly file: NuvFile,
+    readonly fileType: NuvFileType,
+  ) {}
+
+  /** A blob of any kind of file. */
+  static bin(file: NuvFile): NuvBlob {
+    return new NuvBlob(file, NuvFileType.bin);
+  }
+
+  /** A blob of a photo. */
+  static image(file: NuvFile): NuvBlob {
+    return new NuvBlob(file, NuvFileType.image);
+  }
+
+  /** The file's name without its directories. */
+  get basename(): string {
+    const name = this.file.name;
+    return name.slice(Math.max(name.lastIndexOf("/"), name.lastIndexOf("\\")) + 1);
+  }
+}

@@ -1,0 +1,260 @@
+import { Decoder, Encoder, type DecoderOptions } from "@msgpack/msgpack";
+import { EnvelopeType } from "./event-types.js";
+import type { NuvMap } from "./map-read.js";
+import { ProtocolError } from "./protocol-error.js";
+
+/** Limits on incoming frames; every member is optional and has a documented default. */
+export interface CodecLimits {
+  /** Largest frame accepted, in bytes. Default 32 MiB: a long history fits in one answer. */
+  readonly maxFrameBytes?: number;
+  /** Deepest nesting of maps and lists. Default 64. */
+  readonly maxDepth?: number;
+  /** Longest text, in UTF-8 bytes. Default 4 MiB. */
+  readonly maxStrLength?: number;
+  /** Longest byte string. Default 16 MiB. */
+  readonly maxBinLength?: number;
+  /** Most items in one list. Default 1,000,000. */
+  readonly maxArrayLength?: number;
+  /** Most entries in one map. Default 100,000. */
+  readonly maxMapLength?: number;
+}
+
+/** The defaults of `CodecLimits`. */
+export const defaultCodecLimits: Required<CodecLimits> = {
+  maxFrameBytes: 32 * 1024 * 1024,
+  maxDepth: 64,
+  maxStrLength: 4 * 1024 * 1024,
+  maxBinLength: 16 * 1024 * 1024,
+  maxArrayLength: 1_000_000,
+  maxMapLength: 100_000,
+};
+
+/** The server's connected answer, its fields read and checked; event maps are still raw. */
+export interface ConnectedAnswer {
+  readonly zantVersion: string | undefined;
+  readonly zantUserId: string | undefined;
+  readonly userId: string | undefined;
+  readonly sessionToken: string | undefined;
+  /** Event maps, converted by the receiver; empty when missing. */
+  readonly historyEvents: readonly unknown[];
+  /** User id to participant map; undefined when missing. */
+  readonly historyUserData: NuvMap | undefined;
+  /** The magic-link event's map; undefined when missing. */
+  readonly magicLinkEvent: NuvMap | undefined;
+}
+
+/** One event the server pushed, with the sender's display data. */
+export interface PushedEvent {
+  /** The event map, converted by the receiver. */
+  readonly event: unknown;
+  /** User id to participant map; undefined when missing. */
+  readonly userData: NuvMap | undefined;
+}
+
+/** One decoded frame from the server. */
+export type InboundEnvelope =
+  | { readonly kind: "connected"; readonly answer: ConnectedAnswer }
+  | { readonly kind: "publish"; readonly push: PushedEvent }
+  | { readonly kind: "ignored"; readonly type: string };
+
+/** An event as the module publishes it: type and data, no id. */
+export interface OutgoingEvent {
+  readonly type: string;
+  readonly data: NuvMap | undefined;
+}
+
+// The decoder refuses the key "__proto__" (assigning it would replace a map's prototype).
+// Nine-byte keys are read here instead: "__proto__" becomes a private stand-in that the
+// walk after decoding turns back into an own property, so no data is lost.
+const protoBytes = [..."__proto__"].map((char) => char.charCodeAt(0));
+const protoStandIn = `\u0000__proto__\u0000${Math.random().toString(36).slice(2)}`;
+
+class ProtoSafeKeyDecoder {
+  sawProto = false;
+  readonly #plain = new Decoder();
+
+  canBeCached(byteLength: number): boolean {
+    return byteLength === protoBytes.length;
+  }
+
+  decode(bytes: Uint8Array, offset: number, byteLength: number): string {
+    if (protoBytes.every((byte, index) => bytes[offset + index] === byte)) {
+      this.sawProto = true;
+      return protoStandIn;
+    }
+    // Any other nine-byte key: decode it as a stand-alone fixstr with the stock decoder.
+    const fixstr = new Uint8Array(byteLength + 1);
+    fixstr[0] = 0xa0 | byteLength;
+    fixstr.set(bytes.subarray(offset, offset + byteLength), 1);
+    return this.#plain.decode(fixstr) as string;
+  }
+}
+
+/** Turns bytes from the socket into typed envelopes, and outgoing envelopes into bytes. */
+export class NuvCodec {
+  readonly limits: Required<CodecLimits>;
+  readonly #keys = new ProtoSafeKeyDecoder();
+  readonly #decoder: Decoder;
+  readonly #encoder = new Encoder();
+
+  /** @param limits limits on incoming frames; see `defaultCodecLimits` */
+  constructor(limits: CodecLimits = {}) {
+    this.limits = { ...defaultCodecLimits, ...limits };
+    const options: DecoderOptions = {
+      keyDecoder: this.#keys,
+      maxStrLength: this.limits.maxStrLength,
+      maxBinLength: this.limits.maxBinLength,
+      maxArrayLength: this.limits.maxArrayLength,
+      maxMapLength: this.limits.maxMapLength,
+    };
+    this.#decoder = new Decoder(options);
+  }
+
+  /**
+   * Reads one frame.
+   * @param frame the socket message's data: binary as an ArrayBuffer or a byte view
+   * @throws ProtocolError when the frame is not binary, too large, not MessagePack, nested too
+   *   deep, not a map with a text "type" and a map "data", or a known envelope's field is of
+   *   the wrong kind
+   */
+  decode(frame: unknown): InboundEnvelope {
+    const value = this.decodeValue(toBytes(frame));
+    if (!isDecodedMap(value) || typeof value["type"] !== "string" || !isDecodedMap(value["data"])) {
+      throw new ProtocolError(
+        "not-envelope",
+        "A frame is not a map with a text 'type' and a map 'data'.",
+      );
+    }
+    const type = value["type"];
+    const data = value["data"];
+    if (type === EnvelopeType.connected) return { kind: "connected", answer: readAnswer(data) };
+    if (type === EnvelopeType.publish) return { kind: "publish", push: readPush(data) };
+    return { kind: "ignored", type };
+  }
+
+  /**
+   * Decodes MessagePack bytes within the limits; "__proto__" keys stay own data entries.
+   * @throws ProtocolError "too-large", "malformed" or "too-deep"
+   */
+  decodeValue(bytes: Uint8Array): unknown {
+    if (bytes.byteLength > this.limits.maxFrameBytes) {
+      throw new ProtocolError(
+        "too-large",
+        `A frame of ${bytes.byteLength} bytes exceeds the limit of ${this.limits.maxFrameBytes}.`,
+      );
+    }
+    this.#keys.sawProto = false;
+    let value: unknown;
+    try {
+      value = this.#decoder.decode(bytes);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new ProtocolError("malformed", `A frame is not valid MessagePack: ${reason}`);
+    }
+    return settle(value, 0, this.limits.maxDepth, this.#keys.sawProto);
+  }
+
+  /**
+   * The publish envelope of one event, keys in the order "type", "data"; inside "data":
+   * "request_id", "event" (with "type", "data"), "thread_id".
+   */
+  encodePublish(requestId: string, event: OutgoingEvent, threadId: string | undefined): Uint8Array {
+    return this.#encoder.encode({
+      type: EnvelopeType.publish,
+      data: {
+        request_id: requestId,
+        event: { type: event.type, data: event.data ?? null },
+        thread_id: threadId ?? null,
+      },
+    });
+  }
+}
+
+/** Whether a decoded value is a map: a plain object, not a list, bytes, date or extension. */
+function isDecodedMap(value: unknown): value is NuvMap {
+  if (typeof value !== "object" || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+function toBytes(frame: unknown): Uint8Array {
+  if (frame instanceof ArrayBuffer) return new Uint8Array(frame);
+  if (ArrayBuffer.isView(frame)) {
+    return new Uint8Array(frame.buffer, frame.byteOffset, frame.byteLength);
+  }
+  throw new ProtocolError("not-binary", "A frame must be binary.");
+}
+
+/**
+ * Checks the nesting depth and, where the decoder met "__proto__" keys, rebuilds the maps
+ * that hold them with an own "__proto__" entry in its place, keeping the key order.
+ */
+function settle(value: unknown, depth: number, maxDepth: number, restoreProto: boolean): unknown {
+  const isList = Array.isArray(value);
+  if (!isList && !isDecodedMap(value)) return value;
+  if (depth >= maxDepth) {
+    throw new ProtocolError("too-deep", `A frame nests deeper than ${maxDepth} levels.`);
+  }
+  if (isList) {
+    for (let index = 0; index < value.length; index += 1) {
+      value[index] = settle(value[index], depth + 1, maxDepth, restoreProto);
+    }
+    return value;
+  }
+  const map = value as Record<string, unknown>;
+  for (const key of Object.keys(map)) {
+    map[key] = settle(map[key], depth + 1, maxDepth, restoreProto);
+  }
+  if (!restoreProto || !Object.hasOwn(map, protoStandIn)) return map;
+  const rebuilt: Record<string, unknown> = {};
+  for (const key of Object.keys(map)) {
+    const name = key === protoStandIn ? "__proto__" : key;
+    Object.defineProperty(rebuilt, name, {
+      value: map[key],
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return rebuilt;
+}
+
+function textField(data: NuvMap, key: string): string | undefined {
+  const value = Object.hasOwn(data, key) ? data[key] : undefined;
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === "string") return value;
+  throw new ProtocolError("bad-field", `'${key}' of the envelope must be a text.`);
+}
+
+function mapField(data: NuvMap, key: string): NuvMap | undefined {
+  const value = Object.hasOwn(data, key) ? data[key] : undefined;
+  if (value === undefined || value === null) return undefined;
+  if (isDecodedMap(value)) return value;
+  throw new ProtocolError("bad-field", `'${key}' of the envelope must be a map.`);
+}
+
+function listField(data: NuvMap, key: string): readonly unknown[] {
+  const value = Object.hasOwn(data, key) ? data[key] : undefined;
+  if (value === undefined || value === null) return [];
+  if (Array.isArray(value)) return value;
+  throw new ProtocolError("bad-field", `'${key}' of the envelope must be a list.`);
+}
+
+function readAnswer(data: NuvMap): ConnectedAnswer {
+  return {
+    zantVersion: textField(data, "zant_version"),
+    zantUserId: textField(data, "zant_user_id"),
+    userId: textField(data, "user_id"),
+    sessionToken: textField(data, "session_token"),
+    historyEvents: listField(data, "history_events"),
+    historyUserData: mapField(data, "history_user_data"),
+    magicLinkEvent: mapField(data, "magic_link_event"),
+  };
+}
+
+function readPush(data: NuvMap): PushedEvent {
+  return {
+    event: Object.hasOwn(data, "event") ? data["event"] : undefined,
+    userData: mapField(data, "user_data"),
+  };
+}

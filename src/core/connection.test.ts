@@ -1,0 +1,668 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeSocket } from "../../test/support/fake-socket.js";
+import { NuvBlob } from "./blob.js";
+import type { ConnectionOptionsInit } from "./connection-options.js";
+import { NuvConnection, type NuvConnectionEvents } from "./connection.js";
+import { NuvEvent } from "./event.js";
+import type { NuvPlatform } from "./platform.js";
+import { MemorySecureStore } from "./secure-store.js";
+
+const connectedType = "pelu.nuv.entry.ws.connected_request";
+const publishType = "pelu.nuv.entry.ws.publish_request";
+const names: (keyof NuvConnectionEvents)[] = [
+  "connected",
+  "eventStream",
+  "firstConnect",
+  "reconnect",
+  "event",
+  "closeUi",
+];
+const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+const say = (id: string, text = "hi", user = "bot") => ({
+  id,
+  type: "pelu.text.event.say",
+  data: { text, user_id: user },
+});
+const answer = (data: Record<string, unknown> = {}) => ({
+  type: connectedType,
+  data: { zant_version: "2.0", zant_user_id: "z1", user_id: "u1", session_token: "tok-1", ...data },
+});
+const push = (event: unknown, userData?: unknown) => ({
+  type: publishType,
+  data: { event, user_data: userData },
+});
+
+/** Lets every pending promise step run. */
+async function flush(): Promise<void> {
+  for (let index = 0; index < 20; index += 1) await Promise.resolve();
+}
+
+interface HarnessInit {
+  options?: Partial<ConnectionOptionsInit>;
+  stored?: Record<string, string>;
+  platform?: Partial<NuvPlatform>;
+}
+
+function harness({ options = {}, stored = {}, platform = {} }: HarnessInit = {}) {
+  const sockets: FakeSocket[] = [];
+  const lines: string[] = [];
+  const heard: string[] = [];
+  const store = new MemorySecureStore(stored);
+  const connection = new NuvConnection(
+    { zantUrl: "https://chat.example", appId: "app", integrationId: "int", ...options },
+    {
+      webSocket: (url) => {
+        const socket = new FakeSocket(url);
+        sockets.push(socket);
+        return socket;
+      },
+      store,
+      version: async () => "1.2.3",
+      random: () => 0.5,
+      log: (line) => lines.push(line),
+      ...platform,
+    },
+  );
+  for (const name of names) connection.addNuvListener(name, () => heard.push(name));
+  let changes = 0;
+  connection.addListener(() => (changes += 1));
+  const last = (): FakeSocket => {
+    const socket = sockets[sockets.length - 1];
+    if (socket === undefined) throw new Error("no socket was opened");
+    return socket;
+  };
+  const query = (socket = last()) => [...new URL(socket.url).searchParams.entries()];
+  /** Connects, opens the socket and delivers a connected answer. */
+  const connectAndAnswer = async (data: Record<string, unknown> = {}) => {
+    await connection.connect();
+    const socket = last();
+    socket.open();
+    socket.receive(answer(data));
+    return socket;
+  };
+  return {
+    connection,
+    sockets,
+    lines,
+    heard,
+    store,
+    last,
+    query,
+    connectAndAnswer,
+    changes: () => changes,
+  };
+}
+
+describe("the socket URL", () => {
+  it("has no user id or token with an empty store and no host ids, and a new ot- thread", async () => {
+    const h = harness();
+    await h.connection.connect();
+    const url = new URL(h.last().url);
+    expect(h.last().url.split("?")[0]).toBe("wss://chat.example:443/gateway/v2/nuv/app/int");
+    expect(h.query().map(([key]) => key)).toEqual(["thread_id", "version"]);
+    expect(url.searchParams.get("thread_id")).toMatch(/^ot-/);
+    expect(url.searchParams.get("thread_id")?.slice(3)).toMatch(uuid);
+    expect(url.searchParams.get("version")).toBe("1.2.3");
+  });
+
+  it.each([
+    ["https://chat.example/x", "wss://chat.example:443/x/gateway/v2/nuv/app/int"],
+    ["http://chat.example", "wss://chat.example:80/gateway/v2/nuv/app/int"],
+    ["https://chat.example:8443", "wss://chat.example:8443/gateway/v2/nuv/app/int"],
+  ])("turns the base %s into %s", async (zantUrl, address) => {
+    const h = harness({ options: { zantUrl } });
+    await h.connection.connect();
+    expect(h.last().url.split("?")[0]).toBe(address);
+  });
+
+  it("encodes the ids as single path segments", async () => {
+    const h = harness({ options: { appId: "a/../b", integrationId: "i?x=1" } });
+    await h.connection.connect();
+    expect(h.last().url.split("?")[0]).toBe(
+      "wss://chat.example:443/gateway/v2/nuv/a%2F..%2Fb/i%3Fx%3D1",
+    );
+  });
+
+  it("carries every query key in order, the magic link only on the first connect", async () => {
+    const h = harness({
+      options: { userId: "hu", threadId: "ht", sessionToken: "hs", magicLinkId: "m 1" },
+    });
+    await h.connectAndAnswer();
+    expect(h.query()).toEqual([
+      ["user_id", "hu"],
+      ["thread_id", "ht"],
+      ["session_token", "hs"],
+      ["magic_link_id", "m 1"],
+      ["version", "1.2.3"],
+    ]);
+    h.last().end();
+    await h.connection.connect();
+    expect(h.query().map(([key]) => key)).toEqual([
+      "user_id",
+      "thread_id",
+      "session_token",
+      "version",
+    ]);
+  });
+
+  // Fixed fault: an empty store used to throw away the ids the host handed over.
+  it.each([
+    [{}, { user_id: "hu", thread_id: "ht", session_token: "hs" }],
+    [
+      { nuvUserId: "su", nuvThreadId: "st", nuvSessionToken: "ss" },
+      { user_id: "su", thread_id: "st", session_token: "ss" },
+    ],
+    [{ nuvThreadId: "st" }, { user_id: "hu", thread_id: "st", session_token: "hs" }],
+  ])("with the store %j uses %j", async (stored, expected) => {
+    const h = harness({ stored, options: { userId: "hu", threadId: "ht", sessionToken: "hs" } });
+    await h.connection.connect();
+    const params = Object.fromEntries(h.query());
+    expect({
+      user_id: params["user_id"],
+      thread_id: params["thread_id"],
+      session_token: params["session_token"],
+    }).toEqual(expected);
+  });
+});
+
+describe("the connected answer", () => {
+  it("emits connected, eventStream, firstConnect, publishes page-open first and stores the ids", async () => {
+    const h = harness({ options: { url: "https://shop/p", referrer: "r", pageContext: { a: 1 } } });
+    let sentAtStream: string[] = [];
+    h.connection.addNuvListener("eventStream", () => (sentAtStream = h.last().sentTypes()));
+    const socket = await h.connectAndAnswer({
+      history_events: [say("1-0"), say("2-0")],
+      history_user_data: { bot: { name: "Bot" } },
+    });
+    expect(h.heard).toEqual(["connected", "eventStream", "firstConnect"]);
+    expect(sentAtStream).toEqual(["pelu.session.event.page.open"]);
+    expect(h.connection.connected).toBe(true);
+    expect(h.connection.eventStream.events.map((event) => event.id)).toContain("2-0");
+    expect(h.connection.eventStream.userData.get("bot")?.name).toBe("Bot");
+    expect(h.changes()).toBe(1);
+    expect(h.lines).toContain("CONNECTED zant-v2.0");
+    expect([h.connection.zantUserId, h.connection.userId, h.connection.sessionToken]).toEqual([
+      "z1",
+      "u1",
+      "tok-1",
+    ]);
+    await flush();
+    expect(h.store.snapshot()).toEqual({
+      nuvUserId: "u1",
+      nuvThreadId: h.connection.threadId,
+      nuvSessionToken: "tok-1",
+    });
+    const [frame] = socket.frames();
+    expect(Object.keys(frame ?? {})).toEqual(["type", "data"]);
+    expect(frame?.type).toBe(publishType);
+    expect(Object.keys(frame?.data ?? {})).toEqual(["request_id", "event", "thread_id"]);
+    expect(frame?.data.request_id).toMatch(uuid);
+    expect(frame?.data.thread_id).toBe(h.connection.threadId);
+    expect(Object.keys(frame?.data.event ?? {})).toEqual(["type", "data"]);
+    expect(Object.entries(frame?.data.event.data ?? {})).toEqual([
+      ["context", { a: 1 }],
+      ["magic_link_ok", null],
+      ["referrer", "r"],
+      ["url", "https://shop/p"],
+    ]);
+  });
+
+  it("publishes the magic-link event once, right after page-open", async () => {
+    const magic = { type: "pelu.magic", data: { k: "v" } };
+    const h = harness();
+    const first = await h.connectAndAnswer({ magic_link_event: magic });
+    expect(first.sentTypes()).toEqual(["pelu.session.event.page.open", "pelu.magic"]);
+    first.end();
+    const second = await h.connectAndAnswer({ magic_link_event: magic });
+    expect(second.sentTypes()).toEqual([]);
+  });
+
+  it.each([
+    ["an empty history", [], ["connected"]],
+    ["the held history again", [say("1-0")], ["connected"]],
+    [
+      "a history that adds events",
+      [say("1-0"), say("2-0")],
+      ["connected", "eventStream", "reconnect"],
+    ],
+  ])("on a later socket with %s emits %j", async (_, history, expected) => {
+    const h = harness();
+    const first = await h.connectAndAnswer({ history_events: [say("1-0")] });
+    first.end();
+    h.heard.length = 0;
+    const second = await h.connectAndAnswer({ history_events: history });
+    expect(h.heard).toEqual(expected);
+    expect(second.sentTypes()).not.toContain("pelu.session.event.page.open");
+  });
+
+  it("on a first connect with an empty history emits connected alone", async () => {
+    const h = harness();
+    await h.connectAndAnswer();
+    expect(h.heard).toEqual(["connected"]);
+  });
+
+  it("publishes the device event after page-open only with a push token", async () => {
+    const withToken = harness({ options: { deviceId: "d1", deviceToken: "t1" } });
+    const socket = await withToken.connectAndAnswer();
+    expect(socket.sentTypes()).toEqual(["pelu.session.event.page.open", "pelu.nuv.event.device"]);
+    expect(socket.frames()[1]?.data.event.data).toEqual({
+      device_id: "d1",
+      device_token: "t1",
+      platform: "unsupported",
+    });
+    const without = harness({ options: { deviceId: "d1" } });
+    expect((await without.connectAndAnswer()).sentTypes()).toEqual([
+      "pelu.session.event.page.open",
+    ]);
+    expect(without.connection.heartbeatTimer).toBeUndefined();
+  });
+});
+
+describe("pushed events", () => {
+  it("emit eventStream then event, and a known event pushed again changes nothing", async () => {
+    const h = harness();
+    const socket = await h.connectAndAnswer();
+    h.heard.length = 0;
+    let payload: NuvConnectionEvents["event"] | undefined;
+    h.connection.addNuvListener("event", (received) => (payload = received));
+    socket.receive(push(say("5-1", "hello"), { bot: { name: "Bot" } }));
+    expect(h.heard).toEqual(["eventStream", "event"]);
+    expect(payload?.event.id).toBe("5-1");
+    expect(payload?.eventStream).toBe(h.connection.eventStream);
+    const stream = h.connection.eventStream;
+    socket.receive(push(say("5-1", "hello"), { bot: { name: "Other" } }));
+    expect(h.heard).toEqual(["eventStream", "event"]);
+    expect(h.connection.eventStream).toBe(stream);
+    expect(stream.userData.get("bot")?.name).toBe("Bot");
+  });
+
+  it.each([
+    ["a text frame", (socket: FakeSocket) => socket.receiveRaw("not binary")],
+    [
+      "bytes that are not MessagePack",
+      (socket: FakeSocket) => socket.receiveRaw(new Uint8Array([0xc1])),
+    ],
+    ["a map without data", (socket: FakeSocket) => socket.receive({ type: publishType })],
+    ["an event without type", (socket: FakeSocket) => socket.receive(push({ id: "3-0" }))],
+    [
+      "a bad participant",
+      (socket: FakeSocket) => socket.receive(push(say("3-0"), { bot: { name: 5 } })),
+    ],
+    ["an unorderable id", (socket: FakeSocket) => socket.receive(push(say("x")))],
+  ])("abandon %s and handle the next frame", async (_, send) => {
+    const h = harness();
+    const socket = await h.connectAndAnswer();
+    h.heard.length = 0;
+    send(socket);
+    expect(h.heard).toEqual([]);
+    expect(h.lines.filter((line) => line.startsWith("DROPPED FRAME "))).toHaveLength(1);
+    socket.receive(push(say("4-0")));
+    expect(h.heard).toEqual(["eventStream", "event"]);
+    expect(socket.readyState).toBe(1);
+  });
+
+  it("names the missing type in the log of an abandoned frame", async () => {
+    const h = harness();
+    const socket = await h.connectAndAnswer();
+    socket.receive(push({ id: "3-0" }));
+    expect(h.lines).toContain("DROPPED FRAME Cannot create an NuvEvent with an empty 'type'.");
+  });
+
+  it("ignores frames of other envelope types", async () => {
+    const h = harness();
+    const socket = await h.connectAndAnswer();
+    h.heard.length = 0;
+    socket.receive({ type: "pelu.other", data: { event: say("9-0") } });
+    expect(h.heard).toEqual([]);
+  });
+});
+
+describe("time-out, heartbeat and retry", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("closes a socket without answer after 3 s and retries after the backoff delay", async () => {
+    const h = harness();
+    await h.connection.connect();
+    h.last().open();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(h.sockets).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.lines).toEqual([
+      "Listening wss://chat.example:443/gateway/v2/nuv/app/int",
+      "TIMEOUT 0:00:03.000000",
+      "DONE",
+      "RETRYING 0 0:00:00.010000",
+    ]);
+    expect(h.changes()).toBe(1);
+    await vi.advanceTimersByTimeAsync(10);
+    await flush();
+    expect(h.sockets).toHaveLength(2);
+    expect(h.connection.retryCount).toBe(1);
+    expect(h.connection.timeoutTimer).toBeDefined();
+  });
+
+  it("keeps growing the delay across connected sockets; disconnect starts again at 10 ms", async () => {
+    const h = harness();
+    for (let count = 0; count < 3; count += 1) {
+      const socket = await h.connectAndAnswer();
+      socket.end();
+      await vi.advanceTimersByTimeAsync(0);
+      h.connection.disconnect();
+      await flush();
+    }
+    expect(h.lines.filter((line) => line.startsWith("RETRYING"))).toEqual([
+      "RETRYING 0 0:00:00.010000",
+      "RETRYING 0 0:00:00.010000",
+      "RETRYING 0 0:00:00.010000",
+    ]);
+    h.lines.length = 0;
+    await h.connectAndAnswer();
+    h.last().end();
+    await vi.advanceTimersByTimeAsync(10);
+    await flush();
+    h.last().open();
+    h.last().receive(answer());
+    h.last().end();
+    await flush();
+    expect(h.lines.filter((line) => line.startsWith("RETRYING"))).toEqual([
+      "RETRYING 0 0:00:00.010000",
+      "RETRYING 1 0:00:00.020000",
+    ]);
+  });
+
+  it("sends a heartbeat every 5 s while connected with a push token, and stops at the end", async () => {
+    const h = harness({ options: { deviceId: "d1", deviceToken: "t1" } });
+    const socket = await h.connectAndAnswer();
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(socket.sentTypes()).not.toContain("pelu.nuv.event.device.heartbeat");
+    await vi.advanceTimersByTimeAsync(5001);
+    const beats = socket
+      .frames()
+      .filter((f) => f.type === publishType && f.data.event.type.endsWith("heartbeat"));
+    expect(beats.map((frame) => frame.data.event.data)).toEqual([
+      { device_id: "d1" },
+      { device_id: "d1" },
+    ]);
+    expect(h.lines.filter((line) => line.startsWith("HEARTBEAT"))).toEqual([
+      "HEARTBEAT d1",
+      "HEARTBEAT d1",
+    ]);
+    socket.end();
+    expect(h.connection.heartbeatTimer).toBeUndefined();
+  });
+
+  it("sends no heartbeat without a push token", async () => {
+    const h = harness({ options: { deviceId: "d1" } });
+    const socket = await h.connectAndAnswer();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(socket.sentTypes()).toEqual(["pelu.session.event.page.open"]);
+  });
+
+  it("logs a socket error and stops the timers; the end starts the retry", async () => {
+    const h = harness({ options: { deviceToken: "t1" } });
+    const socket = await h.connectAndAnswer();
+    socket.fail("reset by peer");
+    expect(h.lines).toContain("ERROR reset by peer");
+    expect(h.connection.heartbeatTimer).toBeUndefined();
+    expect(h.connection.connected).toBe(true);
+    socket.end();
+    expect(h.connection.connected).toBe(false);
+    expect(h.lines.slice(-2)).toEqual(["DONE", "RETRYING 0 0:00:00.010000"]);
+  });
+
+  // Fixed fault: a disconnect during the retry wait used to let the pending connect open a socket.
+  it("opens no socket after a disconnect during the retry wait", async () => {
+    const h = harness();
+    const socket = await h.connectAndAnswer();
+    socket.end();
+    h.connection.disconnect();
+    await vi.advanceTimersByTimeAsync(1000);
+    await flush();
+    expect(h.sockets).toHaveLength(1);
+  });
+});
+
+describe("the session's lifetime", () => {
+  // Fixed fault: a disconnect while connect() waited still opened a socket afterwards.
+  it.each(["store", "version"])(
+    "opens no socket after a disconnect while waiting for the %s",
+    async (what) => {
+      let release: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const store = new MemorySecureStore();
+      const platform: Partial<NuvPlatform> =
+        what === "store"
+          ? {
+              store: {
+                ...store,
+                read: async () => (await gate, undefined),
+                write: store.write.bind(store),
+                deleteAll: store.deleteAll.bind(store),
+              },
+            }
+          : { version: async () => (await gate, "1") };
+      const h = harness({ platform });
+      const connecting = h.connection.connect();
+      h.connection.disconnect();
+      release();
+      await connecting;
+      expect(h.sockets).toHaveLength(0);
+    },
+  );
+
+  // Fixed fault: two connects could leave two sockets open, the older one still handled.
+  it("keeps at most one socket and ignores the events of a replaced one", async () => {
+    const h = harness();
+    await Promise.all([h.connection.connect(), h.connection.connect()]);
+    expect(h.sockets).toHaveLength(1);
+    const old = await h.connectAndAnswer();
+    expect(h.sockets[0]?.closeCalls).toBe(1);
+    await h.connection.connect();
+    const current = h.last();
+    expect(h.sockets).toHaveLength(3);
+    expect(old.closeCalls).toBe(1);
+    h.heard.length = 0;
+    h.lines.length = 0;
+    old.receive(push(say("8-0")));
+    old.end();
+    await flush();
+    expect(h.heard).toEqual([]);
+    expect(h.lines).toEqual([]);
+    expect(current.readyState).toBe(0);
+  });
+
+  it("log-out clears the identity, empties the store, and the next connect is a first connect", async () => {
+    const h = harness({ options: { userId: "hu", magicLinkId: "m1" } });
+    await h.connectAndAnswer({ history_events: [say("1-0")] });
+    const firstThread = h.connection.threadId;
+    await flush();
+    h.heard.length = 0;
+    h.connection.disconnect(true);
+    expect(h.heard).toEqual(["eventStream"]);
+    expect(h.connection.eventStream.events).toEqual([]);
+    expect([h.connection.userId, h.connection.sessionToken, h.connection.zantUserId]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    await flush();
+    expect(h.store.snapshot()).toEqual({});
+    expect(h.connection.shouldReconnect).toBe(false);
+    expect(h.connection.connected).toBe(false);
+    expect(h.connection.isFirstConnect).toBe(true);
+    const socket = await h.connectAndAnswer();
+    expect(h.query(socket).map(([key]) => key)).toEqual(["thread_id", "version"]);
+    expect(h.connection.threadId).not.toBe(firstThread);
+    expect(socket.sentTypes()).toEqual(["pelu.session.event.page.open"]);
+  });
+
+  it("dispose drops every listener and closes the socket", async () => {
+    const h = harness();
+    const socket = await h.connectAndAnswer();
+    h.heard.length = 0;
+    h.connection.dispose();
+    await flush();
+    expect(socket.readyState).toBe(3);
+    h.connection.closeUi();
+    expect(h.heard).toEqual([]);
+    expect(h.changes()).toBe(1);
+    await h.connection.connect();
+    expect(h.sockets).toHaveLength(1);
+  });
+
+  it("closeUi emits closeUi; removed listeners are not called", async () => {
+    const h = harness();
+    let calls = 0;
+    const remove = h.connection.addListener(() => (calls += 1));
+    const removeNuv = h.connection.addNuvListener("closeUi", () => (calls += 10));
+    h.connection.closeUi();
+    expect(h.heard).toEqual(["closeUi"]);
+    remove();
+    removeNuv();
+    h.connection.closeUi();
+    await h.connectAndAnswer();
+    expect(calls).toBe(10);
+  });
+});
+
+// Fixed fault: events published while the socket was down were lost, and before the first
+// socket publishEvent threw.
+describe("events published while no socket is confirmed", () => {
+  it("are kept in order and sent once after the next answer's own publications", async () => {
+    const h = harness({ options: { deviceToken: "t1" } });
+    h.connection.publishEvent(NuvEvent.createSayEvent("a"));
+    await h.connection.connect();
+    h.last().open();
+    h.connection.publishEvent(NuvEvent.createSayEvent("b"));
+    h.last().receive(answer({ magic_link_event: { type: "pelu.magic" } }));
+    h.connection.publishEvent(NuvEvent.createSayEvent("c"));
+    const first = h.last();
+    expect(first.sentTypes()).toEqual([
+      "pelu.session.event.page.open",
+      "pelu.magic",
+      "pelu.nuv.event.device",
+      "pelu.text.event.say",
+      "pelu.text.event.say",
+      "pelu.text.event.say",
+    ]);
+    expect(
+      first
+        .frames()
+        .slice(3)
+        .map((frame) => frame.data.event.data["text"]),
+    ).toEqual(["a", "b", "c"]);
+    first.end();
+    h.connection.publishEvent(NuvEvent.createSayEvent("d"));
+    const second = await h.connectAndAnswer();
+    expect(
+      second.frames().map((frame) => frame.data.event.data["text"] ?? frame.data.event.type),
+    ).toEqual(["pelu.nuv.event.device", "d"]);
+    second.end();
+    const third = await h.connectAndAnswer();
+    expect(third.sentTypes()).toEqual(["pelu.nuv.event.device"]);
+  });
+
+  it("are dropped by log-out", async () => {
+    const h = harness();
+    h.connection.publishEvent(NuvEvent.createSayEvent("secret"));
+    h.connection.disconnect(true);
+    const socket = await h.connectAndAnswer();
+    expect(socket.sentTypes()).toEqual(["pelu.session.event.page.open"]);
+  });
+
+  it("keep their order when a listener of the answer publishes", async () => {
+    const h = harness();
+    h.connection.addNuvListener("firstConnect", () =>
+      h.connection.publishEvent(NuvEvent.createSayEvent("from listener")),
+    );
+    h.connection.publishEvent(NuvEvent.createSayEvent("early"));
+    const socket = await h.connectAndAnswer({ history_events: [say("1-0")] });
+    expect(
+      socket
+        .frames()
+        .slice(1)
+        .map((frame) => frame.data.event.data["text"]),
+    ).toEqual(["early", "from listener"]);
+  });
+});
+
+describe("log lines", () => {
+  // Fixed fault: "Listening " printed the socket URL with the session token in its query.
+  it("never carry the session token", async () => {
+    const h = harness({ stored: { nuvSessionToken: "tok-secret" }, options: { deviceToken: "t" } });
+    const socket = await h.connectAndAnswer({ session_token: "tok-secret" });
+    expect(socket.url).toContain("session_token=tok-secret");
+    expect(h.lines[0]).toBe("Listening wss://chat.example:443/gateway/v2/nuv/app/int");
+    socket.fail("boom");
+    socket.end();
+    expect(h.lines.join("\n")).not.toContain("tok-secret");
+  });
+});
+
+describe("postBlobAndPublishEvent", () => {
+  const file = (name: string, bytes = [1, 2, 3]) => ({
+    name,
+    arrayBuffer: async () => new Uint8Array(bytes).buffer,
+  });
+
+  function uploading(status: number, body: string) {
+    const requests: {
+      url: string;
+      init: { headers: Record<string, string>; body: ArrayBuffer };
+    }[] = [];
+    const fetch: NuvPlatform["fetch"] = async (url, init) => {
+      requests.push({ url, init });
+      return { status, text: async () => body };
+    };
+    return { requests, h: harness({ platform: { fetch } }) };
+  }
+
+  it.each([
+    [NuvBlob.image(file("dir/pic.jpg")), "image/jpeg", "pelu.image.event", "pic.jpg"],
+    [NuvBlob.bin(file("photo.png")), "image/png", "pelu.file.event", "photo.png"],
+    [
+      NuvBlob.bin(file("notes.unknownext")),
+      "application/octet-stream",
+      "pelu.file.event",
+      "notes.unknownext",
+    ],
+  ])("uploads %o as %s and publishes a %s", async (blob, contentType, type, filename) => {
+    const { requests, h } = uploading(201, "abc-1.bin");
+    const socket = await h.connectAndAnswer();
+    await h.connection.postBlobAndPublishEvent(blob);
+    expect(requests).toHaveLength(1);
+    expect(requests[0]?.url).toBe("https://chat.example/gateway/v2/blob/app/blob");
+    expect(requests[0]?.init.headers).toEqual({ "Content-Type": contentType });
+    expect([...new Uint8Array(requests[0]?.init.body ?? new ArrayBuffer(0))]).toEqual([1, 2, 3]);
+    const frame = socket.frames().at(-1);
+    expect(frame?.data.event).toEqual({
+      type,
+      data: { url: "https://chat.example/gateway/v2/blob/app/blob/abc-1.bin", filename },
+    });
+  });
+
+  it("encodes the stored name as one path segment", async () => {
+    const { h } = uploading(201, "../x?y#z");
+    expect(await h.connection.postBlob(NuvBlob.bin(file("a.txt")))).toBe(
+      "https://chat.example/gateway/v2/blob/app/blob/..%2Fx%3Fy%23z",
+    );
+  });
+
+  it.each([200, 500])(
+    "fails with Upload error on status %i and publishes nothing",
+    async (status) => {
+      const { h } = uploading(status, "name");
+      const socket = await h.connectAndAnswer();
+      await expect(
+        h.connection.postBlobAndPublishEvent(NuvBlob.image(file("a.jpg"))),
+      ).rejects.toThrow(new Error("Upload error"));
+      expect(socket.sentTypes()).toEqual(["pelu.session.event.page.open"]);
+    },
+  );
+});

@@ -1,0 +1,549 @@
+import { NuvFileType, type NuvBlob } from "./blob.js";
+import { uploadBlob } from "./blob-upload.js";
+import { NuvCodec, type ConnectedAnswer, type PushedEvent } from "./codec.js";
+import type { ConnectionOptionsInit } from "./connection-options.js";
+import { formatDuration } from "./duration.js";
+import { describeError } from "./error-text.js";
+import { NuvEvent } from "./event.js";
+import { EventEmitter, type Listener, type Unsubscribe } from "./event-emitter.js";
+import { NuvEventStream } from "./event-stream.js";
+import { getRetryTimeoutInterval, heartbeatInterval, timeoutInterval } from "./intervals.js";
+import type { NuvMap } from "./map-read.js";
+import { resolvePlatform, type NuvPlatform, type NuvWebSocket } from "./platform.js";
+import { StoreKey, type SecureStore } from "./secure-store.js";
+import { socketAddress, socketUrl } from "./socket-url.js";
+import { userDataFromMap, type NuvUserData } from "./user-data.js";
+import { generateNuvIntegrationId, NuvUtil } from "./util.js";
+
+/** The named notifications of a connection and their payloads. */
+export interface NuvConnectionEvents {
+  /** A connected answer arrived; emitted before anything else of it is handled. */
+  connected: Record<string, never>;
+  /** The current event stream was replaced. */
+  eventStream: { readonly eventStream: NuvEventStream };
+  /** The first connect's history changed the stream. */
+  firstConnect: { readonly eventStream: NuvEventStream };
+  /** A later connect's history changed the stream. */
+  reconnect: { readonly eventStream: NuvEventStream };
+  /** A pushed event changed the stream. */
+  event: { readonly event: NuvEvent; readonly eventStream: NuvEventStream };
+  /** The user asked to close the chat. */
+  closeUi: Record<string, never>;
+}
+
+type TimeoutHandle = ReturnType<typeof setTimeout>;
+type IntervalHandle = ReturnType<typeof setInterval>;
+
+/** The readyState of an open WebSocket. */
+const socketOpen = 1;
+
+/**
+ * The one live session with the conversation server: a WebSocket of MessagePack envelopes,
+ * the stored identity, the current event stream, heartbeat, connect time-out, reconnection
+ * with backoff, and the blob upload. Everything runs on one thread; nothing here blocks.
+ */
+export class NuvConnection {
+  readonly zantUrl: string;
+  readonly appId: string;
+  readonly integrationId: string;
+  readonly pageContext: NuvMap | undefined;
+  readonly url: string | undefined;
+  readonly referrer: string | undefined;
+  readonly deviceId: string | undefined;
+  /** The push token; its presence switches the device event and the heartbeat on. */
+  readonly deviceToken: string | undefined;
+  /** Whether the chat header shows the close button. */
+  readonly enableCloseButton: boolean;
+  /** The upload endpoint. */
+  readonly blobUrl: string;
+  /** The named notifications. */
+  readonly emitter: EventEmitter<NuvConnectionEvents>;
+  /** Where the user's identifiers persist. */
+  readonly storage: SecureStore;
+
+  readonly #platform: NuvPlatform;
+  readonly #codec = new NuvCodec();
+  readonly #address: string;
+  readonly #changeListeners: { readonly listener: () => void }[] = [];
+  #magicLinkId: string | undefined;
+  #userId: string | undefined;
+  #threadId: string | undefined;
+  #sessionToken: string | undefined;
+  #zantUserId: string | undefined;
+  #isFirstConnect = true;
+  #shouldReconnect = false;
+  #retryCount = 0;
+  #connected = false;
+  #heartbeatTimer: IntervalHandle | undefined;
+  #timeoutTimer: TimeoutHandle | undefined;
+  #channel: NuvWebSocket | undefined;
+  #eventStream = new NuvEventStream();
+  /** Events published while no confirmed socket was there, oldest first. */
+  #pending: NuvEvent[] = [];
+  /** Counts connects and disconnects: a step that finds it changed is stale and stops. */
+  #attempt = 0;
+  /** The attempt whose `connect()` is still reading the store or the version. */
+  #opening: number | undefined;
+  #retryWait: { readonly timer: TimeoutHandle; readonly resolve: () => void } | undefined;
+  #disposed = false;
+
+  /**
+   * @param options the host's connect parameters
+   * @param platform members that replace the defaults (socket, store, version, OS, random,
+   *   HTTP, log)
+   */
+  constructor(options: ConnectionOptionsInit, platform: Partial<NuvPlatform> = {}) {
+    this.zantUrl = options.zantUrl;
+    this.appId = options.appId;
+    this.integrationId = options.integrationId;
+    this.pageContext = options.pageContext;
+    this.url = options.url;
+    this.referrer = options.referrer;
+    this.deviceId = options.deviceId;
+    this.deviceToken = options.deviceToken;
+    this.enableCloseButton = options.enableCloseButton ?? true;
+    this.#magicLinkId = options.magicLinkId;
+    this.#userId = options.userId;
+    this.#threadId = options.threadId;
+    this.#sessionToken = options.sessionToken;
+    this.#platform = resolvePlatform(platform);
+    this.storage = this.#platform.store;
+    this.emitter = new EventEmitter((line) => this.#platform.log(line));
+    this.blobUrl = `${options.zantUrl}/gateway/v2/blob/${encodeURIComponent(options.appId)}/blob`;
+    this.#address = socketAddress(options.zantUrl, options.appId, options.integrationId);
+  }
+
+  /** Sent on the first connect; cleared by log-out. */
+  get magicLinkId(): string | undefined {
+    return this.#magicLinkId;
+  }
+  /** The user's id: stored, else handed over, then the server's. */
+  get userId(): string | undefined {
+    return this.#userId;
+  }
+  /** The conversation thread: stored, else handed over, else a new one at connect. */
+  get threadId(): string | undefined {
+    return this.#threadId;
+  }
+  get sessionToken(): string | undefined {
+    return this.#sessionToken;
+  }
+  /** The server's id of this user, from the connected answer. */
+  get zantUserId(): string | undefined {
+    return this.#zantUserId;
+  }
+  /** Whether the next connected answer is the first since construction or log-out. */
+  get isFirstConnect(): boolean {
+    return this.#isFirstConnect;
+  }
+  /** Whether a socket that ends is retried. */
+  get shouldReconnect(): boolean {
+    return this.#shouldReconnect;
+  }
+  /** Retries since construction or the last disconnect. */
+  get retryCount(): number {
+    return this.#retryCount;
+  }
+  /** Whether the current socket has been confirmed by a connected answer and not ended. */
+  get connected(): boolean {
+    return this.#connected;
+  }
+  /** The running heartbeat timer, or undefined. */
+  get heartbeatTimer(): IntervalHandle | undefined {
+    return this.#heartbeatTimer;
+  }
+  /** The running connect time-out, or undefined. */
+  get timeoutTimer(): TimeoutHandle | undefined {
+    return this.#timeoutTimer;
+  }
+  /** The current socket, or undefined before the first. */
+  get channel(): NuvWebSocket | undefined {
+    return this.#channel;
+  }
+  /** The conversation as the screens see it. */
+  get eventStream(): NuvEventStream {
+    return this.#eventStream;
+  }
+
+  /** How long an opened socket waits for the connected answer, in milliseconds. */
+  getTimeoutInterval(): number {
+    return timeoutInterval;
+  }
+  /** The heartbeat period, in milliseconds. */
+  getHeartbeatInterval(): number {
+    return heartbeatInterval;
+  }
+  /** The delay before the next retry, from `retryCount` and a fresh jitter, in milliseconds. */
+  getRetryTimeoutInterval(): number {
+    return getRetryTimeoutInterval(this.#retryCount, () => this.#platform.random());
+  }
+
+  /**
+   * Reads the stored identity and the app version, then opens a new socket. A `disconnect`
+   * (or another `connect`) while this waits means no socket is opened.
+   * @throws the store's or the version query's failure; no socket is opened then
+   */
+  async connect(): Promise<void> {
+    if (this.#disposed) return;
+    const attempt = ++this.#attempt;
+    this.#cancelRetryWait();
+    this.#opening = attempt;
+    try {
+      const store = this.storage;
+      const userId = await store.read(StoreKey.userId);
+      if (attempt !== this.#attempt) return;
+      this.#userId = userId ?? this.#userId;
+      const threadId = await store.read(StoreKey.threadId);
+      if (attempt !== this.#attempt) return;
+      const thread = threadId ?? this.#threadId ?? generateNuvIntegrationId();
+      this.#threadId = thread;
+      const sessionToken = await store.read(StoreKey.sessionToken);
+      if (attempt !== this.#attempt) return;
+      this.#sessionToken = sessionToken ?? this.#sessionToken;
+      const magicLinkId = this.#isFirstConnect ? this.#magicLinkId : undefined;
+      const version = await this.#platform.version();
+      if (attempt !== this.#attempt) return;
+      const url = socketUrl(this.#address, {
+        userId: this.#userId,
+        threadId: thread,
+        sessionToken: this.#sessionToken,
+        magicLinkId,
+        version,
+      });
+      this.#openSocket(url);
+    } finally {
+      if (this.#opening === attempt) this.#opening = undefined;
+    }
+  }
+
+  /**
+   * Ends the session: no more retries, timers stopped, the socket closed. With `logOut` the
+   * user is forgotten too: identifiers cleared, the store emptied, unsent events dropped, the
+   * next connect a first connect, and an empty event stream current.
+   */
+  disconnect(logOut = false): void {
+    this.#attempt += 1;
+    this.#cancelRetryWait();
+    if (logOut) {
+      this.#zantUserId = undefined;
+      this.#userId = undefined;
+      this.#sessionToken = undefined;
+      this.#magicLinkId = undefined;
+      // The thread belonged to the user who logged out; the next connect starts a new one.
+      this.#threadId = undefined;
+      this.#pending = [];
+      this.storage.deleteAll().catch((error: unknown) => this.#logError(error));
+      this.#isFirstConnect = true;
+      this.#eventStream = new NuvEventStream();
+      this.emitter.emit("eventStream", { eventStream: this.#eventStream });
+    }
+    this.#shouldReconnect = false;
+    this.#retryCount = 0;
+    this.#cancelTimeout();
+    this.#cancelHeartbeat();
+    this.#channel?.close();
+  }
+
+  /** Disconnects and drops every listener; the connection is not used again. */
+  dispose(): void {
+    this.disconnect(false);
+    this.#disposed = true;
+    this.#pending = [];
+    this.emitter.clear();
+    this.#changeListeners.length = 0;
+  }
+
+  /**
+   * Sends an event to the server; returns at once. While no socket is confirmed by a
+   * connected answer the event is kept, in order, and sent right after the next one.
+   * The event shows in the conversation once the server pushes it back.
+   */
+  publishEvent(event: NuvEvent): void {
+    if (!this.#canSend()) {
+      this.#pending.push(event);
+      return;
+    }
+    this.#flushPending();
+    this.#send(event);
+  }
+
+  /** Asks the app to close the chat: emits "closeUi". */
+  closeUi(): void {
+    this.emitter.emit("closeUi", {});
+  }
+
+  /**
+   * Adds a listener of a named notification.
+   * @returns the function that removes it
+   */
+  addNuvListener<Name extends keyof NuvConnectionEvents>(
+    name: Name,
+    listener: Listener<NuvConnectionEvents[Name]>,
+  ): Unsubscribe {
+    return this.emitter.on(name, listener);
+  }
+
+  /**
+   * Adds a change listener, called after every handled connected answer or pushed event
+   * and when a socket ends.
+   * @returns the function that removes it
+   */
+  addListener(listener: () => void): Unsubscribe {
+    const entry = { listener };
+    this.#changeListeners.push(entry);
+    return () => {
+      const index = this.#changeListeners.indexOf(entry);
+      if (index >= 0) this.#changeListeners.splice(index, 1);
+    };
+  }
+
+  /**
+   * Uploads a file to the blob endpoint; works whatever the socket's state.
+   * @returns the stored file's URL
+   * @throws Error "Upload error" when the answer's status is not 201, or the read or request
+   *   failure
+   */
+  postBlob(blob: NuvBlob): Promise<string> {
+    const fetch = this.#platform.fetch;
+    return uploadBlob(fetch, this.blobUrl, blob);
+  }
+
+  /**
+   * Uploads a file, then publishes an image event (for an image blob) or a file event
+   * with the stored URL and the file's base name.
+   * @throws as `postBlob`; nothing is published then
+   */
+  async postBlobAndPublishEvent(blob: NuvBlob): Promise<void> {
+    const url = await this.postBlob(blob);
+    const event =
+      blob.fileType === NuvFileType.image
+        ? NuvEvent.createImageEvent(url, blob.basename)
+        : NuvEvent.createFileEvent(url, blob.basename);
+    this.publishEvent(event);
+  }
+
+  /**
+   * The retry after a socket ended: waits the backoff delay, then connects again, unless a
+   * disconnect or another connect came in between.
+   */
+  async reconnect(): Promise<void> {
+    if (!this.#shouldReconnect || this.#opening !== undefined) return;
+    const attempt = this.#attempt;
+    const delay = this.getRetryTimeoutInterval();
+    this.#platform.log(`RETRYING ${this.#retryCount} ${formatDuration(delay)}`);
+    await this.#waitForRetry(delay);
+    if (!this.#shouldReconnect || attempt !== this.#attempt) return;
+    this.#retryCount += 1;
+    this.connect().catch((error: unknown) => this.#logError(error));
+  }
+
+  #openSocket(url: string): void {
+    const previous = this.#channel;
+    const socket = this.#platform.webSocket(url);
+    socket.binaryType = "arraybuffer";
+    this.#channel = socket;
+    this.#connected = false;
+    this.#shouldReconnect = true;
+    // At most one socket: the previous one is closed, and its events are ignored from now on.
+    this.#cancelHeartbeat();
+    if (previous !== undefined && previous.readyState < 2) previous.close();
+    this.#startTimeout(socket);
+    this.#platform.log(`Listening ${this.#address}`);
+    socket.onmessage = (message) => {
+      if (socket === this.#channel) this.#handleFrame(message.data);
+    };
+    socket.onerror = (error) => {
+      if (socket === this.#channel) this.#handleError(error);
+    };
+    socket.onclose = () => {
+      if (socket === this.#channel) this.#handleEnd();
+    };
+  }
+
+  #handleFrame(frame: unknown): void {
+    try {
+      const envelope = this.#codec.decode(frame);
+      if (envelope.kind === "connected") this.#handleConnected(envelope.answer);
+      else if (envelope.kind === "publish") this.#handlePushed(envelope.push);
+    } catch (error) {
+      // The frame is abandoned where it failed; the socket stays for the next one.
+      this.#platform.log(`DROPPED FRAME ${describeError(error)}`);
+    }
+  }
+
+  #handleConnected(answer: ConnectedAnswer): void {
+    this.#cancelTimeout();
+    this.#platform.log(`CONNECTED zant-v${answer.zantVersion ?? "null"}`);
+    this.emitter.emit("connected", {});
+    this.#zantUserId = answer.zantUserId;
+    this.#userId = answer.userId;
+    this.#sessionToken = answer.sessionToken;
+    this.#write(StoreKey.userId, this.#userId);
+    this.#write(StoreKey.threadId, this.#threadId);
+    this.#write(StoreKey.sessionToken, this.#sessionToken);
+    const events = answer.historyEvents.map((map) => NuvEvent.fromEventMap(map));
+    const userData = userDataFromMap(answer.historyUserData);
+    this.#connected = true;
+    const wasFirstConnect = this.#isFirstConnect;
+    if (wasFirstConnect) {
+      this.#isFirstConnect = false;
+      this.#send(NuvEvent.createPageOpenEvent(this.url, this.referrer, this.pageContext));
+      if (answer.magicLinkEvent !== undefined) {
+        this.#send(NuvEvent.fromEventMap(answer.magicLinkEvent));
+      }
+    }
+    this.#receiveAll(
+      () => {
+        const payload = { eventStream: this.#eventStream };
+        this.emitter.emit(wasFirstConnect ? "firstConnect" : "reconnect", payload);
+      },
+      events,
+      userData,
+    );
+    if (this.deviceToken !== undefined) {
+      this.#send(NuvEvent.createDeviceEvent(this.deviceId, this.deviceToken, this.#platform.os));
+      this.#startHeartbeat();
+    }
+    this.#flushPending();
+    this.#notify();
+  }
+
+  #handlePushed(push: PushedEvent): void {
+    const event = NuvEvent.fromEventMap(push.event);
+    const userData = userDataFromMap(push.userData);
+    this.#receiveAll(
+      () => this.emitter.emit("event", { event, eventStream: this.#eventStream }),
+      [event],
+      userData,
+    );
+    this.#notify();
+  }
+
+  /**
+   * Merges a received batch into a new stream. Only when the number of ordered items changed
+   * does it become current: "eventStream" is emitted, then `followUp` runs.
+   */
+  #receiveAll(
+    followUp: () => void,
+    newEvents: readonly NuvEvent[],
+    newUserData: ReadonlyMap<string, NuvUserData>,
+  ): void {
+    const current = this.#eventStream;
+    const userData = new Map(current.userData);
+    for (const [userId, data] of newUserData) userData.set(userId, data);
+    const next = new NuvEventStream({
+      events: [...newEvents, ...current.events],
+      zantUserId: this.#zantUserId,
+      userData,
+    });
+    if (next.events.length === current.events.length) return;
+    this.#eventStream = next;
+    this.emitter.emit("eventStream", { eventStream: next });
+    followUp();
+  }
+
+  #handleError(error: unknown): void {
+    this.#logError(error);
+    this.#cancelTimeout();
+    this.#cancelHeartbeat();
+  }
+
+  #handleEnd(): void {
+    this.#platform.log("DONE");
+    this.#cancelTimeout();
+    this.#cancelHeartbeat();
+    this.#connected = false;
+    void this.reconnect();
+    this.#notify();
+  }
+
+  #canSend(): boolean {
+    return this.#connected && this.#channel?.readyState === socketOpen;
+  }
+
+  /** Encodes one publish envelope and hands it to the current socket. */
+  #send(event: NuvEvent): void {
+    const bytes = this.#codec.encodePublish(NuvUtil.uuid4Hex(), event, this.#threadId);
+    this.#channel?.send(bytes);
+  }
+
+  #flushPending(): void {
+    const pending = this.#pending;
+    this.#pending = [];
+    for (const event of pending) {
+      try {
+        this.#send(event);
+      } catch (error) {
+        this.#logError(error);
+      }
+    }
+  }
+
+  #startTimeout(socket: NuvWebSocket): void {
+    this.#cancelTimeout();
+    this.#timeoutTimer = setTimeout(() => {
+      this.#timeoutTimer = undefined;
+      if (socket !== this.#channel) return;
+      this.#platform.log(`TIMEOUT ${formatDuration(timeoutInterval)}`);
+      socket.close();
+    }, timeoutInterval);
+  }
+
+  #cancelTimeout(): void {
+    if (this.#timeoutTimer === undefined) return;
+    clearTimeout(this.#timeoutTimer);
+    this.#timeoutTimer = undefined;
+  }
+
+  #startHeartbeat(): void {
+    this.#cancelHeartbeat();
+    this.#heartbeatTimer = setInterval(() => {
+      this.#platform.log(`HEARTBEAT ${this.deviceId ?? "null"}`);
+      // A heartbeat only matters now: it is never kept for a later socket.
+      if (this.#canSend()) this.#send(NuvEvent.createHeartbeatEvent(this.deviceId));
+    }, heartbeatInterval);
+  }
+
+  #cancelHeartbeat(): void {
+    if (this.#heartbeatTimer === undefined) return;
+    clearInterval(this.#heartbeatTimer);
+    this.#heartbeatTimer = undefined;
+  }
+
+  #waitForRetry(delay: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.#retryWait = undefined;
+        resolve();
+      }, delay);
+      this.#retryWait = { timer, resolve };
+    });
+  }
+
+  /** Ends a pending retry wait at once; the retry then sees why and stops. */
+  #cancelRetryWait(): void {
+    const wait = this.#retryWait;
+    if (wait === undefined) return;
+    this.#retryWait = undefined;
+    clearTimeout(wait.timer);
+    wait.resolve();
+  }
+
+  #write(key: string, value: string | undefined): void {
+    this.storage.write(key, value).catch((error: unknown) => this.#logError(error));
+  }
+
+  #notify(): void {
+    for (const { listener } of [...this.#changeListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        this.#platform.log(`Change listener failed: ${describeError(error)}`);
+      }
+    }
+  }
+
+  #logError(error: unknown): void {
+    this.#platform.log(`ERROR ${describeError(error)}`);
+  }
+}

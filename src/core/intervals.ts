@@ -1,0 +1,23 @@
+/** How long an opened socket may wait for the connected answer, in milliseconds. */
+export const timeoutInterval = 3000;
+
+/** Period of the heartbeat, in milliseconds. */
+export const heartbeatInterval = 5000;
+
+/** The longest delay before a retry, jitter included, in milliseconds. */
+export const maxRetryDelay = 30_000;
+
+/**
+ * The delay before the next retry: 10 ms doubled per retry made, times a jitter in
+ * [0.9, 1.1), truncated to whole milliseconds and capped at `maxRetryDelay`.
+ * @param retryCount retries made so far
+ * @param random a uniform draw from [0, 1)
+ */
+export function getRetryTimeoutInterval(retryCount: number, random: () => number): number {
+  const p = 2 ** retryCount;
+  const jitter = 0.9 + 0.2 * random();
+  const value = 10 * jitter * p;
+  // Rounding can lift a draw just below 1 to a jitter of exactly 1.1; keep the delay below 11p.
+  const delay = Math.min(Math.trunc(value), 11 * p - 1);
+  return Math.min(maxRetryDelay, delay);
+}

@@ -1,0 +1,70 @@
+import type { NuvOs } from "./event.js";
+import { MemorySecureStore, type SecureStore } from "./secure-store.js";
+import { NuvSettings } from "./settings.js";
+
+/** A socket callback; typed loosely so that both the browser's and Node's sockets fit. */
+export type SocketHandler<Event> = { bivariant(event: Event): void }["bivariant"];
+
+/** The part of the browser's WebSocket interface the session uses. */
+export interface NuvWebSocket {
+  binaryType: string;
+  /** 0 connecting, 1 open, 2 closing, 3 closed. */
+  readonly readyState: number;
+  send(data: Uint8Array): void;
+  close(code?: number, reason?: string): void;
+  onopen: SocketHandler<unknown> | null;
+  onmessage: SocketHandler<{ readonly data: unknown }> | null;
+  onerror: SocketHandler<unknown> | null;
+  onclose: SocketHandler<unknown> | null;
+}
+
+/** The answer of an HTTP request, as far as the upload reads it. */
+export interface NuvHttpResponse {
+  readonly status: number;
+  text(): Promise<string>;
+}
+
+/** One HTTP request with a method, headers and a byte body. */
+export type NuvFetch = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: ArrayBuffer },
+) => Promise<NuvHttpResponse>;
+
+/** The outside world of a connection; tests and other hosts replace any member. */
+export interface NuvPlatform {
+  /** Opens a WebSocket to the URL. Default: the global `WebSocket`. */
+  webSocket(url: string): NuvWebSocket;
+  /** Where the user's identifiers persist. Default: a memory store. */
+  store: SecureStore;
+  /** The version text of the app the module runs in. Default: `NuvSettings.appVersion`. */
+  version(): Promise<string>;
+  /** The operating system, as the device event reports it. Default: `NuvSettings.platform`. */
+  os: NuvOs;
+  /** A uniform draw from [0, 1) for the retry jitter. Default: `Math.random`. */
+  random(): number;
+  /** HTTP for the blob upload. Default: the global `fetch`. */
+  fetch: NuvFetch;
+  /** Writes one log line. Default: `console.log`. */
+  log(line: string): void;
+}
+
+function globalMember<T>(name: string): T {
+  const value = (globalThis as Record<string, unknown>)[name];
+  if (value === undefined) throw new Error(`This platform has no ${name}.`);
+  return value as T;
+}
+
+/** The platform with every member not given (or given as undefined) taken from the defaults. */
+export function resolvePlatform(given: Partial<NuvPlatform> = {}): NuvPlatform {
+  return {
+    webSocket:
+      given.webSocket ??
+      ((url) => new (globalMember<new (url: string) => NuvWebSocket>("WebSocket"))(url)),
+    store: given.store ?? new MemorySecureStore(),
+    version: given.version ?? (async () => NuvSettings.appVersion),
+    os: given.os ?? NuvSettings.platform,
+    random: given.random ?? (() => Math.random()),
+    fetch: given.fetch ?? ((url, init) => globalMember<NuvFetch>("fetch")(url, init)),
+    log: given.log ?? ((line) => console.log(line)),
+  };
+}
