@@ -430,25 +430,33 @@ describe("time-out, heartbeat and retry", () => {
 
 describe("the session's lifetime", () => {
   // Fixed fault: a disconnect while connect() waited still opened a socket afterwards.
-  it.each(["store", "version"])(
-    "opens no socket after a disconnect while waiting for the %s",
-    async (what) => {
+  it.each(["nuvUserId", "nuvThreadId", "nuvSessionToken", "version"])(
+    "opens no socket after a disconnect while waiting for %s",
+    async (step) => {
       let release: () => void = () => undefined;
       const gate = new Promise<void>((resolve) => (release = resolve));
+      let waiting = false;
+      const hold = async () => {
+        waiting = true;
+        await gate;
+      };
       const store = new MemorySecureStore();
-      const platform: Partial<NuvPlatform> =
-        what === "store"
-          ? {
-              store: {
-                ...store,
-                read: async () => (await gate, undefined),
-                write: store.write.bind(store),
-                deleteAll: store.deleteAll.bind(store),
-              },
-            }
-          : { version: async () => (await gate, "1") };
-      const h = harness({ platform });
+      const read = async (key: string) => {
+        if (key === step) await hold();
+        return undefined;
+      };
+      const h = harness({
+        platform: {
+          store: { read, write: (k, v) => store.write(k, v), deleteAll: () => store.deleteAll() },
+          version: async () => {
+            if (step === "version") await hold();
+            return "1";
+          },
+        },
+      });
       const connecting = h.connection.connect();
+      await flush();
+      expect(waiting).toBe(true);
       h.connection.disconnect();
       release();
       await connecting;
