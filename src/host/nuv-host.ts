@@ -1,0 +1,170 @@
+import { EventEmitter, type Listener, type Unsubscribe } from "../core/event-emitter.js";
+import { badArgumentsCode, NuvChannelError, unimplementedCode } from "../bridge/channel-error.js";
+import { MethodChannel, type MethodCall } from "../bridge/method-channel.js";
+import type { Transport } from "../bridge/transport.js";
+import type {
+  NuvHostConnectOptions,
+  NuvHostEventMap,
+  NuvHostNotificationName,
+  NuvHostNotifications,
+  NuvSubscriptionName,
+} from "./host-types.js";
+import { isNotificationName, readNotification } from "./read-notification.js";
+
+/** How to create a host client. */
+export interface NuvHostOptions {
+  /** The carrier of the messages: an iframe, React Native or same-page transport. */
+  transport: Transport;
+  /**
+   * The answer to the module's "getPlatformVersion", such as "Android 14". Without it the
+   * module is answered with an error and logs "Failed to get platform version.".
+   */
+  platformVersion?: string;
+  /** Where failing listeners are reported; defaults to the console. */
+  log?: (line: string) => void;
+}
+
+/** A listener of every notification, for logs. */
+export type NuvAnyNotificationListener = (
+  name: NuvHostNotificationName,
+  payload: NuvHostNotifications[NuvHostNotificationName],
+) => void;
+
+/**
+ * The host side of the "nuv" channel for web and React Native hosts: calls the module's five
+ * methods, each resolving with the module's reply text, and delivers the module's nine
+ * notifications to typed listeners. Calls fail with a {@link NuvChannelError} when the module
+ * answers with an error.
+ */
+export class NuvHost {
+  /** Resolves when the module has sent "ready"; wait for it before the first call. */
+  readonly ready: Promise<void>;
+  readonly #channel: MethodChannel;
+  readonly #emitter: EventEmitter<NuvHostNotifications>;
+  readonly #anyListeners = new Set<NuvAnyNotificationListener>();
+  readonly #platformVersion: string | undefined;
+  readonly #log: (line: string) => void;
+
+  /** @param options the transport and the platform version to answer with */
+  constructor(options: NuvHostOptions) {
+    this.#log = options.log ?? ((line) => console.log(line));
+    this.#emitter = new EventEmitter(this.#log);
+    this.#platformVersion = options.platformVersion;
+    this.#channel = new MethodChannel(options.transport);
+    this.#channel.setMethodCallHandler((call) => this.#handle(call));
+    this.ready = new Promise((resolve) => {
+      const stop = this.on("ready", () => {
+        stop();
+        resolve();
+      });
+    });
+  }
+
+  /**
+   * Connects the module to the conversation server.
+   * @returns "Connect called"
+   * @throws NuvChannelError "bad-arguments" for a missing server key or a value of the wrong kind
+   */
+  connect(options: NuvHostConnectOptions): Promise<string> {
+    return this.#call("connect", options);
+  }
+
+  /**
+   * Ends the module's session; with `logOut` the stored user is forgotten too.
+   * @returns "Disconnect called"
+   * @throws NuvChannelError "Nuv is not connected." before a connect
+   */
+  disconnect(logOut = false): Promise<string> {
+    return this.#call("disconnect", { logOut });
+  }
+
+  /**
+   * Publishes an event on the user's behalf.
+   * @returns "Publish event called"
+   * @throws NuvChannelError "Nuv is not connected." before a connect, or the event's own failure
+   */
+  publishEvent(event: NuvHostEventMap): Promise<string> {
+    return this.#call("publishEvent", { event });
+  }
+
+  /**
+   * Asks for one of the filtered notifications ("eventStream", "firstConnect", "reconnect",
+   * "event"); any other name is accepted and has no effect.
+   * @returns "Subscribed to " and the name
+   */
+  subscribe(name: NuvSubscriptionName): Promise<string> {
+    return this.#call("subscribe", { name });
+  }
+
+  /**
+   * Stops a filtered notification.
+   * @returns "Unsubscribed from " and the name
+   */
+  unsubscribe(name: NuvSubscriptionName): Promise<string> {
+    return this.#call("unsubscribe", { name });
+  }
+
+  /**
+   * Adds a listener of one notification; listeners run in the order they were added.
+   * @returns the function that removes it
+   */
+  on<Name extends NuvHostNotificationName>(
+    name: Name,
+    listener: Listener<NuvHostNotifications[Name]>,
+  ): Unsubscribe {
+    return this.#emitter.on(name, listener);
+  }
+
+  /**
+   * Adds a listener of every notification, called after the named listeners.
+   * @returns the function that removes it
+   */
+  onAny(listener: NuvAnyNotificationListener): Unsubscribe {
+    this.#anyListeners.add(listener);
+    return () => this.#anyListeners.delete(listener);
+  }
+
+  /** Stops listening to the module; calls still waiting are never answered. */
+  dispose(): void {
+    this.#channel.dispose();
+    this.#emitter.clear();
+    this.#anyListeners.clear();
+  }
+
+  async #call(method: string, args: object): Promise<string> {
+    const reply = await this.#channel.invokeMethod(method, args);
+    return typeof reply === "string" ? reply : String(reply);
+  }
+
+  #handle(call: MethodCall): unknown {
+    const { method } = call;
+    if (!isNotificationName(method)) {
+      throw new NuvChannelError(unimplementedCode, `This host does not handle ${method}.`);
+    }
+    const payload = readNotification(method, call.arguments);
+    if (payload === undefined) {
+      throw new NuvChannelError(badArgumentsCode, `The ${method} notification is malformed.`);
+    }
+    this.#emitter.emit(method, payload);
+    for (const listener of [...this.#anyListeners]) {
+      try {
+        listener(method, payload);
+      } catch (error) {
+        this.#log(`Listener of every notification failed: ${String(error)}`);
+      }
+    }
+    if (method !== "getPlatformVersion") return null;
+    if (this.#platformVersion === undefined) {
+      throw new NuvChannelError("unavailable", "This host gives no platform version.");
+    }
+    return this.#platformVersion;
+  }
+}
+
+/**
+ * Creates the host client.
+ * @param options the transport and the platform version to answer with
+ */
+export function createNuvHost(options: NuvHostOptions): NuvHost {
+  return new NuvHost(options);
+}
