@@ -1,6 +1,18 @@
-import type { JSX } from "preact";
+import type { JSX, VNode } from "preact";
+import { useLayoutEffect, useReducer, useRef } from "preact/hooks";
+import type { NuvEvent } from "../core/event.js";
 import type { NuvEventStream } from "../core/event-stream.js";
+import { EventType } from "../core/event-types.js";
 import type { ChatConnection } from "./chat-connection.js";
+import {
+  buildAvatar,
+  buildEvent,
+  buildQuickReplies,
+  type HistoryContext,
+} from "./history-builders.js";
+import { eventInputs } from "./history-inputs.js";
+import { HistoryItem } from "./history-item.js";
+import { anchorFor, builtCount, historyChunk } from "./history-window.js";
 
 /** The props of {@link NuvHistory}. */
 export interface NuvHistoryProps {
@@ -10,7 +22,108 @@ export interface NuvHistoryProps {
   connection: ChatConnection;
 }
 
-/** The conversation as a list anchored at the bottom, newest item last. */
-export function NuvHistory(_props: NuvHistoryProps): JSX.Element {
-  return <div class="nuv-history" role="log" aria-live="polite" />;
+/**
+ * The conversation: one list anchored at the bottom, with the quick replies at the bottom edge,
+ * the newest event just above them and older ones upwards. The scroller keeps its offset across
+ * redraws and stays at the bottom while the user is there. Only the newest events are built at
+ * first; older ones are built in chunks as the user scrolls near the top. It is a polite live
+ * log, so screen readers announce new messages (but not the older ones built on scrolling).
+ */
+export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.Element {
+  const scroller = useRef<HTMLDivElement>(null);
+  const anchor = useRef<string | undefined>(undefined);
+  // The oldest event built before the first older chunk: anything older is built on scrolling.
+  const olderBelow = useRef<string | undefined>(undefined);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const events = eventStream.events;
+  const count = builtCount(events, anchor.current);
+  anchor.current ??= anchorFor(events, count);
+
+  const history: HistoryContext = { eventStream, connection };
+  const liveEnd = liveItemCount(events, count, olderBelow.current);
+  const older: VNode[] = [];
+  const live: VNode[] = [];
+  for (let index = count; index >= 1; index -= 1) {
+    (index > liveEnd ? older : live).push(buildItem(history, index));
+  }
+  live.push(buildItem(history, 0));
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element === null) return undefined;
+    const buildOlderWhenNearTop = (): void => {
+      if (count >= events.length || distanceToTop(element) > element.clientHeight) return;
+      olderBelow.current ??= anchor.current;
+      anchor.current = anchorFor(events, count + historyChunk);
+      redraw(0);
+    };
+    buildOlderWhenNearTop();
+    element.addEventListener("scroll", buildOlderWhenNearTop, { passive: true });
+    return () => element.removeEventListener("scroll", buildOlderWhenNearTop);
+  }, [events, count]);
+
+  return (
+    <div ref={scroller} class="nuv-history" role="log" aria-live="polite" tabIndex={0}>
+      <div class="nuv-history__content">
+        <div class="nuv-history__older" aria-live="off">
+          {older}
+        </div>
+        {live}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * One item of the list: index 0 is the quick replies, index i the event at i - 1 of the
+ * stream's events, with the speaker's avatar when the event is marked for it.
+ * @param history the conversation and the session
+ * @param index the item's index, counted from the bottom
+ * @returns the item, keyed by its event's id
+ */
+export function buildItem(history: HistoryContext, index: number): VNode {
+  if (index === 0) {
+    const quick = history.eventStream.quickRepliesEvent;
+    return (
+      <HistoryItem
+        key="~quick-replies"
+        inputs={[quick, history.connection]}
+        build={() => buildQuickReplies(history)}
+      />
+    );
+  }
+  const events = history.eventStream.events;
+  const event = events[index - 1] as NuvEvent;
+  return (
+    <HistoryItem
+      key={itemKey(event, events[index])}
+      inputs={eventInputs(history, event)}
+      build={() => buildEvent(history, event, buildAvatar(history, event))}
+    />
+  );
+}
+
+/**
+ * A key that stays with an item while newer events arrive: a server event's id; for a name item,
+ * whose own id counts the events above it, the id of the event it stands above.
+ */
+function itemKey(event: NuvEvent, older: NuvEvent | undefined): string {
+  if (event.type !== EventType.userName) return event.id ?? "";
+  return `~name:${older?.id ?? ""}`;
+}
+
+/** How many of the built events belong to the live part: those down to `olderBelow`. */
+function liveItemCount(
+  events: readonly NuvEvent[],
+  count: number,
+  olderBelow: string | undefined,
+): number {
+  if (olderBelow === undefined) return count;
+  const at = builtCount(events, olderBelow);
+  return Math.min(at, count);
+}
+
+/** The distance from the visible part to the top of the content (the offset is 0 at the bottom). */
+function distanceToTop(element: HTMLElement): number {
+  return element.scrollHeight - element.clientHeight - Math.abs(element.scrollTop);
 }

@@ -1,0 +1,37 @@
+import type { NuvEvent } from "../core/event.js";
+import { EventType } from "../core/event-types.js";
+
+/** How many events the history builds at first, and how many more each time the top is near. */
+export const historyChunk = 40;
+
+/**
+ * The number of events (newest first) the history builds: a first chunk, or everything down to
+ * `anchorId`, the oldest event built so far, so that pushed events add to the built part and
+ * never push built items out at the top.
+ * @param events the stream's events, newest first
+ * @param anchorId the id of the oldest built event, or undefined before anything was built
+ * @returns a count from 0 to `events.length`
+ */
+export function builtCount(events: readonly NuvEvent[], anchorId: string | undefined): number {
+  const first = Math.min(events.length, historyChunk);
+  if (anchorId === undefined) return first;
+  const at = events.findIndex(
+    (event) => event.type !== EventType.userName && event.id === anchorId,
+  );
+  return at < 0 ? first : Math.max(at + 1, first);
+}
+
+/**
+ * The anchor for a count of built events: the id of the oldest server event among them (name
+ * items renumber themselves and cannot anchor).
+ * @param events the stream's events, newest first
+ * @param count how many are built
+ * @returns the id, or undefined when none of them is a server event
+ */
+export function anchorFor(events: readonly NuvEvent[], count: number): string | undefined {
+  for (let index = Math.min(count, events.length) - 1; index >= 0; index -= 1) {
+    const event = events[index] as NuvEvent;
+    if (event.type !== EventType.userName) return event.id;
+  }
+  return undefined;
+}
