@@ -1,0 +1,103 @@
+import { render, type JSX } from "preact";
+import { useEffect, useReducer, useState } from "preact/hooks";
+import type { NuvEventMap } from "../src/core/event.js";
+import "../src/ui/app-theme.js";
+import { NuvStatus } from "../src/ui/card/status.js";
+import { NuvText } from "../src/ui/card/text.js";
+import { NuvChat } from "../src/ui/chat.js";
+import { NuvUserAvatar } from "../src/ui/presence/user-avatar.js";
+import { NuvUserNameOther } from "../src/ui/presence/user-name.js";
+import { NuvThemeData } from "../src/ui/theme/theme-data.js";
+import { NuvTheme } from "../src/ui/theme-holder.js";
+import { caseNames, galleryCase, type GalleryCase } from "./cases.js";
+import "./gallery.css";
+import { IconsPanel } from "./icons-panel.js";
+import { countCreatedElements } from "./render-counter.js";
+import { GalleryConnection } from "./stub-connection.js";
+
+/** What the screen tests reach of the gallery page. */
+export interface GalleryApi {
+  readonly caseName: string;
+  /** The events published through the stub connection, in map form. */
+  published(): NuvEventMap[];
+  closeUiCount(): number;
+  /** Merges events as if the server had pushed them. */
+  push(maps: NuvEventMap[]): void;
+  setConnected(connected: boolean): void;
+  /** Replaces the chat screen by the "Ready to connect" page. */
+  disconnect(): void;
+  /** Shows the chat screen again, with a new connection. */
+  connect(): void;
+  /** Elements created per card component since the last reset. */
+  readonly created: Record<string, number>;
+  resetCreated(): void;
+}
+
+declare global {
+  interface Window {
+    nuvGallery: GalleryApi;
+  }
+}
+
+const query = new URLSearchParams(location.search);
+const caseName = query.get("case") ?? "all";
+const enableCloseButton = query.get("close") !== "0";
+const theme = new NuvThemeData();
+const counter = countCreatedElements({ NuvText, NuvStatus, NuvUserAvatar, NuvUserNameOther });
+
+function GalleryApp({ conversation }: { conversation: GalleryCase }): JSX.Element {
+  const [connection, setConnection] = useState<GalleryConnection | undefined>(
+    () => new GalleryConnection(conversation, enableCloseButton),
+  );
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => connection?.addListener(() => redraw(0)), [connection]);
+  useEffect(() => {
+    window.nuvGallery = {
+      caseName,
+      published: () => connection?.published ?? [],
+      closeUiCount: () => connection?.closeUiCount ?? 0,
+      push: (maps) => connection?.push(maps),
+      setConnected: (connected) => connection?.setConnected(connected),
+      disconnect: () => setConnection(undefined),
+      connect: () => setConnection(new GalleryConnection(conversation, enableCloseButton)),
+      created: counter.counts,
+      resetCreated: counter.reset,
+    };
+  }, [connection]);
+  return (
+    <NuvTheme data={theme}>
+      {connection === undefined ? (
+        <p class="gallery-ready">Ready to connect</p>
+      ) : (
+        <NuvChat eventStream={connection.eventStream} connection={connection} />
+      )}
+    </NuvTheme>
+  );
+}
+
+function GalleryIndex(): JSX.Element {
+  return (
+    <ul class="gallery-index">
+      {[...caseNames, "icons"].map((name) => (
+        <li key={name}>
+          <a href={`?case=${name}`}>{name}</a>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function page(): JSX.Element {
+  if (caseName === "icons") {
+    return (
+      <NuvTheme data={theme}>
+        <IconsPanel />
+      </NuvTheme>
+    );
+  }
+  const conversation = galleryCase(caseName);
+  return conversation === undefined ? <GalleryIndex /> : <GalleryApp conversation={conversation} />;
+}
+
+const root = document.getElementById("gallery");
+if (root !== null) render(page(), root);
