@@ -314,6 +314,8 @@ describe("fixed faults against the local server", () => {
     });
     server.knobs.dropSockets();
     await until(() => c.lines.filter((line) => line.startsWith("CONNECTED")).length === 2);
+    // Drop only once the server has read the resent event: a frame still in flight dies with its socket.
+    await until(() => c.published().some((event) => event.data["text"] === "while down"));
     server.knobs.dropSockets();
     await until(() => c.lines.filter((line) => line.startsWith("CONNECTED")).length === 3);
     // Frames keep their order on a socket: a resend at the third answer would precede this.

@@ -429,14 +429,14 @@ export class NuvConnection {
     newUserData: ReadonlyMap<string, NuvUserData>,
   ): void {
     const current = this.#eventStream;
-    const userData = new Map(current.userData);
-    for (const [userId, data] of newUserData) userData.set(userId, data);
-    const next = new NuvEventStream({
-      events: [...newEvents, ...current.events],
-      zantUserId: this.#zantUserId,
-      userData,
-    });
-    if (next.events.length === current.events.length) return;
+    let userData = current.userData;
+    if (newUserData.size > 0) {
+      const merged = new Map(current.userData);
+      for (const [userId, data] of newUserData) merged.set(userId, data);
+      userData = merged;
+    }
+    const next = NuvEventStream.merge(current, newEvents, this.#zantUserId, userData);
+    if (next.eventCount === current.eventCount) return;
     this.#eventStream = next;
     this.emitter.emit("eventStream", { eventStream: next });
     followUp();
