@@ -3,6 +3,7 @@ import type { NuvEventStream } from "../core/event-stream.js";
 import type { ChatConnection } from "./chat-connection.js";
 import { NuvHeader } from "./header.js";
 import { NuvHistory } from "./history.js";
+import { NuvMessageBarHost } from "./message-bar.js";
 
 /** The props of {@link NuvChat}. */
 export interface NuvChatProps {
@@ -15,17 +16,19 @@ export interface NuvChatProps {
 /**
  * The chat screen: the header (no room of its own, only the floating close button), the history
  * filling the height left, and the composer at the foot, on the blank background, inside the
- * safe area on the left, right and bottom.
+ * safe area on the left, right and bottom. Its page hosts the message bars that cards show.
  */
 export function NuvChat({ eventStream, connection }: NuvChatProps): JSX.Element {
   return (
     <div class="nuv-chat-page">
-      <div class="nuv-chat">
-        <NuvHeader connection={connection} />
-        <NuvHistory eventStream={eventStream} connection={connection} />
-        {/* The composer's place until NuvComposer(eventStream, connection) fills it. */}
-        <div class="nuv-composer" />
-      </div>
+      <NuvMessageBarHost>
+        <div class="nuv-chat">
+          <NuvHeader connection={connection} />
+          <NuvHistory eventStream={eventStream} connection={connection} />
+          {/* The composer's place until NuvComposer(eventStream, connection) fills it. */}
+          <div class="nuv-composer" />
+        </div>
+      </NuvMessageBarHost>
     </div>
   );
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { NuvEvent } from "../core/event.js";
-import { NuvNameItem } from "../core/name-item.js";
 import { anchorFor, builtCount, historyChunk } from "./history-window.js";
 
 const say = (n: number): NuvEvent => new NuvEvent(`${1000 - n}-0`, "pelu.text.event.say", {});
@@ -24,9 +23,10 @@ describe("builtCount", () => {
   });
 
   it("never anchors on a name item, whose id counts the events above it", () => {
-    const withName = [say(0), new NuvNameItem(1, "u"), say(1)];
+    const withName = [say(0), NuvEvent.createVirtualUserNameEvent("1-0", "u"), say(1)];
     expect(anchorFor(withName, 2)).toBe(say(0).id);
     // A server id that equals a name item's id is found as the server event, not the name item.
-    expect(builtCount([new NuvNameItem(0, "u"), new NuvEvent("0-0", "x", {})], "0-0")).toBe(2);
+    const name = NuvEvent.createVirtualUserNameEvent("0-0", "u");
+    expect(builtCount([name, new NuvEvent("0-0", "x", {})], "0-0")).toBe(2);
   });
 });
