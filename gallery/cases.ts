@@ -29,6 +29,7 @@ export function galleryUserData(): Record<string, NuvMap> {
     "u-small": { name: "Tiny", avatar: { image: avatarSmall, crop: "square" } },
     "u-mono": { name: "Marta", avatar: { monogram: "Zoë" } },
     "u-emoji": { name: "👩‍🚀 Ada" },
+    "u-accent": { name: "E\u0301mile" },
     "u-broken": {
       name: "Bea",
       avatar: { image: new URL("missing-avatar.png", location.href).href },
@@ -71,11 +72,15 @@ function presence(): NuvEventMap[] {
     "u-nocrop",
     "u-small",
     "u-mono",
-    "u-emoji",
     "u-broken",
     "u-script",
   ];
   return speakers.map((userId, index) => say(2000 + index, userId, `A message from ${userId}`));
+}
+
+/** Monograms of names that begin with more than one code unit. */
+function graphemes(): NuvEventMap[] {
+  return [say(5000, "u-emoji", "An emoji first"), say(5001, "u-accent", "A combining mark first")];
 }
 
 /** Status lines: an ephemeral one that is active, one that is not, and lasting ones. */
@@ -143,11 +148,12 @@ const builders: Readonly<Record<string, () => NuvEventMap[]>> = {
   presence,
   status: statuses,
   routes,
+  graphemes,
   long,
   empty: () => [],
 };
 
-/** The names of the gallery's cases; "all" shows every case but "long" in one conversation. */
+/** The names of the gallery's cases; "all" shows the first four in one conversation. */
 export const caseNames = [...Object.keys(builders), "all"];
 
 /**

@@ -1,6 +1,5 @@
 import { render, type JSX } from "preact";
 import { useEffect, useReducer, useState } from "preact/hooks";
-import type { NuvEventMap } from "../src/core/event.js";
 import "../src/ui/app-theme.js";
 import { NuvStatus } from "../src/ui/card/status.js";
 import { NuvText } from "../src/ui/card/text.js";
@@ -11,33 +10,10 @@ import { NuvThemeData } from "../src/ui/theme/theme-data.js";
 import { NuvTheme } from "../src/ui/theme-holder.js";
 import { caseNames, galleryCase, type GalleryCase } from "./cases.js";
 import "./gallery.css";
+import type {} from "./gallery-api.js";
 import { IconsPanel } from "./icons-panel.js";
 import { countCreatedElements } from "./render-counter.js";
 import { GalleryConnection } from "./stub-connection.js";
-
-/** What the screen tests reach of the gallery page. */
-export interface GalleryApi {
-  readonly caseName: string;
-  /** The events published through the stub connection, in map form. */
-  published(): NuvEventMap[];
-  closeUiCount(): number;
-  /** Merges events as if the server had pushed them. */
-  push(maps: NuvEventMap[]): void;
-  setConnected(connected: boolean): void;
-  /** Replaces the chat screen by the "Ready to connect" page. */
-  disconnect(): void;
-  /** Shows the chat screen again, with a new connection. */
-  connect(): void;
-  /** Elements created per card component since the last reset. */
-  readonly created: Record<string, number>;
-  resetCreated(): void;
-}
-
-declare global {
-  interface Window {
-    nuvGallery: GalleryApi;
-  }
-}
 
 const query = new URLSearchParams(location.search);
 const caseName = query.get("case") ?? "all";

@@ -34,7 +34,18 @@ export function buildGallery(): string {
   const outDir = mkdtempSync(join(tmpdir(), "nuv-gallery-"));
   execFileSync(
     "npx",
-    ["vite", "build", "-c", "vite.gallery.config.ts", "--outDir", outDir, "--logLevel", "error"],
+    // Each test file builds into its own folder, so Vite's one-build-per-project lock can go.
+    [
+      "vite",
+      "build",
+      "-c",
+      "vite.gallery.config.ts",
+      "--outDir",
+      outDir,
+      "--bypass-lock",
+      "--logLevel",
+      "error",
+    ],
     { stdio: "inherit" },
   );
   return outDir;

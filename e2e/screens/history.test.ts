@@ -1,0 +1,128 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { boxOf, push, sayEvent, settle, useGallery, viewport } from "./screen-fixture.js";
+
+const gallery = useGallery();
+const item = ".nuv-history__item";
+
+/** The history's scroll offset: 0 at the bottom, negative above it. */
+function offset(page: Page): Promise<number> {
+  return page.locator(".nuv-history").evaluate((element) => element.scrollTop);
+}
+
+/** Scrolls the history so that its offset from the bottom is `value` (negative upwards). */
+async function scrollTo(page: Page, value: number): Promise<void> {
+  await page.locator(".nuv-history").evaluate((element, top) => {
+    element.scrollTop = top;
+  }, value);
+  await settle(page);
+}
+
+describe("history list", () => {
+  it("is a polite log region, whose older items built on scrolling are not announced", async () => {
+    const { page } = await gallery.open("case=texts");
+    const history = page.locator(".nuv-history");
+    expect(await history.getAttribute("role")).toBe("log");
+    expect(await history.getAttribute("aria-live")).toBe("polite");
+    expect(await page.locator(".nuv-history__older").getAttribute("aria-live")).toBe("off");
+  });
+
+  it("shows one empty item for an empty stream", async () => {
+    const { page } = await gallery.open("case=empty");
+    expect(await page.locator(item).count()).toBe(1);
+    expect((await boxOf(page, item)).height).toBe(0);
+  });
+
+  it("starts at the bottom, the newest item 16 above the bottom edge", async () => {
+    const { page } = await gallery.open("case=long&close=0");
+    expect(await offset(page)).toBe(0);
+    const newest = await boxOf(page, ".nuv-bubble", "Message 599");
+    expect(newest.bottom).toBe((await boxOf(page, ".nuv-history")).bottom - 16);
+  });
+
+  it("stays at the bottom when an event arrives while the user is there", async () => {
+    const { page } = await gallery.open("case=long&close=0");
+    await push(page, sayEvent(1, "u-anna", "Just arrived"));
+    expect(await offset(page)).toBe(0);
+    const arrived = await boxOf(page, ".nuv-bubble", "Just arrived");
+    expect(arrived.bottom).toBe(viewport.height - 16);
+  });
+
+  it("keeps what the user reads in place when an event arrives while scrolled up", async () => {
+    const { page } = await gallery.open("case=long&close=0");
+    await scrollTo(page, -600);
+    const before = await boxOf(page, ".nuv-bubble", "Message 590");
+    await push(page, sayEvent(1, "u-anna", "Arrived below"));
+    expect(await boxOf(page, ".nuv-bubble", "Message 590")).toEqual(before);
+    expect(await page.getByText("Arrived below").count()).toBe(1);
+  });
+
+  it("builds only the newest events at first and older ones when the user nears the top", async () => {
+    const { page } = await gallery.open("case=long&close=0");
+    // 40 events and the quick-replies item.
+    expect(await page.locator(item).count()).toBe(41);
+    expect(await page.getByText("Message 559", { exact: true }).count()).toBe(0);
+    const top = await page.locator(".nuv-history").evaluate((h) => h.clientHeight - h.scrollHeight);
+    await scrollTo(page, top);
+    await expect.poll(() => page.locator(item).count()).toBeGreaterThan(41);
+    expect(await page.getByText("Message 559", { exact: true }).count()).toBe(1);
+    // Building above the visible part never moves it.
+    expect(await offset(page)).toBe(top);
+    for (let round = 0; round < 20; round += 1) {
+      await scrollTo(page, -1e6);
+    }
+    await expect.poll(() => page.getByText("Message 0", { exact: true }).count()).toBe(1);
+  });
+
+  it("leaves unchanged cards alone when an event arrives", async () => {
+    const { page } = await gallery.open("case=long&close=0");
+    await page.evaluate(() => window.nuvGallery.resetCreated());
+    // The newest event is Anna's; a new one of hers moves the avatar from it to the new one.
+    await push(page, sayEvent(1, "u-anna", "One more"));
+    const created = await page.evaluate(() => ({ ...window.nuvGallery.created }));
+    expect(created["NuvText"]).toBe(2);
+    expect(created["NuvUserAvatar"]).toBe(1);
+    await page.evaluate(() => {
+      window.nuvGallery.resetCreated();
+      window.nuvGallery.setConnected(false);
+    });
+    await settle(page);
+    expect(await page.evaluate(() => ({ ...window.nuvGallery.created }))).toMatchObject({
+      NuvText: 0,
+      NuvUserAvatar: 0,
+    });
+  });
+});
+
+describe("history items", () => {
+  it("puts the quick replies at the very bottom, below the newest event", async () => {
+    const { page } = await gallery.open("case=routes");
+    const items = page.locator(item);
+    expect(await items.last().locator(".nuv-quick-replies").count()).toBe(1);
+    const newest = await boxOf(page, ".nuv-bubble", "Choose below");
+    expect((await boxOf(page, ".nuv-quick-replies")).top).toBeGreaterThanOrEqual(newest.bottom);
+  });
+
+  it("routes every card kind and leaves out the events with nothing to show", async () => {
+    const { page } = await gallery.open("case=routes");
+    const count = (selector: string): Promise<number> => page.locator(selector).count();
+    expect(await count(".nuv-ask-buttons")).toBe(1);
+    expect(await count(".nuv-ask-form")).toBe(1);
+    expect(await count(".nuv-ask-tiles")).toBe(1);
+    // Of three images only the one with a url shows, and the one with a wrong url fails alone.
+    expect(await count(".nuv-image")).toBe(1);
+    expect(await count(".nuv-file")).toBe(1);
+    expect(await page.locator(".nuv-bubble__text").allTextContents()).toEqual([
+      "A hero with a text",
+      "After the broken one",
+      "One",
+      "Choose below",
+    ]);
+  });
+
+  it("keeps the other items when one fails to draw, and logs the failure", async () => {
+    const { page, console } = await gallery.open("case=routes");
+    expect(console).toContain("ERROR TypeError: Expected a text for 'url' but found a number.");
+    expect(await page.getByText("After the broken one").count()).toBe(1);
+  });
+});

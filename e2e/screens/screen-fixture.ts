@@ -1,0 +1,112 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll } from "vitest";
+import type {} from "../../gallery/gallery-api.js";
+import { launchBrowser } from "../browser.js";
+import { startGallery, type GalleryServer } from "./gallery-server.js";
+
+/** The phone-sized viewport the screens are measured in. */
+export const viewport = { width: 390, height: 844 } as const;
+
+/** A gallery page opened in Chromium, with the console lines it logged. */
+export interface ScreenPage {
+  readonly page: Page;
+  readonly console: string[];
+}
+
+/**
+ * Builds and serves the gallery and starts Chromium for the tests of one file; closes both after.
+ * @returns `open(query)`, which loads the gallery page for a query such as "case=texts" at
+ *   390 by 844 once its fonts are ready; pages close after each test
+ */
+export function useGallery(): { open(query: string): Promise<ScreenPage> } {
+  let gallery: GalleryServer | undefined;
+  let browser: Browser | undefined;
+  const pages: Page[] = [];
+  beforeAll(async () => {
+    gallery = await startGallery();
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await Promise.all(pages.splice(0).map((page) => page.close()));
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await gallery?.close();
+  });
+  return {
+    async open(query) {
+      if (gallery === undefined || browser === undefined) throw new Error("Gallery not started.");
+      const page = await browser.newPage({ viewport });
+      pages.push(page);
+      const lines: string[] = [];
+      page.on("console", (message) => lines.push(message.text()));
+      await page.goto(`${gallery.url}?${query}`);
+      await page.waitForSelector(".nuv-theme");
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      return { page, console: lines };
+    },
+  };
+}
+
+/** A box on screen, in CSS pixels. */
+export interface Box {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The box of the element matching a selector whose text contains `text`.
+ * @throws Error when no element matches
+ */
+export async function boxOf(page: Page, selector: string, text?: string): Promise<Box> {
+  const locator =
+    text === undefined ? page.locator(selector) : page.locator(selector, { hasText: text });
+  return locator.first().evaluate((element) => {
+    const { top, right, bottom, left, width, height } = element.getBoundingClientRect();
+    return { top, right, bottom, left, width, height };
+  });
+}
+
+/** The computed values of some CSS properties of the first element matching a selector. */
+export async function styleOf(
+  page: Page,
+  selector: string,
+  properties: readonly string[],
+  text?: string,
+): Promise<Record<string, string>> {
+  const locator =
+    text === undefined ? page.locator(selector) : page.locator(selector, { hasText: text });
+  return locator.first().evaluate((element, names) => {
+    const style = getComputedStyle(element);
+    return Object.fromEntries(names.map((name) => [name, style.getPropertyValue(name)]));
+  }, properties);
+}
+
+/** A say event in map form, newer than every event of the gallery's cases. */
+export function sayEvent(seq: number, userId: string, text: string): Record<string, unknown> {
+  return {
+    id: `${1_800_000_000_000 + seq}-0`,
+    type: "pelu.text.event.say",
+    data: { text, user_id: userId },
+  };
+}
+
+/** Pushes events into the gallery's conversation and waits for the redraw. */
+export async function push(page: Page, ...maps: Record<string, unknown>[]): Promise<void> {
+  await page.evaluate((events) => {
+    window.nuvGallery.push(events as never[]);
+  }, maps);
+  await settle(page);
+}
+
+/** Waits until pending redraws and effects have run: two animation frames. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
