@@ -1,5 +1,5 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll } from "vitest";
+import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import type {} from "../../gallery/gallery-api.js";
 import { launchBrowser } from "../browser.js";
 import { startGallery, type GalleryServer } from "./gallery-server.js";
@@ -15,19 +15,28 @@ export interface ScreenPage {
 
 /**
  * Builds and serves the gallery and starts Chromium for the tests of one file; closes both after.
+ * After each test its pages close, and the test fails when a page broke the Content-Security-
+ * Policy of the gallery (the module page's: no inline script or style).
  * @returns `open(query)`, which loads the gallery page for a query such as "case=texts" at
- *   390 by 844 once its fonts are ready; pages close after each test
+ *   390 by 844 once its fonts are ready
  */
 export function useGallery(): { open(query: string): Promise<ScreenPage> } {
   let gallery: GalleryServer | undefined;
   let browser: Browser | undefined;
   const pages: Page[] = [];
+  const logs: string[][] = [];
   beforeAll(async () => {
     gallery = await startGallery();
     browser = await launchBrowser();
   });
   afterEach(async () => {
     await Promise.all(pages.splice(0).map((page) => page.close()));
+    // The gallery runs under the module page's strict policy: no inline styles or scripts.
+    const refused = logs
+      .splice(0)
+      .flat()
+      .filter((line) => line.includes("Content Security Policy"));
+    expect(refused).toEqual([]);
   });
   afterAll(async () => {
     await browser?.close();
@@ -39,6 +48,7 @@ export function useGallery(): { open(query: string): Promise<ScreenPage> } {
       const page = await browser.newPage({ viewport });
       pages.push(page);
       const lines: string[] = [];
+      logs.push(lines);
       page.on("console", (message) => lines.push(message.text()));
       await page.goto(`${gallery.url}?${query}`);
       await page.waitForSelector(".nuv-theme");
