@@ -1,7 +1,8 @@
 import { NuvEvent, type NuvEventMap } from "../src/core/event.js";
 import { NuvEventStream } from "../src/core/event-stream.js";
 import { userDataFromMap, type NuvUserData } from "../src/core/user-data.js";
-import type { ChatBlob, ChatConnection } from "../src/ui/chat-connection.js";
+import type { NuvBlob } from "../src/core/blob.js";
+import type { ChatConnection } from "../src/ui/chat-connection.js";
 import type { GalleryCase } from "./cases.js";
 
 /** Sorts event maps newest first, as a connected answer hands them to the stream. */
@@ -41,7 +42,7 @@ export class GalleryConnection implements ChatConnection {
     this.published.push(event.toEventMap());
   }
 
-  postBlobAndPublishEvent(blob: ChatBlob): Promise<void> {
+  postBlobAndPublishEvent(blob: NuvBlob): Promise<void> {
     this.uploads.push(blob.file.name);
     return Promise.resolve();
   }

@@ -1,11 +1,6 @@
+import type { NuvBlob } from "../core/blob.js";
 import type { NuvEvent } from "../core/event.js";
 import type { NuvEventStream } from "../core/event-stream.js";
-
-/** A local file handed over for upload, as the composer makes it; the core's blob record fits. */
-export interface ChatBlob {
-  /** The file to upload. */
-  readonly file: File;
-}
 
 /**
  * What the screens read and call of the session connection. `NuvConnection` has exactly these
@@ -21,7 +16,7 @@ export interface ChatConnection {
   /** Sends an event created by a card or the composer; nothing shows until the server echoes it. */
   publishEvent(event: NuvEvent): void;
   /** Uploads a file, then publishes its image or file event. */
-  postBlobAndPublishEvent(blob: ChatBlob): Promise<void>;
+  postBlobAndPublishEvent(blob: NuvBlob): Promise<void>;
   /** Asks the host to close the chat. */
   closeUi(): void;
   /**
