@@ -5,20 +5,26 @@ import { EventType } from "../core/event-types.js";
 export const historyChunk = 40;
 
 /**
- * The number of events (newest first) the history builds: a first chunk, or everything down to
- * `anchorId`, the oldest event built so far, so that pushed events add to the built part and
- * never push built items out at the top.
+ * Where the anchor, the oldest event built so far, stands among the events.
  * @param events the stream's events, newest first
- * @param anchorId the id of the oldest built event, or undefined before anything was built
+ * @param anchorId the anchor's id, or undefined before anything was built
+ * @returns its index, or -1 when there is no anchor or it is no longer there
+ */
+export function anchorIndex(events: readonly NuvEvent[], anchorId: string | undefined): number {
+  if (anchorId === undefined) return -1;
+  return events.findIndex((event) => event.type !== EventType.userName && event.id === anchorId);
+}
+
+/**
+ * The number of events (newest first) the history builds: a first chunk, or everything down to
+ * the anchor, so that pushed events add to the built part and never push built items out at
+ * the top.
+ * @param events the stream's events, newest first
+ * @param anchorAt the anchor's index from {@link anchorIndex}, -1 for none
  * @returns a count from 0 to `events.length`
  */
-export function builtCount(events: readonly NuvEvent[], anchorId: string | undefined): number {
-  const first = Math.min(events.length, historyChunk);
-  if (anchorId === undefined) return first;
-  const at = events.findIndex(
-    (event) => event.type !== EventType.userName && event.id === anchorId,
-  );
-  return at < 0 ? first : Math.max(at + 1, first);
+export function builtCount(events: readonly NuvEvent[], anchorAt: number): number {
+  return Math.max(anchorAt + 1, Math.min(events.length, historyChunk));
 }
 
 /**

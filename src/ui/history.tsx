@@ -12,7 +12,7 @@ import {
 } from "./history-builders.js";
 import { eventInputs } from "./history-inputs.js";
 import { HistoryItem } from "./history-item.js";
-import { anchorFor, builtCount, historyChunk } from "./history-window.js";
+import { anchorFor, anchorIndex, builtCount, historyChunk } from "./history-window.js";
 
 /** The props of {@link NuvHistory}. */
 export interface NuvHistoryProps {
@@ -36,8 +36,14 @@ export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.El
   const olderBelow = useRef<string | undefined>(undefined);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const events = eventStream.events;
-  const count = builtCount(events, anchor.current);
-  anchor.current ??= anchorFor(events, count);
+  let anchorAt = anchorIndex(events, anchor.current);
+  if (anchorAt < 0) {
+    // A first stream, or one without the anchored event (after a log-out): build afresh.
+    anchor.current = anchorFor(events, builtCount(events, -1));
+    olderBelow.current = undefined;
+    anchorAt = anchorIndex(events, anchor.current);
+  }
+  const count = builtCount(events, anchorAt);
 
   const history: HistoryContext = { eventStream, connection };
   const liveEnd = liveItemCount(events, count, olderBelow.current);
@@ -118,9 +124,8 @@ function liveItemCount(
   count: number,
   olderBelow: string | undefined,
 ): number {
-  if (olderBelow === undefined) return count;
-  const at = builtCount(events, olderBelow);
-  return Math.min(at, count);
+  const at = anchorIndex(events, olderBelow);
+  return at < 0 ? count : Math.min(at + 1, count);
 }
 
 /** The distance from the visible part to the top of the content (the offset is 0 at the bottom). */
