@@ -1,12 +1,15 @@
-const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+let graphemes: Intl.Segmenter | undefined;
 
 /**
  * The first character of a text as the reader sees it: a whole grapheme cluster, so an emoji
- * or a letter with combining marks is never cut in half.
+ * or a letter with combining marks is never cut in half. Where the platform has no segmenter
+ * (older WebViews), a whole code point, so a surrogate pair is never split.
  * @param text the text
- * @returns the first grapheme, or "" for an empty text
+ * @returns the first character, or "" for an empty text
  */
 export function firstCharacter(text: string): string {
+  if (typeof Intl.Segmenter !== "function") return Array.from(text)[0] ?? "";
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: "grapheme" });
   for (const { segment } of graphemes.segment(text)) return segment;
   return "";
 }
