@@ -1,5 +1,5 @@
 /** A local file as the web platform hands it over: a `File` fits. */
-export interface NuvFile {
+export interface NuvLocalFile {
   /** The file's name; any directories in it are dropped by `basename`. */
   readonly name: string;
   /** The type the picker reports; not consulted, the content type follows the name. */
@@ -16,17 +16,17 @@ export enum NuvFileType {
 /** A local file to upload, and whether it is a photo. */
 export class NuvBlob {
   private constructor(
-    readonly file: NuvFile,
+    readonly file: NuvLocalFile,
     readonly fileType: NuvFileType,
   ) {}
 
   /** A blob of any kind of file. */
-  static bin(file: NuvFile): NuvBlob {
+  static bin(file: NuvLocalFile): NuvBlob {
     return new NuvBlob(file, NuvFileType.bin);
   }
 
   /** A blob of a photo. */
-  static image(file: NuvFile): NuvBlob {
+  static image(file: NuvLocalFile): NuvBlob {
     return new NuvBlob(file, NuvFileType.image);
   }
 

@@ -1,5 +1,12 @@
 import type { NuvEvent } from "./event.js";
 
+/** A read-only run of events by index: `NuvEventStream.eventList` and plain arrays both fit. */
+export interface EventSequence {
+  readonly length: number;
+  /** The event at `index`, or undefined past the end. */
+  at(index: number): NuvEvent | undefined;
+}
+
 /** How many layers a list may stack before it is flattened into one array. */
 const maxDepth = 8;
 
@@ -8,7 +15,7 @@ const maxDepth = 8;
  * merge shares the older layout instead of copying it. Flattened every few layers, which keeps
  * reads fast and lets the older lists go.
  */
-export class EventList {
+export class EventList implements EventSequence {
   readonly length: number;
   #flat: readonly NuvEvent[] | undefined;
   #rest: EventList | undefined;

@@ -1,6 +1,6 @@
 import type { NuvEvent, NuvEventMap } from "./event.js";
 import { compareEventKeys } from "./event-id.js";
-import { EventList } from "./event-list.js";
+import { EventList, type EventSequence } from "./event-list.js";
 import { EventType, hiddenTypes, neverActiveTypes } from "./event-types.js";
 import type { NuvFormView } from "./form-view.js";
 import { readText } from "./map-read.js";
@@ -121,6 +121,14 @@ export class NuvEventStream {
   /** Newest first, one event per id, name items inserted. */
   get events(): readonly NuvEvent[] {
     return this.#events.toArray();
+  }
+
+  /**
+   * The items of `events` by index (0 is the newest), without making the list: the screens read
+   * only the items they show, so a pushed event costs them the same at any history length.
+   */
+  get eventList(): EventSequence {
+    return this.#events;
   }
 
   /** The number of items of `events`, without making the list. */

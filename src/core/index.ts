@@ -40,7 +40,7 @@ export {
   type OutgoingEvent,
 } from "./codec.js";
 export { ProtocolError, type ProtocolErrorReason } from "./protocol-error.js";
-export { NuvBlob, NuvFileType, type NuvFile } from "./blob.js";
+export { NuvBlob, NuvFileType, type NuvLocalFile } from "./blob.js";
 export { contentTypeOf, fallbackContentType } from "./blob-upload.js";
 export {
   timeoutInterval,

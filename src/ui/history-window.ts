@@ -1,4 +1,4 @@
-import type { NuvEvent } from "../core/event.js";
+import type { EventSequence } from "../core/event-list.js";
 import { EventType } from "../core/event-types.js";
 
 /** How many events the history builds at first, and how many more each time the top is near. */
@@ -10,9 +10,14 @@ export const historyChunk = 40;
  * @param anchorId the anchor's id, or undefined before anything was built
  * @returns its index, or -1 when there is no anchor or it is no longer there
  */
-export function anchorIndex(events: readonly NuvEvent[], anchorId: string | undefined): number {
+export function anchorIndex(events: EventSequence, anchorId: string | undefined): number {
   if (anchorId === undefined) return -1;
-  return events.findIndex((event) => event.type !== EventType.userName && event.id === anchorId);
+  for (let index = 0; index < events.length; index += 1) {
+    const event = events.at(index);
+    if (event !== undefined && event.type !== EventType.userName && event.id === anchorId)
+      return index;
+  }
+  return -1;
 }
 
 /**
@@ -23,7 +28,7 @@ export function anchorIndex(events: readonly NuvEvent[], anchorId: string | unde
  * @param anchorAt the anchor's index from {@link anchorIndex}, -1 for none
  * @returns a count from 0 to `events.length`
  */
-export function builtCount(events: readonly NuvEvent[], anchorAt: number): number {
+export function builtCount(events: EventSequence, anchorAt: number): number {
   return Math.max(anchorAt + 1, Math.min(events.length, historyChunk));
 }
 
@@ -34,10 +39,10 @@ export function builtCount(events: readonly NuvEvent[], anchorAt: number): numbe
  * @param count how many are built
  * @returns the id, or undefined when none of them is a server event
  */
-export function anchorFor(events: readonly NuvEvent[], count: number): string | undefined {
+export function anchorFor(events: EventSequence, count: number): string | undefined {
   for (let index = Math.min(count, events.length) - 1; index >= 0; index -= 1) {
-    const event = events[index] as NuvEvent;
-    if (event.type !== EventType.userName) return event.id;
+    const event = events.at(index);
+    if (event !== undefined && event.type !== EventType.userName) return event.id;
   }
   return undefined;
 }

@@ -1,6 +1,7 @@
 import type { JSX, VNode } from "preact";
 import { useLayoutEffect, useReducer, useRef } from "preact/hooks";
 import type { NuvEvent } from "../core/event.js";
+import type { EventSequence } from "../core/event-list.js";
 import type { NuvEventStream } from "../core/event-stream.js";
 import { EventType } from "../core/event-types.js";
 import type { ChatConnection } from "./chat-connection.js";
@@ -35,7 +36,7 @@ export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.El
   // The oldest event built before the first older chunk: anything older is built on scrolling.
   const olderBelow = useRef<string | undefined>(undefined);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const events = eventStream.events;
+  const events = eventStream.eventList;
   let anchorAt = anchorIndex(events, anchor.current);
   if (anchorAt < 0) {
     // A first stream, or one without the anchored event (after a log-out): build afresh.
@@ -98,11 +99,11 @@ export function buildItem(history: HistoryContext, index: number): VNode {
       />
     );
   }
-  const events = history.eventStream.events;
-  const event = events[index - 1] as NuvEvent;
+  const events = history.eventStream.eventList;
+  const event = events.at(index - 1) as NuvEvent;
   return (
     <HistoryItem
-      key={itemKey(event, events[index])}
+      key={itemKey(event, events.at(index))}
       inputs={eventInputs(history, event)}
       build={() => buildEvent(history, event, buildAvatar(history, event))}
     />
@@ -120,7 +121,7 @@ function itemKey(event: NuvEvent, older: NuvEvent | undefined): string {
 
 /** How many of the built events belong to the live part: those down to `olderBelow`. */
 function liveItemCount(
-  events: readonly NuvEvent[],
+  events: EventSequence,
   count: number,
   olderBelow: string | undefined,
 ): number {

@@ -1,6 +1,5 @@
 import { createContext, type ComponentChildren, type JSX } from "preact";
 import { useCallback, useContext, useEffect, useRef, useState } from "preact/hooks";
-import "./message-bar.css";
 
 /** Shows a short message at the foot of the chat screen for `durationMs` milliseconds. */
 export type ShowMessageBar = (text: string, durationMs?: number) => void;
