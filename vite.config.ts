@@ -1,6 +1,65 @@
-import { defineConfig } from "vite";
+import { defineConfig, type UserConfig } from "vite";
 import preact from "@preact/preset-vite";
 
-export default defineConfig({
-  plugins: [preact()],
+/**
+ * Builds one classic script (an IIFE, no module loader, so it runs from a file URL) and its
+ * stylesheet, with every other file (the fonts) under assets/ by relative path.
+ * @param entry the source entry
+ * @param name the file name of the script and the stylesheet, without extension
+ * @param outDir where to write them
+ * @param globalName the global variable that receives the entry's exports, if any
+ */
+function classicScript(
+  entry: string,
+  name: string,
+  outDir: string,
+  globalName?: string,
+): UserConfig {
+  return {
+    base: "./",
+    plugins: [preact()],
+    publicDir: false,
+    build: {
+      outDir,
+      emptyOutDir: false,
+      minify: true,
+      target: "es2022",
+      cssCodeSplit: false,
+      modulePreload: false,
+      assetsInlineLimit: 0,
+      rolldownOptions: {
+        input: entry,
+        // An app build drops the entry's exports unless told to keep them for the global.
+        preserveEntrySignatures: globalName === undefined ? false : "strict",
+        output: {
+          format: "iife",
+          ...(globalName === undefined ? {} : { name: globalName, exports: "named" as const }),
+          entryFileNames: `${name}.js`,
+          assetFileNames: (asset) =>
+            asset.names.some((each) => each.endsWith(".css"))
+              ? `${name}.css`
+              : "assets/[name]-[hash][extname]",
+        },
+      },
+    },
+  };
+}
+
+/**
+ * Three builds, chosen by mode:
+ * - default: the module page. dist/index.html (copied from public/, with the icons) loads
+ *   dist/nuv.js and dist/nuv.css by relative path;
+ * - "host": the host client as a classic script, dist/host/nuv-host.js, exposing `NuvHostClient`;
+ * - "demo": the demo host page's script and stylesheet, dist/demo/demo.js and demo.css.
+ */
+export default defineConfig(({ mode }): UserConfig => {
+  if (mode === "host")
+    return classicScript("src/host/index.ts", "nuv-host", "dist/host", "NuvHostClient");
+  if (mode === "demo") return classicScript("demo/main.ts", "demo", "dist/demo");
+  const module = classicScript("src/main.tsx", "nuv", "dist");
+  return {
+    ...module,
+    publicDir: "public",
+    build: { ...module.build, emptyOutDir: true, copyPublicDir: true },
+  };
 });

@@ -1,0 +1,34 @@
+import { render } from "preact";
+import { MethodChannel } from "../bridge/method-channel.js";
+import { NuvPluginBridge } from "../bridge/nuv-plugin.js";
+import type { Transport } from "../bridge/transport.js";
+import type { NuvPlatform } from "../core/platform.js";
+import { NuvApp } from "./nuv-app.js";
+
+/** How a same-page host mounts the module. */
+export interface MountNuvOptions {
+  /**
+   * The module's end of the host channel, such as `createSamePageLink().module`; the host
+   * client takes the other end.
+   */
+  channel: Transport;
+  /** Platform members for every connection; the store defaults to the browser's encrypted store. */
+  platform?: Partial<NuvPlatform>;
+}
+
+/**
+ * Shows the module inside an element of the host's own page, with its own host bridge, and
+ * sends "getPlatformVersion" and "ready" over the channel. The page must load the module's
+ * stylesheet (nuv.css), and the element must have a height. Module settings (`NuvSettings`)
+ * are the embedder's to set before the first connect.
+ * @returns the function that unmounts it again: the connection ends and the channel is left
+ */
+export function mountNuv(element: Element, options: MountNuvOptions): () => void {
+  const channel = new MethodChannel(options.channel);
+  const plugin = new NuvPluginBridge();
+  render(<NuvApp channel={channel} plugin={plugin} platform={options.platform} />, element);
+  return () => {
+    render(null, element);
+    channel.dispose();
+  };
+}

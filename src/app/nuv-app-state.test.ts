@@ -1,0 +1,226 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { MethodChannel } from "../bridge/method-channel.js";
+import { NuvPluginBridge } from "../bridge/nuv-plugin.js";
+import { settle } from "../bridge/test-support/fake-transport.js";
+import { createSamePageLink } from "../bridge/transports/same-page-transport.js";
+import { NuvEvent } from "../core/event.js";
+import { NuvEventStream } from "../core/event-stream.js";
+import type { NuvWebSocket } from "../core/platform.js";
+import { MemorySecureStore } from "../core/secure-store.js";
+import { NuvHost } from "../host/nuv-host.js";
+import { NuvAppState } from "./nuv-app-state.js";
+
+/** A socket that never opens; it records its URL and whether it was closed. */
+class IdleSocket implements NuvWebSocket {
+  binaryType = "blob";
+  readyState = 0;
+  closed = false;
+  onopen = null;
+  onmessage = null;
+  onerror = null;
+  onclose = null;
+  constructor(readonly url: string) {}
+  send(): void {}
+  close(): void {
+    this.closed = true;
+    this.readyState = 3;
+  }
+}
+
+const server = { zantUrl: "https://chat.example", appId: "app", integrationId: "ot-1" };
+let running: NuvAppState[] = [];
+
+afterEach(() => {
+  running.forEach((state) => state.stop());
+  running = [];
+});
+
+/** @param platformVersion the host's answer; null for a host that answers with an error */
+function setUp(platformVersion: string | null = "Host 1.0") {
+  const link = createSamePageLink();
+  const host = new NuvHost({
+    transport: link.host,
+    platformVersion: platformVersion ?? undefined,
+    log: () => {},
+  });
+  const received: { name: string; payload: unknown }[] = [];
+  host.onAny((name, payload) => received.push({ name, payload }));
+  const sockets: IdleSocket[] = [];
+  const log = vi.fn<(line: string) => void>();
+  const redraw = vi.fn();
+  const plugin = new NuvPluginBridge();
+  const state = new NuvAppState({
+    plugin,
+    channel: new MethodChannel(link.module),
+    redraw,
+    log,
+    platform: {
+      webSocket: (url) => {
+        const socket = new IdleSocket(url);
+        sockets.push(socket);
+        return socket;
+      },
+      store: new MemorySecureStore(),
+      version: async () => "2.0.0",
+      log: () => {},
+    },
+  });
+  running.push(state);
+  state.start();
+  const names = () => received.map((entry) => entry.name);
+  return { host, received, names, sockets, log, redraw, plugin, state };
+}
+
+describe("NuvAppState start-up", () => {
+  it("asks for the platform version before sending ready, then logs the answer", async () => {
+    const { names, log, state } = setUp("Android 14");
+    await settle();
+    expect(names()).toEqual(["getPlatformVersion", "ready"]);
+    expect(log).toHaveBeenCalledWith("Platform version: Android 14");
+    expect(state.platformVersion).toBe("Android 14");
+  });
+
+  it("logs the replacement text when the host answers with an error", async () => {
+    const { log } = setUp(null);
+    await settle();
+    expect(log).toHaveBeenCalledWith("Platform version: Failed to get platform version.");
+  });
+
+  it("logs nothing when the root screen went away before the answer", async () => {
+    const { log, state } = setUp();
+    state.stop();
+    await settle();
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe("NuvAppState host calls", () => {
+  it("connect shows the chat at once, before the socket opens, and opens the session", async () => {
+    const { host, sockets, state, redraw } = setUp();
+    await settle();
+    redraw.mockClear();
+    await expect(host.connect({ ...server, enableCloseButton: false })).resolves.toBe(
+      "Connect called",
+    );
+    expect(state.connection?.enableCloseButton).toBe(false);
+    expect(redraw).toHaveBeenCalled();
+    await settle();
+    expect(sockets).toHaveLength(1);
+    expect(sockets[0]?.url).toMatch(/^wss:\/\/chat\.example:443\/gateway\/v2\/nuv\/app\/ot-1\?/);
+    expect(sockets[0]?.url).toContain("version=2.0.0");
+  });
+
+  it("a second connect disposes the first: its socket closes and its notifications stop", async () => {
+    const { host, sockets, state, names } = setUp();
+    await host.connect(server);
+    await settle();
+    const first = state.connection;
+    await host.connect({ ...server, integrationId: "ot-2" });
+    await settle();
+    expect(state.connection).not.toBe(first);
+    expect(sockets.map((socket) => socket.closed)).toEqual([true, false]);
+    first?.emitter.emit("connected", {});
+    first?.closeUi();
+    await settle();
+    expect(names()).not.toContain("connected");
+    expect(names()).not.toContain("closeUi");
+    expect(first?.emitter.listenerCount("connected")).toBe(0);
+  });
+
+  it("disconnect closes the socket, shows the waiting page, then tells the host", async () => {
+    const { host, sockets, state, names } = setUp();
+    await host.connect(server);
+    await settle();
+    await expect(host.disconnect()).resolves.toBe("Disconnect called");
+    await settle();
+    expect(state.connection).toBeUndefined();
+    expect(sockets[0]?.closed).toBe(true);
+    expect(names().at(-1)).toBe("disconnected");
+  });
+
+  it("log-out sends the empty event stream before disconnected", async () => {
+    const { host, received } = setUp();
+    await host.subscribe("eventStream");
+    await host.connect(server);
+    await host.disconnect(true);
+    await settle();
+    expect(received.slice(-2)).toEqual([
+      { name: "eventStream", payload: { eventStream: [] } },
+      { name: "disconnected", payload: {} },
+    ]);
+  });
+
+  it.each([
+    ["disconnect", (host: NuvHost) => host.disconnect(), "Nuv is not connected."],
+    ["publishEvent", (host: NuvHost) => host.publishEvent({ type: "t" }), "Nuv is not connected."],
+  ])("%s before connect fails and sends nothing", async (_label, call, message) => {
+    const { host, names } = setUp();
+    await expect(call(host)).rejects.toMatchObject({ code: "error", message });
+    await settle();
+    expect(names()).toEqual(["getPlatformVersion", "ready"]);
+  });
+
+  it("publishEvent hands the event to the connection, and turns down a malformed map", async () => {
+    const { host, state } = setUp();
+    await host.connect(server);
+    const publish = vi.spyOn(
+      state.connection as NonNullable<typeof state.connection>,
+      "publishEvent",
+    );
+    await host.publishEvent({ type: "pelu.text.event.say", data: { text: "hi" } });
+    expect(publish.mock.calls[0]?.[0]?.toEventMap()).toEqual({
+      id: null,
+      type: "pelu.text.event.say",
+      data: { text: "hi" },
+    });
+    await expect(host.publishEvent({ data: {} } as never)).rejects.toMatchObject({
+      message: "Cannot create an NuvEvent with an empty 'type'.",
+    });
+  });
+});
+
+describe("NuvAppState notifications", () => {
+  const event = new NuvEvent("7-1", "pelu.text.event.say", { text: "hi" });
+  const eventStream = new NuvEventStream({ events: [event] });
+
+  async function emitAll(subscriptions: readonly string[]) {
+    const setup = setUp();
+    for (const name of subscriptions) await setup.host.subscribe(name);
+    await setup.host.connect(server);
+    const emitter = setup.state.connection?.emitter;
+    emitter?.emit("connected", {});
+    emitter?.emit("eventStream", { eventStream });
+    emitter?.emit("firstConnect", { eventStream });
+    emitter?.emit("reconnect", { eventStream });
+    emitter?.emit("event", { event, eventStream });
+    emitter?.emit("closeUi", {});
+    await settle();
+    return setup.received.slice(2);
+  }
+
+  it("without subscriptions sends only connected and closeUi", async () => {
+    expect((await emitAll([])).map((entry) => entry.name)).toEqual(["connected", "closeUi"]);
+  });
+
+  it("sends each subscribed notification with the stream's raw events", async () => {
+    const rawEvents = eventStream.rawEvents;
+    expect(await emitAll(["eventStream", "firstConnect", "reconnect", "event"])).toEqual([
+      { name: "connected", payload: {} },
+      { name: "eventStream", payload: { eventStream: rawEvents } },
+      { name: "firstConnect", payload: { eventStream: rawEvents } },
+      { name: "reconnect", payload: { eventStream: rawEvents } },
+      { name: "event", payload: { event: event.toEventMap(), eventStream: rawEvents } },
+      { name: "closeUi", payload: {} },
+    ]);
+  });
+
+  it("stops a notification after unsubscribe", async () => {
+    const setup = setUp();
+    await setup.host.subscribe("event");
+    await setup.host.unsubscribe("event");
+    await setup.host.connect(server);
+    setup.state.connection?.emitter.emit("event", { event, eventStream });
+    await settle();
+    expect(setup.names()).not.toContain("event");
+  });
+});

@@ -1,0 +1,199 @@
+import { NuvChannelError } from "../bridge/channel-error.js";
+import type { MethodChannel } from "../bridge/method-channel.js";
+import type { NuvPluginBridge } from "../bridge/nuv-plugin.js";
+import { version } from "../bridge/version.js";
+import { NuvConnection, type NuvConnectionEvents } from "../core/connection.js";
+import type { ConnectionOptions } from "../core/connection-options.js";
+import { describeError } from "../core/error-text.js";
+import { NuvEvent } from "../core/event.js";
+import type { Unsubscribe } from "../core/event-emitter.js";
+import type { NuvPlatform } from "../core/platform.js";
+import { NuvThemeData } from "../ui/theme/theme-data.js";
+
+/** What the root screen's state works with. */
+export interface NuvAppStateOptions {
+  /** The host bridge whose handler and callback slots the state fills. */
+  plugin: NuvPluginBridge;
+  /** The host channel. */
+  channel: MethodChannel;
+  /** Redraws the root screen from the state. */
+  redraw: () => void;
+  /** Platform members every connection gets (store, socket, ...); `version` defaults to the bridge's. */
+  platform?: Partial<NuvPlatform>;
+  /** Where log lines go; defaults to the console. */
+  log?: (line: string) => void;
+}
+
+/** The text logged when the host answers "getPlatformVersion" with an error. */
+export const platformVersionFailure = "Failed to get platform version.";
+
+/**
+ * The state of the root screen `NuvApp`: the theme data, the one current connection, and the
+ * wiring between the host bridge and that connection. It holds no conversation logic.
+ */
+export class NuvAppState {
+  /** The default theme data, made once with the state. */
+  readonly themeData: NuvThemeData;
+  /** The host's platform version once it answered, else undefined. */
+  platformVersion: string | undefined;
+  readonly #plugin: NuvPluginBridge;
+  readonly #channel: MethodChannel;
+  readonly #redraw: () => void;
+  readonly #platform: Partial<NuvPlatform>;
+  readonly #log: (line: string) => void;
+  #connection: NuvConnection | undefined;
+  #unsubscribes: Unsubscribe[] = [];
+  #shown = false;
+
+  /** Creates the default theme data; nothing is sent before {@link start}. */
+  constructor(options: NuvAppStateOptions) {
+    this.themeData = new NuvThemeData();
+    this.#plugin = options.plugin;
+    this.#channel = options.channel;
+    this.#redraw = options.redraw;
+    this.#platform = { version, ...options.platform };
+    this.#log = options.log ?? ((line) => console.log(line));
+  }
+
+  /** The current session, or undefined until the host connects and after it disconnects. */
+  get connection(): NuvConnection | undefined {
+    return this.#connection;
+  }
+
+  /**
+   * Installs the host channel's handler, asks the host for its platform version, sends
+   * "ready" (after "getPlatformVersion") and fills the bridge's three callback slots.
+   */
+  start(): void {
+    this.#shown = true;
+    this.#plugin.init(this.#channel);
+    this.initPlatformState().catch((error: unknown) => this.#log(`ERROR ${describeError(error)}`));
+    this.#plugin.ready();
+    this.#plugin.connect = (options) => this.connect(options);
+    this.#plugin.disconnect = (logOut) => this.disconnect(logOut);
+    this.#plugin.publishEvent = (eventMap) => this.publishEvent(eventMap);
+  }
+
+  /** The root screen is gone: ends the current connection and stops redrawing. */
+  stop(): void {
+    this.#shown = false;
+    this.#release();
+  }
+
+  /**
+   * Asks the host for its platform version and logs "Platform version: " with it, or with
+   * "Failed to get platform version." when the host answers with an error.
+   * @throws any other failure of the query
+   */
+  async initPlatformState(): Promise<void> {
+    let platformVersion: string;
+    try {
+      platformVersion = await this.#plugin.platformVersion;
+    } catch (error) {
+      if (!(error instanceof NuvChannelError)) throw error;
+      platformVersion = platformVersionFailure;
+    }
+    if (!this.#shown) return;
+    this.platformVersion = platformVersion;
+    this.#redraw();
+    this.#log(`Platform version: ${platformVersion}`);
+  }
+
+  /**
+   * Creates a connection from the options, registers the six listeners and the redraw, shows
+   * the chat screen and opens the session without waiting. A connection already present is
+   * disposed first, so its socket, timers and listeners end.
+   * @throws the connection's failure for options it cannot use (e.g. a server URL that is not
+   *   http or https); nothing changes then
+   */
+  connect(options: ConnectionOptions): void {
+    const connection = new NuvConnection(options, this.#platform);
+    this.#release();
+    this.#connection = connection;
+    this.#unsubscribes = [
+      connection.addNuvListener("connected", (payload) => this.onConnected(payload)),
+      connection.addNuvListener("firstConnect", (payload) => this.onFirstConnect(payload)),
+      connection.addNuvListener("reconnect", (payload) => this.onReconnect(payload)),
+      connection.addNuvListener("event", (payload) => this.onEvent(payload)),
+      connection.addNuvListener("eventStream", (payload) => this.onEventStream(payload)),
+      connection.addNuvListener("closeUi", (payload) => this.onCloseUi(payload)),
+      connection.addListener(() => {
+        if (this.#shown) this.#redraw();
+      }),
+    ];
+    this.#redraw();
+    connection.connect().catch((error: unknown) => this.#log(`ERROR ${describeError(error)}`));
+  }
+
+  /**
+   * Disconnects the current connection (logging out when asked), shows "Ready to connect"
+   * again and tells the host "disconnected".
+   * @throws Error "Nuv is not connected." without a connection; nothing is sent then
+   */
+  disconnect(logOut: boolean): void {
+    const connection = this.#requireConnection();
+    connection.disconnect(logOut);
+    this.#release();
+    this.#redraw();
+    this.#plugin.disconnected();
+  }
+
+  /**
+   * Publishes a host event on the current connection.
+   * @throws Error "Nuv is not connected." without a connection, and the event record's failure
+   *   for a malformed map
+   */
+  publishEvent(eventMap: unknown): void {
+    const connection = this.#requireConnection();
+    connection.publishEvent(NuvEvent.fromEventMap(eventMap));
+  }
+
+  /** Tells the host "connected", always. */
+  onConnected(_payload: NuvConnectionEvents["connected"]): void {
+    this.#plugin.connected();
+  }
+
+  /** Sends "firstConnect" with the raw events when the host subscribed to it. */
+  onFirstConnect({ eventStream }: NuvConnectionEvents["firstConnect"]): void {
+    if (this.#plugin.isSubscribed("firstConnect")) {
+      this.#plugin.firstConnect(eventStream.rawEvents);
+    }
+  }
+
+  /** Sends "reconnect" with the raw events when the host subscribed to it. */
+  onReconnect({ eventStream }: NuvConnectionEvents["reconnect"]): void {
+    if (this.#plugin.isSubscribed("reconnect")) this.#plugin.reconnect(eventStream.rawEvents);
+  }
+
+  /** Sends "event" with the event's map form and the raw events when the host subscribed to it. */
+  onEvent({ event, eventStream }: NuvConnectionEvents["event"]): void {
+    if (this.#plugin.isSubscribed("event")) {
+      this.#plugin.event(event.toEventMap(), eventStream.rawEvents);
+    }
+  }
+
+  /** Sends "eventStream" with the raw events when the host subscribed to it. */
+  onEventStream({ eventStream }: NuvConnectionEvents["eventStream"]): void {
+    if (this.#plugin.isSubscribed("eventStream")) {
+      this.#plugin.eventStream(eventStream.rawEvents);
+    }
+  }
+
+  /** Asks the host to close the chat, always. */
+  onCloseUi(_payload: NuvConnectionEvents["closeUi"]): void {
+    this.#plugin.closeUi();
+  }
+
+  #requireConnection(): NuvConnection {
+    if (this.#connection === undefined) throw new Error("Nuv is not connected.");
+    return this.#connection;
+  }
+
+  /** Removes this state's listeners from the current connection and disposes it. */
+  #release(): void {
+    for (const unsubscribe of this.#unsubscribes) unsubscribe();
+    this.#unsubscribes = [];
+    this.#connection?.dispose();
+    this.#connection = undefined;
+  }
+}

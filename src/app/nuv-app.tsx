@@ -1,0 +1,61 @@
+import { Component, type JSX } from "preact";
+import type { MethodChannel } from "../bridge/method-channel.js";
+import { NuvPlugin, type NuvPluginBridge } from "../bridge/nuv-plugin.js";
+import type { NuvPlatform } from "../core/platform.js";
+import { NuvChat } from "../ui/chat.js";
+import { NuvTheme } from "../ui/theme-holder.js";
+import { browserSecureStore } from "./browser-secure-store.js";
+import { NuvAppState } from "./nuv-app-state.js";
+import { ReadyPage } from "./ready-page.js";
+
+/** The props of {@link NuvApp}. */
+export interface NuvAppProps {
+  /** The host channel. */
+  channel: MethodChannel;
+  /** The host bridge to fill; the module-wide `NuvPlugin` unless given. */
+  plugin?: NuvPluginBridge;
+  /**
+   * Platform members for every connection; the store defaults to the browser's encrypted store.
+   */
+  platform?: Partial<NuvPlatform>;
+}
+
+/**
+ * The root screen: the "Ready to connect" page until the host connects, then the chat screen
+ * of the current connection, redrawn on every change of the connection. Mounting it installs
+ * the host channel's handler and sends "getPlatformVersion" and "ready".
+ */
+export class NuvApp extends Component<NuvAppProps> {
+  readonly #state: NuvAppState;
+
+  constructor(props: NuvAppProps) {
+    super(props);
+    this.#state = new NuvAppState({
+      plugin: props.plugin ?? NuvPlugin,
+      channel: props.channel,
+      redraw: () => this.forceUpdate(),
+      platform: { ...props.platform, store: props.platform?.store ?? browserSecureStore() },
+    });
+  }
+
+  override componentDidMount(): void {
+    this.#state.start();
+  }
+
+  override componentWillUnmount(): void {
+    this.#state.stop();
+  }
+
+  override render(): JSX.Element {
+    const connection = this.#state.connection;
+    return (
+      <NuvTheme data={this.#state.themeData}>
+        {connection === undefined ? (
+          <ReadyPage />
+        ) : (
+          <NuvChat eventStream={connection.eventStream} connection={connection} />
+        )}
+      </NuvTheme>
+    );
+  }
+}

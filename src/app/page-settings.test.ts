@@ -1,0 +1,68 @@
+import { describe, expect, it, vi } from "vitest";
+import { readPageSettings } from "./page-settings.js";
+
+const page = "https://cdn.example/nuv/1.0/index.html";
+
+describe("readPageSettings", () => {
+  it("takes the icons from the page's own folder by default, for https and file pages alike", () => {
+    expect(readPageSettings(page).settings).toEqual({ iconBaseUrl: "https://cdn.example/nuv/1.0" });
+    expect(readPageSettings("file:///app/dist/index.html?platform=ios").settings).toEqual({
+      iconBaseUrl: "file:///app/dist",
+      platform: "ios",
+    });
+  });
+
+  it("reads every setting given", () => {
+    const query = new URLSearchParams({
+      hostOrigin: "https://shop.example",
+      iconBaseUrl: "https://icons.example/set/",
+      defaultPageUrl: "app://shop",
+      appVersion: "3.2.1",
+      platform: "android",
+    });
+    expect(readPageSettings(`${page}?${query}`)).toEqual({
+      hostOrigin: "https://shop.example",
+      settings: {
+        iconBaseUrl: "https://icons.example/set",
+        defaultPageUrl: "app://shop",
+        appVersion: "3.2.1",
+        platform: "android",
+      },
+    });
+  });
+
+  it.each([
+    ["https://shop.example/checkout?x=1", "https://shop.example"],
+    ["https://user@shop.example:8443", "https://shop.example:8443"],
+    ["null", undefined],
+    ["file:///app", undefined],
+    ["javascript:alert(1)", undefined],
+    ["shop.example", undefined],
+  ])("hostOrigin %s counts as %s", (value, origin) => {
+    const warn = vi.fn();
+    const read = readPageSettings(`${page}?hostOrigin=${encodeURIComponent(value)}`, warn);
+    expect(read.hostOrigin).toBe(origin);
+    expect(warn).toHaveBeenCalledTimes(origin === undefined ? 1 : 0);
+  });
+
+  it.each([
+    ["javascript:alert(1)//"],
+    ["data:image/svg+xml,<svg/>"],
+    ["https://icons.example/set?v=1"],
+  ])("drops the iconBaseUrl %s for the page's folder", (value) => {
+    const warn = vi.fn();
+    const read = readPageSettings(`${page}?iconBaseUrl=${encodeURIComponent(value)}`, warn);
+    expect(read.settings.iconBaseUrl).toBe("https://cdn.example/nuv/1.0");
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it("drops an unknown platform and empty values", () => {
+    const warn = vi.fn();
+    expect(readPageSettings(`${page}?platform=windows&appVersion=`, warn).settings).toEqual({
+      iconBaseUrl: "https://cdn.example/nuv/1.0",
+    });
+    expect(warn).toHaveBeenCalledWith(
+      'Nuv: the platform "windows" is not android, ios or web; ignored.',
+    );
+  });
+});
