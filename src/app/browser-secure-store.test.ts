@@ -1,10 +1,9 @@
-import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
-import { build, type Rolldown } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser } from "../../e2e/browser.js";
 import { startServer, type RunningServer } from "../../server/server.js";
 import type { BrowserSecureStore, BrowserSecureStoreOptions } from "./browser-secure-store.js";
+import { bundleForBrowser } from "./test-support/bundle-for-browser.js";
 
 // The store runs in Chromium: IndexedDB and WebCrypto are the browser's own.
 let browser: Browser;
@@ -19,18 +18,7 @@ type StoreWindow = Window & {
 };
 
 beforeAll(async () => {
-  const entry = fileURLToPath(new URL("./browser-secure-store.ts", import.meta.url));
-  const result = await build({
-    configFile: false,
-    logLevel: "silent",
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry, formats: ["iife"], name: "NuvStoreUnderTest", fileName: () => "store.js" },
-    },
-  });
-  const output = (Array.isArray(result) ? result[0] : result) as Rolldown.RolldownOutput;
-  bundle = output.output[0].code;
+  bundle = await bundleForBrowser("browser-secure-store.ts", "NuvStoreUnderTest");
   server = await startServer({ port: 0, script: false });
   browser = await launchBrowser();
 });

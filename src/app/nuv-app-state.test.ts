@@ -127,6 +127,18 @@ describe("NuvAppState host calls", () => {
     expect(first?.emitter.listenerCount("connected")).toBe(0);
   });
 
+  it("a connect whose options the connection cannot use fails and keeps the current one", async () => {
+    const { host, sockets, state } = setUp();
+    await host.connect(server);
+    await settle();
+    const current = state.connection;
+    await expect(host.connect({ ...server, zantUrl: "ftp://chat.example" })).rejects.toMatchObject({
+      message: "The server URL 'ftp://chat.example' is not http or https.",
+    });
+    expect(state.connection).toBe(current);
+    expect(sockets[0]?.closed).toBe(false);
+  });
+
   it("disconnect closes the socket, shows the waiting page, then tells the host", async () => {
     const { host, sockets, state, names } = setUp();
     await host.connect(server);

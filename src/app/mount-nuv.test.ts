@@ -1,0 +1,95 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser } from "../../e2e/browser.js";
+import { startServer, type RunningServer } from "../../server/server.js";
+import type * as SamePage from "./test-support/same-page-entry.js";
+import { bundleForBrowser } from "./test-support/bundle-for-browser.js";
+
+let browser: Browser;
+let server: RunningServer;
+let bundle: string;
+
+type MountWindow = Window & {
+  NuvSamePage: typeof SamePage;
+  host: SamePage.NuvHost;
+  names: string[];
+  unmount: () => void;
+};
+
+beforeAll(async () => {
+  bundle = await bundleForBrowser("test-support/same-page-entry.ts", "NuvSamePage");
+  server = await startServer({ port: 0, script: false });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function mountedPage(): Promise<Page> {
+  const page = await browser.newPage();
+  await page.goto(`${server.url}/no-such-page`);
+  await page.addScriptTag({ content: bundle });
+  await page.evaluate(() => {
+    const win = window as unknown as MountWindow;
+    const { mountNuv, createSamePageLink, NuvHost, MemorySecureStore } = win.NuvSamePage;
+    const link = createSamePageLink();
+    win.names = [];
+    win.host = new NuvHost({ transport: link.host, platformVersion: "Same page 1.0" });
+    win.host.onAny((name) => win.names.push(name));
+    const element = document.createElement("div");
+    element.id = "chat";
+    element.style.height = "600px";
+    document.body.replaceChildren(element);
+    win.unmount = mountNuv(element, {
+      channel: link.module,
+      platform: { store: new MemorySecureStore() },
+    });
+  });
+  return page;
+}
+
+const names = (page: Page) => page.evaluate(() => (window as unknown as MountWindow).names);
+
+describe("mountNuv", () => {
+  it("shows the module in the host's element, driven over a same-page link", async () => {
+    const page = await mountedPage();
+    await page.getByText("Ready to connect").waitFor();
+    await expect.poll(() => names(page)).toEqual(["getPlatformVersion", "ready"]);
+    const reply = await page.evaluate(
+      (zantUrl) =>
+        (window as unknown as MountWindow).host.connect({
+          zantUrl,
+          appId: "e2e",
+          integrationId: "ot-same-page",
+        }),
+      server.url,
+    );
+    expect(reply).toBe("Connect called");
+    await page.locator("#chat .nuv-chat").waitFor();
+    await expect.poll(() => names(page)).toContain("connected");
+    await page.close();
+  });
+
+  it("unmounting empties the element and ends the session's socket", async () => {
+    const page = await mountedPage();
+    await expect.poll(() => names(page)).toContain("ready");
+    await page.evaluate(
+      (zantUrl) =>
+        (window as unknown as MountWindow).host.connect({
+          zantUrl,
+          appId: "e2e",
+          integrationId: "ot-unmount",
+        }),
+      server.url,
+    );
+    await expect.poll(() => names(page)).toContain("connected");
+    // Sockets of pages closed before have ended once this one is the only one left.
+    await expect.poll(() => server.socketCount()).toBe(1);
+    await page.evaluate(() => (window as unknown as MountWindow).unmount());
+    expect(await page.locator("#chat").innerHTML()).toBe("");
+    await expect.poll(() => server.socketCount()).toBe(0);
+    await page.close();
+  });
+});
