@@ -1,1 +1,35 @@
-export {};
+/**
+ * Nuv chat's public API: the DOM-free core, the look data, the screen elements, the app shell
+ * with `mountNuv`, and the host channel. Importing it has no side effects; the module page's
+ * stylesheet comes with `mountNuv`'s entry or the built `nuv.css`.
+ */
+export * from "./core/index.js";
+export * from "./ui/theme/index.js";
+export { lighten, darken, blend, opacity, type NuvColor } from "./ui/color.js";
+export { NuvIconSpec } from "./ui/icon-spec.js";
+export { NuvIcons, type NuvIconName } from "./ui/icons.js";
+export { HexColor } from "./ui/hex-color.js";
+export { colorFromString, defaultIconColor } from "./ui/color-from-string.js";
+export { NuvIcon, type NuvIconProps } from "./ui/icon.js";
+export { NuvTheme, useNuvTheme, type NuvThemeProps } from "./ui/theme-holder.js";
+export type { ChatConnection } from "./ui/chat-connection.js";
+export { NuvChat, type NuvChatProps } from "./ui/chat.js";
+export { NuvHeader } from "./ui/header.js";
+export { NuvHistory, buildItem } from "./ui/history.js";
+export { EventMap } from "./ui/card/event-map.js";
+export { NuvText, NuvTextSelf, NuvTextOther } from "./ui/card/text.js";
+export { NuvStatus } from "./ui/card/status.js";
+export { NuvImage } from "./ui/card/image.js";
+export { NuvFile } from "./ui/card/file.js";
+export { NuvAskButtons } from "./ui/card/ask-buttons.js";
+export { NuvQuickReplies } from "./ui/card/quick-replies.js";
+export { NuvAskTiles } from "./ui/card/ask-tiles.js";
+export { NuvAskForm } from "./ui/card/ask-form.js";
+export { NuvUserAvatar } from "./ui/presence/user-avatar.js";
+export { BotSemicircle } from "./ui/presence/bot-semicircle.js";
+export { NuvUserName } from "./ui/presence/user-name.js";
+export { NuvMessageBarHost, useMessageBar } from "./ui/message-bar.js";
+export { NuvApp, type NuvAppProps } from "./app/nuv-app.js";
+export { mountNuv, type MountNuvOptions } from "./app/mount-nuv.js";
+export { BrowserSecureStore, browserSecureStore } from "./app/browser-secure-store.js";
+export * from "./bridge/index.js";
