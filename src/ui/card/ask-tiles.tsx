@@ -1,6 +1,13 @@
 import type { JSX, VNode } from "preact";
 import type { NuvEvent } from "../../core/event.js";
+import type { NuvMap } from "../../core/map-read.js";
 import type { ChatConnection } from "../chat-connection.js";
+import { NuvUserAvatar } from "../presence/user-avatar.js";
+import { NuvTextOther } from "./text.js";
+import { readTilesCard, type TilesButtonStyle } from "./tiles/tile-model.js";
+import { TilesColumn } from "./tiles/tiles-column.js";
+import { TilesRow } from "./tiles/tiles-row.js";
+import "./tiles/tiles.css";
 
 /** The props of {@link NuvAskTiles}. */
 export interface NuvAskTilesProps {
@@ -12,7 +19,59 @@ export interface NuvAskTilesProps {
   avatar?: VNode | undefined;
 }
 
-/** The tiles card: an optional question and a row of tiles that answer it. Placeholder body: an empty element until the card is drawn. */
-export function NuvAskTiles(_props: NuvAskTilesProps): JSX.Element {
-  return <div class="nuv-ask-tiles" />;
+/**
+ * The tiles card: the question, when there is one, in the other participant's bubble, and the
+ * tiles in a row that scrolls sideways (or, with "layout" "column", their titles as lines), all
+ * over the avatar slot, whose avatar shows at the bottom left beside the first tile. Answers
+ * work while the event is the active event; choices show once their clicks come back. A card
+ * with neither a question nor tiles shows nothing.
+ */
+export function NuvAskTiles({ event, connection, avatar }: NuvAskTilesProps): JSX.Element | null {
+  const card = readTilesCard(event.data);
+  const disabled = !connection.eventStream.isActiveEvent(event);
+  const hasTiles = card.tiles.length > 0;
+  if (card.question === undefined && !hasTiles) return null;
+  return (
+    <div class="nuv-ask-tiles">
+      <div class="nuv-ask-tiles__avatar">
+        <NuvUserAvatar.avatarOrPlaceholder avatar={avatar} />
+      </div>
+      <div class="nuv-ask-tiles__content">
+        {card.question !== undefined && (
+          <div class="nuv-ask-tiles__question">
+            <NuvUserAvatar.avatarOrPlaceholder />
+            <div class="nuv-ask-tiles__bubble">
+              <NuvTextOther.container event={event} text={card.question} />
+            </div>
+          </div>
+        )}
+        {hasTiles &&
+          (card.layout === "column"
+            ? NuvAskTiles.buildColumn(card.tiles)
+            : NuvAskTiles.buildRow(connection, card.tiles, disabled, card.buttonStyle))}
+      </div>
+    </div>
+  );
 }
+
+/**
+ * The row layout of the tiles.
+ * @param connection the session
+ * @param tiles the tile maps
+ * @param disabled whether the event is no longer the active event
+ * @param buttonStyle how the answering buttons look
+ */
+NuvAskTiles.buildRow = (
+  connection: ChatConnection,
+  tiles: readonly NuvMap[],
+  disabled: boolean,
+  buttonStyle: TilesButtonStyle,
+): JSX.Element => (
+  <TilesRow connection={connection} tiles={tiles} disabled={disabled} buttonStyle={buttonStyle} />
+);
+
+/**
+ * The column layout: the tiles' titles as plain lines.
+ * @param tiles the tile maps
+ */
+NuvAskTiles.buildColumn = (tiles: readonly NuvMap[]): JSX.Element => <TilesColumn tiles={tiles} />;

@@ -1,0 +1,73 @@
+import type { ComponentChildren, JSX } from "preact";
+import { RadioIcon } from "./radio-icon.js";
+import "./tiles.css";
+
+/** The props of {@link RowTile}. */
+export interface RowTileProps {
+  /** The tile's parts, top to bottom. */
+  contents: ComponentChildren;
+  /** Whether the tile holds buttons: it then takes the full tile width. */
+  full?: boolean;
+}
+
+/**
+ * The classes of the white tile around a column of parts, each centred: corners 12, the small
+ * shadow, 16 above and 16 to its right, at most 340 wide including that spacing.
+ * @param border whether to draw the thin dark border of a chosen tile
+ * @param full whether the tile takes the full width rather than its parts' width
+ */
+export function tileContainerClass(border: boolean, full: boolean): string {
+  return ["nuv-tile", border ? "nuv-tile--selected" : "", full ? "nuv-tile--full" : ""]
+    .filter((name) => name !== "")
+    .join(" ");
+}
+
+/** A tile without tap. */
+export function RowTile({ contents, full = false }: RowTileProps): JSX.Element {
+  const look = full ? "" : " nuv-tile--plain";
+  return <div class={tileContainerClass(false, full) + look}>{contents}</div>;
+}
+
+/** The props of {@link RowTileButton}. */
+export interface RowTileButtonProps {
+  /** Publishes the tile's answer. */
+  onTap: () => void;
+  /** Whether the tiles event is no longer the active event; only greys the mark. */
+  disabled: boolean;
+  /** Whether the tile's id was clicked: a thin dark border and a filled mark. */
+  selected: boolean;
+  contents: ComponentChildren;
+  /** The accessible name: the tile's title, or its description, or "Tile". */
+  name: string;
+  /** The id of the element that describes the tile, when it has a title and a description. */
+  describedBy?: string | undefined;
+}
+
+/**
+ * A tile that is itself one button: its parts, then the selection mark with 16 under it. It
+ * stays tappable once the tiles are answered, so the user can answer again.
+ */
+export function RowTileButton({
+  onTap,
+  disabled,
+  selected,
+  contents,
+  name,
+  describedBy,
+}: RowTileButtonProps): JSX.Element {
+  return (
+    <button
+      type="button"
+      class={`${tileContainerClass(selected, false)} nuv-tile--button`}
+      aria-label={name}
+      aria-describedby={describedBy}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      {contents}
+      <span class="nuv-tile__mark">
+        <RadioIcon disabled={disabled} selected={selected} />
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,54 @@
+import type { JSX } from "preact";
+import type { NuvMap } from "../../../core/map-read.js";
+import { pictureUrlOf } from "./tile-model.js";
+import { TilePicture } from "./tile-picture.js";
+
+/**
+ * The tile's icon in a 48 by 48 square, 24 to its left and right and 16 above; the square keeps
+ * its place when the description could not be made into an icon.
+ */
+export function RowIcon({ icon }: { icon: JSX.Element | undefined }): JSX.Element {
+  return (
+    <span class="nuv-tile-icon" aria-hidden="true">
+      {icon}
+    </span>
+  );
+}
+
+/**
+ * The tile's picture from its "image" map's "url": top corners rounded, 8 below it. A map
+ * without a text "url" shows nothing, not even an empty frame.
+ */
+export function RowImage({ image }: { image: NuvMap }): JSX.Element | null {
+  const url = pictureUrlOf(image);
+  if (url === undefined) return null;
+  return (
+    <span class="nuv-tile-image">
+      <TilePicture url={url} />
+    </span>
+  );
+}
+
+/** The title line: bold, medium size, 12 left and right and 16 above, wrapping. */
+export function Title({ title, id }: { title: string; id?: string }): JSX.Element {
+  return (
+    <span class="nuv-tile-title" id={id}>
+      {title}
+    </span>
+  );
+}
+
+/** The description under the title: regular weight, otherwise as the title. */
+export function Description({
+  description,
+  id,
+}: {
+  description: string;
+  id?: string;
+}): JSX.Element {
+  return (
+    <span class="nuv-tile-description" id={id}>
+      {description}
+    </span>
+  );
+}

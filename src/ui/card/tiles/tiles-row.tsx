@@ -1,0 +1,180 @@
+import type { JSX } from "preact";
+import { useId } from "preact/hooks";
+import { NuvEvent } from "../../../core/event.js";
+import type { NuvMap } from "../../../core/map-read.js";
+import type { ChatConnection } from "../../chat-connection.js";
+import type { NuvColor } from "../../color.js";
+import { NuvIcon } from "../../icon.js";
+import { NuvUserAvatar } from "../../presence/user-avatar.js";
+import type { NuvThemePalette } from "../../theme/palette.js";
+import { useNuvTheme } from "../../theme-holder.js";
+import { RadioButton } from "./radio-button.js";
+import { RowActionButton } from "./row-action-button.js";
+import { RowActionLinkButton } from "./row-action-link-button.js";
+import { RowTile, RowTileButton } from "./row-tile.js";
+import { actionButtonColors, radioButtonColors } from "./tile-colors.js";
+import {
+  isChosen,
+  readTile,
+  readTileButton,
+  tileKind,
+  type TileModel,
+  type TilesButtonStyle,
+} from "./tile-model.js";
+import { Description, RowIcon, RowImage, Title } from "./tile-parts.js";
+import "./tiles.css";
+
+/** The props of {@link TilesRow}. */
+export interface TilesRowProps {
+  /** The session: answers are published through it, choices read from its current stream. */
+  connection: ChatConnection;
+  /** The tile maps, in order. */
+  tiles: readonly NuvMap[];
+  /** Whether the tiles event is no longer the active event. */
+  disabled: boolean;
+  buttonStyle: TilesButtonStyle;
+}
+
+/** What the builders of one row share. */
+interface RowContext {
+  readonly palette: NuvThemePalette;
+  readonly buttonClicks: ReadonlyMap<string | undefined, boolean>;
+  readonly disabled: boolean;
+  readonly buttonStyle: TilesButtonStyle;
+  readonly onButtonTap: (buttonId: string) => void;
+  /** A prefix for the ids that tie a tile button to its description. */
+  readonly idPrefix: string;
+}
+
+/**
+ * The row layout: a row that scrolls sideways on its own, 8 on its left, top and bottom, with
+ * an empty avatar slot and then one tile per map, aligned at their tops. Tiles scrolled to the
+ * left pass over the card's avatar.
+ */
+export function TilesRow({ connection, tiles, disabled, buttonStyle }: TilesRowProps): JSX.Element {
+  const theme = useNuvTheme();
+  const row: RowContext = {
+    palette: theme.palette,
+    buttonClicks: connection.eventStream.buttonClicks,
+    disabled,
+    buttonStyle,
+    onButtonTap: (buttonId) => onButtonTap(connection, buttonId),
+    idPrefix: useId(),
+  };
+  return (
+    <div class="nuv-tiles-row">
+      <NuvUserAvatar.avatarOrPlaceholder />
+      {tiles.map((tile, index) => buildRowTile(row, readTile(tile), index))}
+    </div>
+  );
+}
+
+/**
+ * Publishes the click of an answer: the button id alone, no text, an empty context.
+ * @param connection the session
+ * @param buttonId the tile's or button's id
+ */
+export function onButtonTap(connection: ChatConnection, buttonId: string): void {
+  connection.publishEvent(NuvEvent.createButtonClickEvent(buttonId));
+}
+
+/** One tile: a whole-tile button when it has an id and no buttons, else a plain tile. */
+function buildRowTile(row: RowContext, tile: TileModel, index: number): JSX.Element {
+  const descriptionId = `${row.idPrefix}-${index}-description`;
+  const contents = buildTileContents(row, tile, descriptionId);
+  const { buttonId } = tile;
+  if (tileKind(tile) === "plain" || buttonId === undefined) {
+    return <RowTile key={index} contents={contents} full={tile.buttons.length > 0} />;
+  }
+  const titled = tile.title !== undefined;
+  return (
+    <RowTileButton
+      key={index}
+      contents={contents}
+      disabled={row.disabled}
+      selected={isChosen(row.buttonClicks, buttonId)}
+      onTap={() => row.onButtonTap(buttonId)}
+      name={tile.title ?? tile.description ?? "Tile"}
+      describedBy={titled && tile.description !== undefined ? descriptionId : undefined}
+    />
+  );
+}
+
+/** The tile's parts in their fixed order, each only when present. */
+function buildTileContents(row: RowContext, tile: TileModel, descriptionId: string): JSX.Element {
+  return (
+    <>
+      {tile.hasIcon && <RowIcon icon={iconOf(tile.icon, row.palette.dark)} />}
+      {tile.image !== undefined && <RowImage image={tile.image} />}
+      {tile.title !== undefined && <Title title={tile.title} />}
+      {tile.description !== undefined && (
+        <Description description={tile.description} id={descriptionId} />
+      )}
+      {tile.buttons.length > 0 && buildButtons(row, tile)}
+    </>
+  );
+}
+
+/** The button block: one under the other, bottom corners following the tile's. */
+function buildButtons(row: RowContext, tile: TileModel): JSX.Element {
+  return (
+    <div class={`nuv-tile-buttons nuv-tile-buttons--${row.buttonStyle}`}>
+      {tile.buttons.map((button, index) => buildButton(row, button, tile.title, index))}
+    </div>
+  );
+}
+
+/**
+ * One button: a link button for a map with "url"; otherwise a radio or an action button by the
+ * card's style. An answering button without "button_id" has nothing to answer with: inert.
+ */
+function buildButton(
+  row: RowContext,
+  map: NuvMap,
+  tileTitle: string | undefined,
+  index: number,
+): JSX.Element {
+  const button = readTileButton(map, row.buttonStyle);
+  const text = button.text ?? "";
+  if (button.kind === "link") {
+    return (
+      <RowActionLinkButton
+        key={index}
+        text={text}
+        url={button.url ?? ""}
+        fallbackName={tileTitle}
+      />
+    );
+  }
+  const { buttonId } = button;
+  const selected = isChosen(row.buttonClicks, buttonId);
+  const disabled = row.disabled || buttonId === undefined;
+  const iconRole =
+    button.kind === "radio"
+      ? radioButtonColors(disabled, selected).icon
+      : actionButtonColors(disabled, selected).icon;
+  const props = {
+    icon: iconOf(button.icon, row.palette[iconRole]),
+    text,
+    disabled,
+    selected,
+    onTap: buttonId === undefined ? undefined : () => row.onButtonTap(buttonId),
+    fallbackName: tileTitle,
+  };
+  return button.kind === "radio" ? (
+    <RadioButton key={index} {...props} />
+  ) : (
+    <RowActionButton key={index} {...props} />
+  );
+}
+
+/** The icon of a server description, or undefined when it names none or cannot be read. */
+function iconOf(spec: unknown, defaultColor: NuvColor): JSX.Element | undefined {
+  if (spec === undefined) return undefined;
+  try {
+    return NuvIcon.fromSpec(spec, defaultColor);
+  } catch (error) {
+    console.error(`ERROR ${String(error)}`);
+    return undefined;
+  }
+}
