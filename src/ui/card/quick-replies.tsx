@@ -1,6 +1,10 @@
 import type { JSX } from "preact";
 import type { NuvEvent } from "../../core/event.js";
 import type { ChatConnection } from "../chat-connection.js";
+import { readButtonMaps } from "./button-map.js";
+import { QuickReply } from "./quick-reply.js";
+import { tapAction } from "./tap-action.js";
+import "./quick-replies.css";
 
 /** The props of {@link NuvQuickReplies}. */
 export interface NuvQuickRepliesProps {
@@ -10,7 +14,18 @@ export interface NuvQuickRepliesProps {
   connection: ChatConnection;
 }
 
-/** The quick-reply chips at the very bottom of the history. Placeholder body: an empty element. */
-export function NuvQuickReplies(_props: NuvQuickRepliesProps): JSX.Element {
-  return <div class="nuv-quick-replies" />;
+/**
+ * The quick-reply chips at the very bottom of the history, in order, in lines that wrap and are
+ * aligned to the right across the full width. Nothing shows when there is no chip.
+ */
+export function NuvQuickReplies({ event, connection }: NuvQuickRepliesProps): JSX.Element | null {
+  const replies = readButtonMaps(event.data, "quick_replies");
+  if (replies.length === 0) return null;
+  return (
+    <div class="nuv-quick-replies" role="group">
+      {replies.map(({ text, map }, index) => (
+        <QuickReply key={index} text={text} onTap={tapAction(text, map, connection)} />
+      ))}
+    </div>
+  );
 }

@@ -1,0 +1,37 @@
+import type { JSX } from "preact";
+import { OneLineLabel } from "./one-line-label.js";
+import "./button.css";
+
+/** The props of {@link Button}. */
+export interface ButtonProps {
+  /** The label. */
+  text: string;
+  /** The tap action; not called while the button is disabled. */
+  onTap: () => void;
+  /** Grey and inert: the question is no longer the active event. */
+  disabled: boolean;
+}
+
+/**
+ * One button of a buttons card: brand blue with a white label, or grey and inert when disabled;
+ * corners of 12, the tiny shadow, 24 above it and 8 on either side, its label on one line.
+ */
+export function Button({ text, onTap, disabled }: ButtonProps): JSX.Element {
+  const look = disabled ? "nuv-button--disabled" : "nuv-button--enabled";
+  return (
+    <button
+      type="button"
+      class={`nuv-button ${look}`}
+      disabled={disabled}
+      onClick={disabled ? undefined : onTap}
+    >
+      {Button.buildButton(text)}
+    </button>
+  );
+}
+
+/**
+ * The button's face: its label on one line, scaled down to fit rather than wrapped.
+ * @param text the label
+ */
+Button.buildButton = (text: string): JSX.Element => <OneLineLabel text={text} />;
