@@ -1,6 +1,11 @@
 import type { JSX, VNode } from "preact";
+import { useMemo } from "preact/hooks";
 import type { NuvEvent } from "../../core/event.js";
 import type { ChatConnection } from "../chat-connection.js";
+import { NuvUserAvatar } from "../presence/user-avatar.js";
+import { AskFormModel } from "./ask-form-model.js";
+import { NuvInputField } from "./input-field.js";
+import "./ask-form.css";
 
 /** The props of {@link NuvAskForm}. */
 export interface NuvAskFormProps {
@@ -12,7 +17,27 @@ export interface NuvAskFormProps {
   avatar?: VNode | undefined;
 }
 
-/** The form card: one input field per field description, submitted to the server. Placeholder body: an empty element until the card is drawn. */
-export function NuvAskForm(_props: NuvAskFormProps): JSX.Element {
-  return <div class="nuv-ask-form" />;
+/**
+ * The form card: beside the avatar slot, one field block per field description, in order. The
+ * card holds the fields' states for as long as it is shown, so that a submit from any field
+ * sends every field's text together.
+ */
+export function NuvAskForm({ event, connection, avatar }: NuvAskFormProps): JSX.Element {
+  const form = useMemo(() => new AskFormModel(event), [event]);
+  return (
+    <div class="nuv-ask-form">
+      <NuvUserAvatar.avatarOrPlaceholder avatar={avatar} />
+      <div class="nuv-ask-form__fields">{NuvAskForm.buildFields(form, connection)}</div>
+    </div>
+  );
 }
+
+/**
+ * The field blocks of a form, one per field, in order.
+ * @param form the form's fields and their states
+ * @param connection the session
+ */
+NuvAskForm.buildFields = (form: AskFormModel, connection: ChatConnection): JSX.Element[] =>
+  form.fields.map((_field, index) => (
+    <NuvInputField key={index} form={form} index={index} connection={connection} />
+  ));
