@@ -83,7 +83,6 @@ export function NuvInputField({ form, index, connection }: NuvInputFieldProps): 
               type="text"
               value={state.text}
               placeholder={field.placeholder}
-              autocomplete="off"
               onInput={(typed) => {
                 state.text = typed.currentTarget.value;
                 redraw(0);
@@ -110,7 +109,15 @@ function ink(role: PaletteRole): string {
 }
 
 /** The field's icon, 12 from the box's left edge, in the icon colour of the drawing. */
-function IconArea({ form, index, look }: { form: AskFormModel; index: number; look: FieldLook }) {
+function IconArea({
+  form,
+  index,
+  look,
+}: {
+  form: AskFormModel;
+  index: number;
+  look: FieldLook;
+}): JSX.Element | null {
   const { palette } = useNuvTheme();
   const field = form.fields[index];
   if (field === undefined) return null;
