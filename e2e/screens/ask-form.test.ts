@@ -1,0 +1,430 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { NuvEventMap } from "../../src/core/event.js";
+import {
+  askFormCases,
+  emailError,
+  emailFormId,
+  formError,
+  formOk,
+  formSubmit,
+} from "../../gallery/cases/ask-form.js";
+import { demoFormId, invalidEmailMessage } from "../../server/demo-script.js";
+import { useConnectedModule } from "./round-trip.js";
+import { boxOf, push, sayEvent, settle, styleOf, useGallery } from "./screen-fixture.js";
+
+const gallery = useGallery();
+const module = useConnectedModule();
+const field = ".nuv-input-field";
+const label = ".nuv-input-field__label";
+const box = ".nuv-input-field__box";
+const input = ".nuv-input-field__input";
+const submit = ".nuv-input-field__submit";
+const message = ".nuv-input-field__error";
+
+const colours = {
+  brand: "rgb(73, 137, 234)",
+  error: "rgb(224, 32, 32)",
+  neutral: "rgb(230, 233, 239)",
+  dark: "rgb(35, 35, 35)",
+  disabledDark: "rgb(135, 135, 135)",
+} as const;
+
+/** Opens the empty conversation and pushes a case's events into it. */
+async function openCase(name: string): Promise<Page> {
+  const build = askFormCases[name];
+  if (build === undefined) throw new Error(`No case ${name}.`);
+  const { page } = await gallery.open("case=empty&close=0");
+  await push(page, ...(build() as unknown as Record<string, unknown>[]));
+  return page;
+}
+
+const published = (page: Page): Promise<NuvEventMap[]> =>
+  page.evaluate(() => window.nuvGallery.published());
+
+const pushMaps = (page: Page, ...maps: NuvEventMap[]) =>
+  push(page, ...(maps as unknown as Record<string, unknown>[]));
+
+/** The colours of the label, the box's border and the submit button of the first field. */
+async function fieldColours(page: Page) {
+  const submitCount = await page.locator(submit).count();
+  return {
+    label: (await styleOf(page, label, ["color"]))["color"],
+    border: (await styleOf(page, box, ["border-top-color"]))["border-top-color"],
+    width: (await styleOf(page, box, ["border-top-width"]))["border-top-width"],
+    submit:
+      submitCount === 0
+        ? "none"
+        : (await styleOf(page, submit, ["background-color"]))["background-color"],
+  };
+}
+
+/** Moves the keyboard focus out of the form, onto the history list. */
+async function blur(page: Page): Promise<void> {
+  await page.locator(".nuv-history").focus();
+  await settle(page);
+}
+
+/** The colour of the most opaque pixel of the icon canvas inside `selector`. */
+function inkOf(page: Page, selector: string): Promise<string> {
+  return page
+    .locator(`${selector} canvas`)
+    .first()
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const context = canvas.getContext("2d");
+      if (context === null) return "no context";
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let best = 0;
+      for (let index = 3; index < data.length; index += 4) {
+        if ((data[index] ?? 0) > (data[best + 3] ?? 0)) best = index - 3;
+      }
+      return `rgb(${data[best]}, ${data[best + 1]}, ${data[best + 2]})`;
+    });
+}
+
+describe("form card", () => {
+  it("draws the label, the white box with icon, text field and submit button by the measures", async () => {
+    const page = await openCase("ask-form");
+    await blur(page);
+    expect(await page.locator(label).innerText()).toBe("E-MAIL");
+    expect(
+      await styleOf(page, label, [
+        "font-weight",
+        "font-size",
+        "line-height",
+        "margin-left",
+        "margin-top",
+        "margin-bottom",
+      ]),
+    ).toEqual({
+      "font-weight": "600",
+      "font-size": "12px",
+      "line-height": "18px",
+      "margin-left": "8px",
+      "margin-top": "8px",
+      "margin-bottom": "4px",
+    });
+    expect(
+      await styleOf(page, box, [
+        "background-color",
+        "border-top-left-radius",
+        "box-shadow",
+        "margin-left",
+      ]),
+    ).toEqual({
+      "background-color": "rgb(255, 255, 255)",
+      "border-top-left-radius": "12px",
+      "box-shadow": "rgba(0, 0, 0, 0.03) 0px 2px 4px 0px",
+      "margin-left": "4px",
+    });
+    expect(
+      await styleOf(page, submit, [
+        "border-top-left-radius",
+        "border-top-right-radius",
+        "border-bottom-right-radius",
+        "border-bottom-left-radius",
+        "padding-top",
+      ]),
+    ).toEqual({
+      "border-top-left-radius": "0px",
+      "border-top-right-radius": "9.9px",
+      "border-bottom-right-radius": "9.9px",
+      "border-bottom-left-radius": "0px",
+      "padding-top": "8px",
+    });
+    const frame = await boxOf(page, box);
+    const icon = await boxOf(page, ".nuv-input-field__icon");
+    const text = await boxOf(page, ".nuv-input-field__text");
+    const button = await boxOf(page, submit);
+    expect(icon.left - frame.left).toBe(2 + 12);
+    expect(text.left).toBe(icon.right);
+    expect(button.right).toBe(frame.right - 2);
+    expect([button.top, button.bottom]).toEqual([frame.top + 2, frame.bottom - 2]);
+    const bubble = await boxOf(page, ".nuv-bubble", "Where can we send");
+    expect(frame.right).toBeLessThanOrEqual(bubble.right);
+    expect(await styleOf(page, input, ["caret-color", "border-top-style", "padding-left"])).toEqual(
+      { "caret-color": colours.brand, "border-top-style": "none", "padding-left": "0px" },
+    );
+    expect(
+      await page
+        .locator(input)
+        .evaluate((element) => getComputedStyle(element, "::placeholder").color),
+    ).toBe("rgb(74, 74, 74)");
+    await expect.poll(() => inkOf(page, ".nuv-input-field__icon")).toBe(colours.dark);
+    await expect.poll(() => inkOf(page, submit)).toBe("rgb(255, 255, 255)");
+  });
+
+  it("offers a real text field named by its label and a submit button named Submit", async () => {
+    const page = await openCase("ask-form");
+    const text = page.getByRole("textbox", { name: "E-mail" });
+    expect(await text.getAttribute("type")).toBe("text");
+    expect(await text.getAttribute("placeholder")).toBe("name@example.com");
+    expect(await page.getByRole("button", { name: "Submit" }).count()).toBe(1);
+  });
+
+  it("takes the keyboard focus when asked to, and follows it in the border and button", async () => {
+    const page = await openCase("ask-form");
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe(
+      "nuv-input-field__input",
+    );
+    expect(await fieldColours(page)).toEqual({
+      label: colours.dark,
+      border: colours.brand,
+      width: "2px",
+      submit: colours.brand,
+    });
+    await blur(page);
+    expect(await fieldColours(page)).toEqual({
+      label: colours.dark,
+      border: colours.neutral,
+      width: "2px",
+      submit: colours.brand,
+    });
+  });
+
+  it("goes through submit, error with the message, correction and acceptance with the check", async () => {
+    const page = await openCase("ask-form");
+    await page.locator(input).fill("anna.example.com");
+    await page.locator(submit).click();
+    const first = {
+      id: null,
+      type: "pelu.form.event.submit",
+      data: { fields: { email: "anna.example.com" }, form_id: emailFormId },
+    };
+    expect(await published(page)).toEqual([first]);
+    // Nothing changes on screen until the server sends the submission back.
+    expect(await page.locator(input).inputValue()).toBe("anna.example.com");
+    expect(await page.locator(submit).isEnabled()).toBe(true);
+
+    await pushMaps(page, formSubmit(8000, emailFormId, { email: "anna.example.com" }));
+    expect(await page.locator(input).count()).toBe(0);
+    expect(await page.locator(".nuv-input-field__value").textContent()).toBe("anna.example.com");
+    expect(await page.locator(submit).isDisabled()).toBe(true);
+    expect(await fieldColours(page)).toEqual({
+      label: colours.disabledDark,
+      border: colours.neutral,
+      width: "2px",
+      submit: colours.neutral,
+    });
+    await expect.poll(() => inkOf(page, ".nuv-input-field__icon")).toBe(colours.disabledDark);
+
+    await pushMaps(page, formError(8001, emailFormId, { email: emailError }));
+    expect(await page.locator(input).inputValue()).toBe("anna.example.com");
+    expect(await page.locator(message).textContent()).toBe(emailError);
+    expect(
+      await styleOf(page, message, ["color", "font-weight", "margin-left", "margin-top"]),
+    ).toEqual({
+      color: colours.error,
+      "font-weight": "400",
+      "margin-left": "8px",
+      "margin-top": "8px",
+    });
+    expect(await fieldColours(page)).toEqual({
+      label: colours.error,
+      border: colours.error,
+      width: "2px",
+      submit: colours.error,
+    });
+    await page.locator(input).focus();
+    await settle(page);
+    expect(await fieldColours(page)).toEqual({
+      label: colours.dark,
+      border: colours.brand,
+      width: "2px",
+      submit: colours.brand,
+    });
+
+    await page.locator(input).fill("anna@example.com");
+    await page.locator(submit).click();
+    expect((await published(page))[1]?.data).toEqual({
+      fields: { email: "anna@example.com" },
+      form_id: emailFormId,
+    });
+    await pushMaps(page, formSubmit(8002, emailFormId, { email: "anna@example.com" }));
+    expect(await page.locator(message).count()).toBe(0);
+    await pushMaps(page, formOk(8003, emailFormId));
+    expect(await page.locator(".nuv-input-field__value").textContent()).toBe("anna@example.com");
+    expect(await page.locator(submit).count()).toBe(0);
+    expect(await page.getByRole("img", { name: "Accepted" }).count()).toBe(1);
+    expect(await fieldColours(page)).toEqual({
+      label: colours.dark,
+      border: colours.neutral,
+      width: "1px",
+      submit: "none",
+    });
+    await expect.poll(() => inkOf(page, ".nuv-input-field__check")).toBe(colours.disabledDark);
+    expect(
+      await styleOf(page, ".nuv-input-field__check", ["padding-top", "background-color"]),
+    ).toEqual({ "padding-top": "12px", "background-color": "rgb(255, 255, 255)" });
+  });
+
+  it("keeps the user's correction when the card is drawn again", async () => {
+    const page = await openCase("ask-form-error");
+    await page.locator(input).fill("anna@");
+    await push(page, {
+      id: "1800000000100-0",
+      type: "pelu.presence.event.typing.on",
+      data: { user_id: "u-anna" },
+    });
+    expect(await page.locator(input).inputValue()).toBe("anna@");
+  });
+
+  it("submits an empty field as the empty text, and a space as typed", async () => {
+    const page = await openCase("ask-form");
+    await page.locator(submit).click();
+    await page.locator(input).fill(" ");
+    await page.locator(submit).click();
+    expect((await published(page)).map((event) => event.data?.["fields"])).toEqual([
+      { email: "" },
+      { email: " " },
+    ]);
+  });
+
+  it("does nothing on the keyboard's enter key", async () => {
+    const page = await openCase("ask-form");
+    await page.locator(input).fill("a@b.c");
+    await page.locator(input).press("Enter");
+    expect(await published(page)).toEqual([]);
+  });
+
+  it("is locked and empty, and submits nothing, when the user answered elsewhere", async () => {
+    const page = await openCase("ask-form-locked");
+    expect(await page.locator(input).count()).toBe(0);
+    expect(await page.locator(".nuv-input-field__value").textContent()).toBe("");
+    expect(await page.locator(submit).isDisabled()).toBe(true);
+    await page.locator(submit).evaluate((element: HTMLElement) => element.click());
+    expect(await published(page)).toEqual([]);
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe("INPUT");
+  });
+
+  it("shows the avatar slot alone for a form without fields", async () => {
+    const page = await openCase("ask-form-empty");
+    expect(await page.locator(field).count()).toBe(0);
+    expect(await page.locator(".nuv-ask-form .nuv-avatar").count()).toBe(1);
+    // The avatar, 38 high, above the slot's bottom margin of 10.
+    expect((await boxOf(page, ".nuv-ask-form")).height).toBe(48);
+  });
+
+  it("reads only its own keys: a text of the ask shows no bubble", async () => {
+    const { page } = await gallery.open("case=empty&close=0");
+    await push(page, {
+      id: "1800000000200-0",
+      type: "pelu.form.event.ask",
+      data: {
+        form_id: "f",
+        text: "Not shown",
+        fields: [{ name: "x", label: "X" }],
+        user_id: "u-anna",
+      },
+    });
+    expect(await page.getByText("Not shown").count()).toBe(0);
+    expect(await page.locator(field).count()).toBe(1);
+  });
+});
+
+describe("form of several fields", () => {
+  it("sends every field together from either button, each under its own name", async () => {
+    const { page } = await gallery.open("case=empty&close=0");
+    await push(page, {
+      id: "1800000000300-0",
+      type: "pelu.form.event.ask",
+      data: {
+        form_id: "f.name",
+        fields: [
+          { name: "given", label: "Given name" },
+          { name: "family", label: "Family name" },
+        ],
+        user_id: "u-anna",
+      },
+    });
+    await page.getByRole("textbox", { name: "Given name" }).fill("Anna");
+    await page.getByRole("textbox", { name: "Family name" }).fill("Berg");
+    await page.locator(submit).nth(1).click();
+    await page.locator(submit).nth(0).click();
+    const fields = { given: "Anna", family: "Berg" };
+    expect(await published(page)).toEqual([
+      { id: null, type: "pelu.form.event.submit", data: { fields, form_id: "f.name" } },
+      { id: null, type: "pelu.form.event.submit", data: { fields, form_id: "f.name" } },
+    ]);
+  });
+
+  it("shows each field's own value and only its own error message", async () => {
+    const page = await openCase("ask-form-fields");
+    const fields = page.locator(field);
+    expect(await fields.nth(0).locator(input).inputValue()).toBe("Anna");
+    expect(await fields.nth(1).locator(input).inputValue()).toBe("");
+    expect(await fields.nth(0).locator(message).count()).toBe(0);
+    expect(await fields.nth(1).locator(message).textContent()).toBe(
+      "Please give your family name.",
+    );
+  });
+
+  it("keeps a text field named by the hint when the field has no label", async () => {
+    const { page } = await gallery.open("case=empty&close=0");
+    await push(page, {
+      id: "1800000000400-0",
+      type: "pelu.form.event.ask",
+      data: {
+        form_id: "f",
+        fields: [{ name: "code", placeholder: "Your code" }],
+        user_id: "u-anna",
+      },
+    });
+    await page.getByRole("textbox", { name: "Your code" }).fill("42");
+    await page.locator(submit).click();
+    expect((await published(page))[0]?.data).toEqual({ fields: { code: "42" }, form_id: "f" });
+  });
+});
+
+describe("form focus request", () => {
+  it("does not take the focus for focus 'focus', nor once the ask is no longer active", async () => {
+    const { page } = await gallery.open("case=empty&close=0");
+    await push(page, {
+      id: "1800000000500-0",
+      type: "pelu.form.event.ask",
+      data: { form_id: "f", fields: [{ name: "x", label: "X" }], composer: { focus: "focus" } },
+    });
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe("INPUT");
+    await push(page, sayEvent(600, "u-self", "typed"), {
+      id: "1800000000000-0",
+      type: "pelu.form.event.ask",
+      data: { form_id: "g", fields: [{ name: "y", label: "Y" }], composer: { focus: "blur" } },
+    });
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe("INPUT");
+  });
+});
+
+describe("form card with the local server", () => {
+  it("is refused for an address without @, shows the message, and accepts the correction", async () => {
+    const { chat, server, threadKey } = await module.connect();
+    await chat.locator(".nuv-ask-buttons").waitFor();
+    server.pushEvent(threadKey, {
+      type: "pelu.form.event.ask",
+      data: {
+        form_id: demoFormId,
+        fields: [{ name: "email", label: "E-mail", type: "email" }],
+        user_id: "bot-nuvi",
+      },
+    });
+    const text = chat.getByRole("textbox", { name: "E-mail" });
+    await text.fill("anna.example.com");
+    await chat.locator(submit).click();
+    await chat.locator(message, { hasText: invalidEmailMessage }).waitFor();
+    expect(await text.inputValue()).toBe("anna.example.com");
+
+    await text.fill("anna@example.com");
+    await chat.locator(submit).click();
+    await chat.getByRole("img", { name: "Accepted" }).waitFor();
+    expect(await chat.locator(message).count()).toBe(0);
+    expect(await chat.locator(".nuv-input-field__value").textContent()).toBe("anna@example.com");
+    const submitted = server.publishes
+      .filter(
+        (each) => each.threadKey === threadKey && each.event.type === "pelu.form.event.submit",
+      )
+      .map(({ event }) => ({ fields: event.data["fields"], form_id: event.data["form_id"] }));
+    expect(submitted).toEqual([
+      { fields: { email: "anna.example.com" }, form_id: demoFormId },
+      { fields: { email: "anna@example.com" }, form_id: demoFormId },
+    ]);
+  });
+});
