@@ -11,7 +11,6 @@ import { useConnectedModule } from "./round-trip.js";
 import { boxOf, push, sayEvent, styleOf, useGallery, viewport } from "./screen-fixture.js";
 
 const gallery = useGallery();
-const module = useConnectedModule();
 const button = ".nuv-button";
 const chip = ".nuv-quick-reply";
 /** The history's inner spacing on the left and right. */
@@ -318,6 +317,8 @@ describe("quick replies", () => {
 });
 
 describe("buttons card with the local server", () => {
+  const module = useConnectedModule();
+
   it("publishes the click, and the server's echo turns the card grey and inert", async () => {
     const { chat, server, threadKey } = await module.connect();
     const start = chat.locator(button, { hasText: "Start the tour" });

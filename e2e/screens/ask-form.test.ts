@@ -14,7 +14,6 @@ import { useConnectedModule } from "./round-trip.js";
 import { boxOf, push, sayEvent, settle, styleOf, useGallery } from "./screen-fixture.js";
 
 const gallery = useGallery();
-const module = useConnectedModule();
 const field = ".nuv-input-field";
 const label = ".nuv-input-field__label";
 const box = ".nuv-input-field__box";
@@ -395,6 +394,8 @@ describe("form focus request", () => {
 });
 
 describe("form card with the local server", () => {
+  const module = useConnectedModule();
+
   it("is refused for an address without @, shows the message, and accepts the correction", async () => {
     const { chat, server, threadKey } = await module.connect();
     await chat.locator(".nuv-ask-buttons").waitFor();
