@@ -36,7 +36,8 @@ export function RowActionLinkButton({
       console.error(`ERROR ${String(error)}`);
     });
   };
-  const name = accessibleName(text, fallbackName ?? url);
+  // The name says where the tap leads: the label (or the tile's title, or the address).
+  const name = `${accessibleName(text, fallbackName ?? url) ?? text}, opens a page`;
   return buildButton({
     class: "nuv-tile-action nuv-tile-action--link",
     style: {
@@ -44,13 +45,12 @@ export function RowActionLinkButton({
       borderColor: paletteVar(colors.border),
       color: paletteVar(colors.label),
     },
-    name: name === undefined ? undefined : `${name}, opens a page`,
+    name,
     onTap: processOnTap,
     children: (
       <>
         {buildText(text)}
         {buildButtonIcon(<NuvIcon spec={NuvIcons.link} color={theme.palette.blank} />, "right")}
-        {name === undefined && <span class="nuv-tile-hidden-text">, opens a page</span>}
       </>
     ),
   });

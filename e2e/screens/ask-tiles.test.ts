@@ -1,0 +1,588 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { demoMessages } from "../../server/demo-script.js";
+import { botId, botParticipant } from "../../server/participants.js";
+import { EventType } from "../../server/wire.js";
+import { useConnectedModule } from "./round-trip.js";
+import { boxOf, push, settle, styleOf, useGallery } from "./screen-fixture.js";
+
+const gallery = useGallery();
+/** The history's inner spacing on the left and right. */
+const side = 12;
+/** The avatar slot: margin 5, avatar 38, margin 10. */
+const slot = 5 + 38 + 10;
+/** Palette colours as the browser reports them. */
+const color = {
+  blank: "rgb(255, 255, 255)",
+  brand: "rgb(73, 137, 234)",
+  dark: "rgb(35, 35, 35)",
+  disabled: "rgb(237, 237, 237)",
+  disabledDark: "rgb(135, 135, 135)",
+  neutral: "rgb(230, 233, 239)",
+  brandShadow: "rgba(218, 231, 250, 0.5)",
+};
+const shadowSmall = "rgba(0, 0, 0, 0.12) 0px 2px 6px 0px";
+const shadowTiny = "rgba(0, 0, 0, 0.03) 0px 2px 4px 0px";
+
+/** A click as the server echoes it: newer than every event of the gallery's cases. */
+function clickEcho(seq: number, buttonId: string): Record<string, unknown> {
+  return {
+    id: `${1_800_000_000_000 + seq}-0`,
+    type: "pelu.button.event.click",
+    data: { context: {}, button_id: buttonId, text: null, user_id: "u-self" },
+  };
+}
+
+/** The click event a tap publishes, in map form. */
+const published = (buttonId: string) => ({
+  id: null,
+  type: "pelu.button.event.click",
+  data: { context: {}, button_id: buttonId, text: null },
+});
+
+const publishedEvents = (page: Page) => page.evaluate(() => window.nuvGallery.published());
+
+/** Replaces window.open by a recorder, so links can be tapped without leaving the page. */
+async function recordOpens(page: Page): Promise<() => Promise<unknown[][]>> {
+  await page.evaluate(() => {
+    const opened: unknown[][] = [];
+    Object.assign(window, { opened });
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
+}
+
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+
+/** The colours an answering button is drawn in. */
+const buttonLook = (page: Page, selector: string, text: string) =>
+  styleOf(page, selector, ["background-color", "border-top-color", "color"], text);
+
+describe("the tile row", () => {
+  it("lays the tiles out beside the avatar: 8 around the row, 16 above and right of each tile", async () => {
+    const { page } = await gallery.open("case=tiles-action");
+    const card = await boxOf(page, ".nuv-ask-tiles");
+    const row = await boxOf(page, ".nuv-tiles-row");
+    const first = await boxOf(page, ".nuv-tile", "Basic");
+    const second = await boxOf(page, ".nuv-tile", "Pro");
+    expect(row.left).toBe(side);
+    expect(first.left).toBe(side + 8 + slot);
+    expect(first.top).toBe(row.top + 8 + 16);
+    expect(second.left - first.right).toBe(16);
+    expect(second.top).toBe(first.top);
+    // The row ends 8 under its tallest tile; the avatar stands 10 above the card's bottom.
+    const tallest = Math.max(first.bottom, second.bottom);
+    expect(row.bottom).toBe(tallest + 8);
+    const avatar = await boxOf(page, ".nuv-ask-tiles .nuv-avatar");
+    expect(avatar.left).toBe(side + 5);
+    expect(card.bottom - avatar.bottom).toBe(10);
+    // The question's bubble begins beside an empty avatar slot.
+    const bubble = await boxOf(page, ".nuv-ask-tiles .nuv-bubble");
+    expect(bubble.left).toBe(side + slot);
+    expect(await styleOf(page, ".nuv-tiles-row", ["overflow-x"])).toEqual({ "overflow-x": "auto" });
+  });
+
+  it("draws a tile white with corners 12 and the small shadow; with buttons 324 wide, else its parts' width", async () => {
+    const { page } = await gallery.open("case=tiles-action");
+    expect(
+      await styleOf(
+        page,
+        ".nuv-tile",
+        ["background-color", "border-top-left-radius", "border-bottom-right-radius", "box-shadow"],
+        "Basic",
+      ),
+    ).toEqual({
+      "background-color": color.blank,
+      "border-top-left-radius": "12px",
+      "border-bottom-right-radius": "12px",
+      "box-shadow": shadowSmall,
+    });
+    expect((await boxOf(page, ".nuv-tile", "Basic")).width).toBe(340 - 16);
+    const plain = await boxOf(page, ".nuv-tile", "Not sure yet");
+    const description = await boxOf(page, ".nuv-tile-description", "Tap this tile");
+    expect(plain.width).toBeCloseTo(description.width + 2 * 12, 0);
+    expect(plain.width).toBeLessThan(324);
+  });
+
+  it("shows the parts in order with their spacings and text looks", async () => {
+    const { page } = await gallery.open("case=tiles-action");
+    const tile = await boxOf(page, ".nuv-tile", "Basic");
+    const icon = await boxOf(page, ".nuv-tile-icon");
+    const image = await boxOf(page, ".nuv-tile-image");
+    const title = await boxOf(page, ".nuv-tile-title", "Basic");
+    const description = await boxOf(page, ".nuv-tile-description", "Chat on the web");
+    const choose = await boxOf(page, ".nuv-tile-action", "Choose Basic");
+    expect([icon.width, icon.height]).toEqual([48, 48]);
+    expect(icon.top - tile.top).toBe(16);
+    expect(await styleOf(page, ".nuv-tile-icon", ["margin-left", "margin-right"])).toEqual({
+      "margin-left": "24px",
+      "margin-right": "24px",
+    });
+    expect(image.top).toBe(icon.bottom);
+    expect(
+      await styleOf(page, ".nuv-tile-image", [
+        "border-top-left-radius",
+        "border-bottom-left-radius",
+      ]),
+    ).toEqual({
+      "border-top-left-radius": "12px",
+      "border-bottom-left-radius": "0px",
+    });
+    expect(title.top - image.bottom).toBe(8 + 16);
+    expect(description.top - title.bottom).toBe(16);
+    expect(choose.top - description.bottom).toBe(16);
+    // Every part is centred across the tile.
+    for (const part of [icon, image, title, description, choose]) {
+      expect((part.left + part.right) / 2).toBeCloseTo((tile.left + tile.right) / 2, 0);
+    }
+    const text = ["font-family", "font-weight", "font-size", "line-height", "color"];
+    expect(await styleOf(page, ".nuv-tile-title", text, "Basic")).toEqual({
+      "font-family": "Inter, sans-serif",
+      "font-weight": "600",
+      "font-size": "16px",
+      "line-height": "22px",
+      color: color.dark,
+    });
+    expect(
+      await styleOf(page, ".nuv-tile-description", ["font-weight", "font-size"], "Chat"),
+    ).toEqual({
+      "font-weight": "400",
+      "font-size": "16px",
+    });
+  });
+
+  it("draws action buttons across the tile in brand with a white label, 16 around, 12 by 16 inside", async () => {
+    const { page } = await gallery.open("case=tiles-action");
+    const tile = await boxOf(page, ".nuv-tile", "Basic");
+    const choose = await boxOf(page, ".nuv-tile-action", "Choose Basic");
+    const compare = await boxOf(page, ".nuv-tile-action", "Compare plans");
+    expect(choose.left - tile.left).toBe(16);
+    expect(tile.right - choose.right).toBe(16);
+    expect(compare.top - choose.bottom).toBe(16);
+    expect(tile.bottom - compare.bottom).toBe(16);
+    // 1 border + 12 + a 20 line + 12 + 1 border.
+    expect(choose.height).toBe(46);
+    expect(
+      await styleOf(
+        page,
+        ".nuv-tile-action",
+        [
+          "background-color",
+          "border-top-color",
+          "border-top-width",
+          "border-top-left-radius",
+          "box-shadow",
+          "padding-top",
+          "padding-left",
+          "color",
+          "font-weight",
+          "font-size",
+          "line-height",
+        ],
+        "Choose Basic",
+      ),
+    ).toEqual({
+      "background-color": color.brand,
+      "border-top-color": color.brand,
+      "border-top-width": "1px",
+      "border-top-left-radius": "12px",
+      "box-shadow": shadowTiny,
+      "padding-top": "12px",
+      "padding-left": "16px",
+      color: color.blank,
+      "font-weight": "600",
+      "font-size": "14px",
+      "line-height": "20px",
+    });
+    // The button's own icon stands left of the label, the link icon right of it: 16.8 high, 4 apart.
+    const icons = page.locator(".nuv-tile", { hasText: "Basic" }).locator(".nuv-tile-button-icon");
+    const [left, right] = await icons.evaluateAll((elements) =>
+      elements.map((element) => {
+        const box = element.getBoundingClientRect();
+        const label = element.parentElement?.querySelector(".nuv-tile-button-label");
+        const text = label?.getBoundingClientRect();
+        return {
+          height: box.height,
+          gapLeft: (text?.left ?? 0) - box.right,
+          gapRight: box.left - (text?.right ?? 0),
+        };
+      }),
+    );
+    expect(left?.height).toBeCloseTo(16.8, 1);
+    expect(left?.gapLeft).toBeCloseTo(4, 1);
+    expect(right?.gapRight).toBeCloseTo(4, 1);
+  });
+
+  it("draws radio buttons as a list: white rows, 16 inside, a neutral line above, the mark and a brand label", async () => {
+    const { page } = await gallery.open("case=tiles-radio");
+    const description = await boxOf(page, ".nuv-tile-description", "Choose one way.");
+    const email = await boxOf(page, ".nuv-tile-radio", "E-mail");
+    const phone = await boxOf(page, ".nuv-tile-radio", "Phone");
+    const tile = await boxOf(page, ".nuv-tile", "Contact");
+    expect(email.top - description.bottom).toBe(16);
+    expect([email.left, email.right]).toEqual([tile.left, tile.right]);
+    expect(phone.top).toBe(email.bottom);
+    expect(
+      await styleOf(
+        page,
+        ".nuv-tile-radio",
+        [
+          "background-color",
+          "border-top-width",
+          "border-top-color",
+          "border-bottom-width",
+          "padding-top",
+          "padding-left",
+          "box-shadow",
+          "color",
+        ],
+        "E-mail",
+      ),
+    ).toEqual({
+      "background-color": color.blank,
+      "border-top-width": "1px",
+      "border-top-color": color.neutral,
+      "border-bottom-width": "0px",
+      "padding-top": "16px",
+      "padding-left": "16px",
+      "box-shadow": "none",
+      color: color.brand,
+    });
+    const mark = await boxOf(page, ".nuv-tile-radio .nuv-radio-icon");
+    const label = await boxOf(page, ".nuv-tile-radio .nuv-tile-button-label", "E-mail");
+    expect([mark.width, mark.height]).toEqual([16, 16]);
+    expect(mark.left - email.left).toBe(16);
+    expect(label.left - mark.right).toBe(8);
+    expect(
+      await styleOf(page, ".nuv-tile-radio .nuv-radio-icon", [
+        "background-color",
+        "border-top-left-radius",
+      ]),
+    ).toEqual({
+      "background-color": color.brandShadow,
+      "border-top-left-radius": "50%",
+    });
+    expect(await page.locator(".nuv-tile-radio .nuv-radio-icon__dot").count()).toBe(0);
+    // The list's bottom corners follow the tile's.
+    expect(
+      await styleOf(page, ".nuv-tile-buttons--radio", ["overflow-x", "border-bottom-left-radius"]),
+    ).toEqual({ "overflow-x": "hidden", "border-bottom-left-radius": "12px" });
+  });
+
+  it("scrolls sideways on its own, the tiles passing over the avatar", async () => {
+    const { page } = await gallery.open("case=tiles-scroll");
+    const row = page.locator(".nuv-tiles-row");
+    const widths = await row.evaluate((element) => [element.scrollWidth, element.clientWidth]);
+    expect(widths[0]).toBeGreaterThan(widths[1] ?? 0);
+    const avatar = await boxOf(page, ".nuv-ask-tiles .nuv-avatar");
+    await row.evaluate((element) => element.scrollBy({ left: 200, behavior: "instant" }));
+    await settle(page);
+    const over = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest(".nuv-tile")?.textContent ?? "",
+      { x: avatar.left + 19, y: avatar.top + 4 },
+    );
+    expect(over).toContain("Option");
+    expect(await page.locator(".nuv-history").evaluate((element) => element.scrollLeft)).toBe(0);
+    // The last tile's right spacing is part of the scrolled row.
+    await row.evaluate((element) => element.scrollBy({ left: 10_000, behavior: "instant" }));
+    await settle(page);
+    const last = await boxOf(page, ".nuv-tile", "Option 6");
+    expect((await boxOf(page, ".nuv-tiles-row")).right - last.right).toBe(16);
+  });
+});
+
+describe("answering", () => {
+  it("publishes the click alone and changes nothing until it comes back; then the choice shows and the others go grey", async () => {
+    const { page } = await gallery.open("case=tiles-action");
+    await button(page, "Choose Basic").click();
+    expect(await publishedEvents(page)).toEqual([published("plan.basic")]);
+    expect(await buttonLook(page, ".nuv-tile-action", "Choose Basic")).toEqual({
+      "background-color": color.brand,
+      "border-top-color": color.brand,
+      color: color.blank,
+    });
+
+    await push(page, clickEcho(1, "plan.basic"));
+    expect(await buttonLook(page, ".nuv-tile-action", "Choose Basic")).toEqual({
+      "background-color": color.disabled,
+      "border-top-color": color.dark,
+      color: color.dark,
+    });
+    expect(await buttonLook(page, ".nuv-tile-action", "Choose Pro")).toEqual({
+      "background-color": color.disabled,
+      "border-top-color": color.disabled,
+      color: color.disabledDark,
+    });
+    // The link keeps its enabled look.
+    expect(await buttonLook(page, ".nuv-tile-action", "Compare plans")).toEqual({
+      "background-color": color.brand,
+      "border-top-color": color.brand,
+      color: color.blank,
+    });
+    expect(await button(page, "Choose Pro").getAttribute("aria-disabled")).toBe("true");
+  });
+
+  it("marks the chosen radio row and greys the others", async () => {
+    const { page } = await gallery.open("case=tiles-radio");
+    await button(page, "Phone").click();
+    expect(await publishedEvents(page)).toEqual([published("contact.phone")]);
+    expect(await button(page, "Phone").getAttribute("aria-pressed")).toBe("false");
+    await push(page, clickEcho(1, "contact.phone"));
+    expect(await button(page, "Phone").getAttribute("aria-pressed")).toBe("true");
+    expect(await styleOf(page, ".nuv-tile-radio", ["color"], "Phone")).toEqual({
+      color: color.brand,
+    });
+    expect(await styleOf(page, ".nuv-tile-radio", ["color"], "E-mail")).toEqual({
+      color: color.disabledDark,
+    });
+    const chosen = page.locator(".nuv-tile-radio", { hasText: "Phone" });
+    expect(
+      await chosen.locator(".nuv-radio-icon").evaluate((e) => getComputedStyle(e).backgroundColor),
+    ).toBe(color.disabled);
+    const dot = await boxOf(page, ".nuv-tile-radio .nuv-radio-icon__dot");
+    const ring = await chosen
+      .locator(".nuv-radio-icon")
+      .evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
+    expect(dot.width).toBeCloseTo(9.6, 1);
+    expect(dot.left + dot.width / 2).toBeCloseTo(ring.left + ring.width / 2, 1);
+    expect(
+      await page
+        .locator(".nuv-tile-radio", { hasText: "E-mail" })
+        .locator(".nuv-radio-icon__dot")
+        .count(),
+    ).toBe(0);
+  });
+
+  it("keeps answered action and radio buttons inert, links and whole-tile buttons tappable", async () => {
+    const { page } = await gallery.open("case=tiles-radio-answered");
+    const opened = await recordOpens(page);
+    // Forced: Playwright itself refuses to click what says it is unavailable.
+    await button(page, "E-mail").click({ force: true });
+    await button(page, "Remind me tomorrow").click({ force: true });
+    expect(await publishedEvents(page)).toEqual([]);
+    await button(page, "Opening hours, opens a page").click();
+    await expect
+      .poll(opened)
+      .toEqual([["https://example.com/hours", "_blank", "noopener,noreferrer"]]);
+    expect(await publishedEvents(page)).toEqual([]);
+
+    const { page: tiles } = await gallery.open("case=tiles-tile-answered");
+    const tile = button(tiles, "Not sure yet");
+    expect(await tile.getAttribute("aria-pressed")).toBe("true");
+    expect(await tile.getAttribute("aria-disabled")).toBeNull();
+    await tile.click();
+    expect(await publishedEvents(tiles)).toEqual([published("plan.callback")]);
+    await button(tiles, "Choose Basic").click({ force: true });
+    expect(await publishedEvents(tiles)).toHaveLength(1);
+  });
+
+  it("draws a whole-tile button with its mark under the parts; once chosen a dark border, a grey ring and a dot", async () => {
+    const { page } = await gallery.open("case=tiles-action");
+    const tile = await boxOf(page, ".nuv-tile--button");
+    const mark = await boxOf(page, ".nuv-tile--button .nuv-radio-icon");
+    const description = await boxOf(page, ".nuv-tile--button .nuv-tile-description");
+    expect(mark.top).toBe(description.bottom);
+    expect(tile.bottom - mark.bottom).toBe(16);
+    expect((mark.left + mark.right) / 2).toBeCloseTo((tile.left + tile.right) / 2, 0);
+    expect(await styleOf(page, ".nuv-tile--button", ["border-top-width"])).toEqual({
+      "border-top-width": "0px",
+    });
+    await button(page, "Not sure yet").click();
+    expect(await publishedEvents(page)).toEqual([published("plan.callback")]);
+    await push(page, clickEcho(1, "plan.callback"));
+    expect(
+      await styleOf(page, ".nuv-tile--button", ["border-top-width", "border-top-color"]),
+    ).toEqual({
+      "border-top-width": "1px",
+      "border-top-color": color.dark,
+    });
+    expect(await styleOf(page, ".nuv-tile--button .nuv-radio-icon", ["background-color"])).toEqual({
+      "background-color": color.disabled,
+    });
+    expect(await page.locator(".nuv-tile--button .nuv-radio-icon__dot").count()).toBe(1);
+  });
+
+  it("shows a choice in every card whose tile shares the clicked id", async () => {
+    const { page } = await gallery.open("case=tiles-action-answered");
+    expect(await button(page, "Basic again").getAttribute("aria-pressed")).toBe("true");
+    expect(await buttonLook(page, ".nuv-tile-action", "Choose Basic")).toEqual({
+      "background-color": color.disabled,
+      "border-top-color": color.dark,
+      color: color.dark,
+    });
+  });
+
+  it("answers from the keyboard, with a visible focus ring", async () => {
+    const { page } = await gallery.open("case=tiles-action");
+    const choose = button(page, "Choose Basic");
+    await choose.focus();
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Shift+Tab");
+    expect(await choose.evaluate((element) => element.matches(":focus-visible"))).toBe(true);
+    expect(await choose.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe(
+      "solid",
+    );
+    await page.keyboard.press("Enter");
+    expect(await publishedEvents(page)).toEqual([published("plan.basic")]);
+  });
+});
+
+describe("links", () => {
+  it.each([
+    ["Web page", "https://example.com/page"],
+    ["Write to us", "mailto:help@example.com"],
+  ])("opens %s without opener or referrer", async (name, url) => {
+    const { page } = await gallery.open("case=tiles-links");
+    const opened = await recordOpens(page);
+    await button(page, `${name}, opens a page`).click();
+    await expect.poll(opened).toEqual([[url, "_blank", "noopener,noreferrer"]]);
+    expect(await page.locator(".nuv-message-bar").count()).toBe(0);
+    expect(await publishedEvents(page)).toEqual([]);
+  });
+
+  it.each([
+    ["Script", "javascript:document.title='ran'"],
+    ["Upper-case script", "JAVASCRIPT:document.title='ran'"],
+    ["Data page", "data:text/html,<p>hi</p>"],
+    ["Relative", "/relative/page"],
+  ])("never opens %s: a message bar says it could not", async (name, url) => {
+    const { page } = await gallery.open("case=tiles-links");
+    const opened = await recordOpens(page);
+    const title = await page.title();
+    await button(page, `${name}, opens a page`).click();
+    const bar = page.locator(".nuv-message-bar");
+    await bar.waitFor();
+    expect(await bar.textContent()).toBe(`Could not open '${url}'`);
+    expect(await opened()).toEqual([]);
+    expect(await page.title()).toBe(title);
+    expect(await publishedEvents(page)).toEqual([]);
+  });
+
+  it("takes the message away again after its 2 seconds", async () => {
+    const { page } = await gallery.open("case=tiles-links");
+    await button(page, "Relative, opens a page").click();
+    const bar = page.locator(".nuv-message-bar");
+    await bar.waitFor();
+    await bar.waitFor({ state: "detached", timeout: 5000 });
+  });
+});
+
+describe("odd data", () => {
+  it("shows only the question when there is no list of tiles", async () => {
+    const { page } = await gallery.open("case=tiles-edge");
+    for (const question of ["A question without tiles", "Tiles that are not a list"]) {
+      const card = page.locator(".nuv-ask-tiles", { hasText: question });
+      expect(await card.locator(".nuv-bubble").textContent()).toBe(question);
+      expect(await card.locator(".nuv-tiles-row").count()).toBe(0);
+    }
+  });
+
+  it("leaves out a picture without address, frames a broken one, keeps the square of an unusable icon", async () => {
+    const { page } = await gallery.open("case=tiles-edge");
+    const tile = (text: string) => page.locator(".nuv-tile", { hasText: text });
+    expect(await tile("No picture address").locator(".nuv-tile-image").count()).toBe(0);
+    const frame = tile("Broken picture").locator(".nuv-tile-image");
+    const backgrounds = () =>
+      frame.evaluate((element) =>
+        [element, ...element.querySelectorAll("*")].map(
+          (each) => getComputedStyle(each).backgroundColor,
+        ),
+      );
+    await expect.poll(backgrounds).toContain(color.neutral);
+    expect(await frame.locator("img:not([hidden])").count()).toBe(0);
+    for (const text of ["Icon without url", "Icon of the wrong kind"]) {
+      const square = await tile(text)
+        .locator(".nuv-tile-icon")
+        .evaluate((element) => {
+          const { width, height } = element.getBoundingClientRect();
+          return { width, height, children: element.childElementCount };
+        });
+      expect(square).toEqual({ width: 48, height: 48, children: 0 });
+    }
+  });
+
+  it("keeps buttons without an id from answering and names a button without text by its tile", async () => {
+    const { page } = await gallery.open("case=tiles-edge");
+    const noId = button(page, "No id");
+    expect(await noId.getAttribute("aria-disabled")).toBe("true");
+    await noId.click({ force: true });
+    expect(await publishedEvents(page)).toEqual([]);
+    const untitled = page.getByRole("button", { name: "Buttons without id or text" });
+    await untitled.click();
+    expect(await publishedEvents(page)).toEqual([published("edge.no-text")]);
+  });
+
+  it("makes a tile with an id and an empty list a button, named by its description without a title", async () => {
+    const { page } = await gallery.open("case=tiles-edge");
+    await button(page, "Empty buttons").click();
+    await button(page, "No title, only this description.").click();
+    expect(await publishedEvents(page)).toEqual([
+      published("edge.empty-buttons"),
+      published("edge.untitled"),
+    ]);
+    const info = page.locator(".nuv-tile", { hasText: "Neither buttons nor id" });
+    expect(await info.evaluate((element) => element.tagName)).toBe("DIV");
+    expect(await info.locator("button").count()).toBe(0);
+  });
+
+  it("draws the column layout as plain lines of titles, 'Tile' without one, beside the avatar slot", async () => {
+    const { page } = await gallery.open("case=tiles-column");
+    const lines = page.locator(".nuv-tiles-column__line");
+    expect(await lines.allTextContents()).toEqual(["Basic", "Pro", "Not sure yet", "Tile"]);
+    expect((await boxOf(page, ".nuv-tiles-column__line", "Basic")).left).toBe(side + slot);
+    expect(await page.locator(".nuv-ask-tiles button").count()).toBe(0);
+    expect(
+      await styleOf(page, ".nuv-tiles-column__line", ["font-size", "font-weight", "color"]),
+    ).toEqual({
+      "font-size": "16px",
+      "font-weight": "400",
+      color: color.dark,
+    });
+  });
+});
+
+describe("tiles card with the local server", () => {
+  const module = useConnectedModule();
+
+  it("publishes the tap, and the server's echo shows the choice and turns the other answers inert", async () => {
+    const { chat, server, threadKey } = await module.connect();
+    const plans = demoMessages(server.url).find(
+      (message) =>
+        message.event.type === EventType.tileAsk && message.event.data.button_style === "action",
+    );
+    if (plans === undefined) throw new Error("The demo has no tiles with action buttons.");
+    server.pushEvent(
+      threadKey,
+      { type: plans.event.type, data: { ...plans.event.data, user_id: botId } },
+      { [botId]: botParticipant() },
+    );
+    const choose = chat.getByRole("button", { name: "Choose Basic", exact: true });
+    await choose.click();
+    await expect.poll(() => choose.getAttribute("aria-disabled")).toBe("true");
+    const click = server.publishes.find(
+      (each) => each.threadKey === threadKey && each.event.type === "pelu.button.event.click",
+    );
+    // The server adds the sender; the module sends the id alone, no text, an empty context.
+    expect(click?.event.data).toEqual({
+      context: {},
+      button_id: "plan.basic",
+      text: null,
+      user_id: expect.any(String),
+    });
+    const look = (name: string) =>
+      chat.getByRole("button", { name, exact: true }).evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.backgroundColor, style.borderTopColor, style.color];
+      });
+    expect(await look("Choose Basic")).toEqual([color.disabled, color.dark, color.dark]);
+    expect(await look("Choose Pro")).toEqual([color.disabled, color.disabled, color.disabledDark]);
+    expect(await look("Compare plans, opens a page")).toEqual([
+      color.brand,
+      color.brand,
+      color.blank,
+    ]);
+  });
+});
