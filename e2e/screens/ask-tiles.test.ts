@@ -528,6 +528,14 @@ describe("odd data", () => {
     expect(await info.locator("button").count()).toBe(0);
   });
 
+  // Guards against the text of a tile without buttons or mark touching the tile's bottom edge.
+  it("keeps 16 under the last part of a tile without buttons or mark", async () => {
+    const { page } = await gallery.open("case=tiles-edge");
+    const tile = await boxOf(page, ".nuv-tile", "No picture address");
+    const description = await boxOf(page, ".nuv-tile-description", "No frame above.");
+    expect(tile.bottom - description.bottom).toBe(16);
+  });
+
   it("draws the column layout as plain lines of titles, 'Tile' without one, beside the avatar slot", async () => {
     const { page } = await gallery.open("case=tiles-column");
     const lines = page.locator(".nuv-tiles-column__line");

@@ -200,7 +200,17 @@ export const tilesCases: Readonly<Record<string, () => NuvEventMap[]>> = {
   ],
   "tiles-radio": () => [contact(6200)],
   "tiles-radio-answered": () => [contact(6201), click(6202, "contact.phone")],
-  "tiles-tile-answered": () => [plans(6250), click(6251, "plan.callback")],
+  "tiles-tile-answered": () => [
+    tilesAsk(6250, cleo, {
+      text: "Shall we call you?",
+      tiles: [
+        ...planTiles().slice(2),
+        { title: "No, thanks", description: "Maybe another time.", button_id: "plan.none" },
+        ...planTiles().slice(0, 1),
+      ],
+    }),
+    click(6251, "plan.callback"),
+  ],
   "tiles-links": links,
   "tiles-edge": edge,
   "tiles-scroll": scroll,
