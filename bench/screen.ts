@@ -1,0 +1,173 @@
+import type { Browser } from "playwright-core";
+import { startServer, type RunningServer } from "../server/server.js";
+import { TestSocket } from "../server/test-socket.js";
+import { launchBrowser } from "../e2e/browser.js";
+import { openModule, paintedAt, type OpenModule } from "./module-page.js";
+import { median, ms, printTable } from "./stats.js";
+
+const appId = "bench";
+const integrationId = "ot-bench";
+const sizes = [100, 1_000, 10_000];
+
+/** An identity and a thread on the server holding `size` texts of a bot and the user. */
+async function seedThread(server: RunningServer, size: number, serial: number) {
+  const threadId = `ot-bench-${size}-${serial}`;
+  const socket = TestSocket.open(
+    server,
+    { thread_id: threadId },
+    `/gateway/v2/nuv/${appId}/${integrationId}`,
+  );
+  const answer = await socket.connected();
+  socket.ws.close();
+  const userId = String(answer["user_id"]);
+  const sessionToken = String(answer["session_token"]);
+  for (let index = 0; index < size; index += 1) {
+    const fromUser = index % 3 === 0;
+    server.pushEvent(
+      threadId,
+      {
+        type: "pelu.text.event.say",
+        data: { user_id: fromUser ? userId : "bot-bench", text: `History message ${index}` },
+      },
+      fromUser ? undefined : { "bot-bench": { name: "Bench bot", type: "bot" } },
+    );
+  }
+  return { threadId, userId, sessionToken, newest: `History message ${size - 1}` };
+}
+
+interface ScreenFigures {
+  firstPaint: number;
+  push: number;
+}
+
+/** Connects a fresh module page to a seeded thread: time to the newest bubble, then pushes. */
+async function measureSize(browser: Browser, server: RunningServer, size: number, serial: number) {
+  const seeded = await seedThread(server, size, serial);
+  const module = await openModule(browser, `${server.url}/module/index.html`);
+  await module.host.ready;
+  const painted = paintedAt(module.page, seeded.newest);
+  const start = Date.now();
+  await module.host.connect({
+    zantUrl: server.url,
+    appId,
+    integrationId,
+    userId: seeded.userId,
+    threadId: seeded.threadId,
+    sessionToken: seeded.sessionToken,
+  });
+  const firstPaint = (await painted) - start;
+  const pushes: number[] = [];
+  for (let index = 0; index < 15; index += 1) {
+    const text = `Pushed message ${index}`;
+    const shown = paintedAt(module.page, text);
+    const pushedAt = Date.now();
+    server.pushEvent(seeded.threadId, {
+      type: "pelu.text.event.say",
+      data: { user_id: "bot-bench", text },
+    });
+    pushes.push((await shown) - pushedAt);
+  }
+  return { module, figures: { firstPaint, push: median(pushes.slice(3)) } };
+}
+
+/** Scrolls the whole history up and gives the long tasks seen on the way. */
+async function scrollThrough(module: OpenModule): Promise<{ count: number; longest: number }> {
+  return module.page.evaluate(async () => {
+    const tasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    });
+    observer.observe({ type: "longtask", buffered: false });
+    const scroller = document.querySelector(".nuv-history") as HTMLElement;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    for (let step = 0; step < 4000; step += 1) {
+      const before = scroller.scrollHeight;
+      scroller.scrollBy(0, -600);
+      await frame();
+      // column-reverse scrollers count up from the bottom in negative offsets
+      if (
+        Math.abs(scroller.scrollTop) + scroller.clientHeight >= scroller.scrollHeight - 1 &&
+        scroller.scrollHeight === before
+      )
+        break;
+    }
+    await frame();
+    observer.disconnect();
+    return { count: tasks.length, longest: tasks.length === 0 ? 0 : Math.max(...tasks) };
+  });
+}
+
+async function heapMegabytes(module: OpenModule): Promise<number> {
+  const session = await module.page.context().newCDPSession(module.page);
+  await session.send("HeapProfiler.collectGarbage");
+  const usage = (await session.send("Runtime.getHeapUsage")) as { usedSize: number };
+  await session.detach();
+  return usage.usedSize / 1024 / 1024;
+}
+
+/** Start-up: module page navigation until "ready" is posted to the host, median of ten. */
+async function measureStart(browser: Browser, server: RunningServer): Promise<number> {
+  const times: number[] = [];
+  for (let index = 0; index < 11; index += 1) {
+    const module = await openModule(browser, `${server.url}/module/index.html`);
+    times.push(await module.readyAt());
+    await module.close();
+  }
+  return median(times.slice(1));
+}
+
+export async function benchScreen(): Promise<void> {
+  const server = await startServer({ port: 0, script: false });
+  const browser = await launchBrowser();
+  try {
+    const rows: string[][] = [];
+    const results = new Map<number, ScreenFigures>();
+    let scroll = { count: 0, longest: 0 };
+    let heap = 0;
+    for (const [serial, size] of sizes.entries()) {
+      const runs: ScreenFigures[] = [];
+      for (let run = 0; run < 3; run += 1) {
+        const { module, figures } = await measureSize(browser, server, size, serial * 10 + run);
+        runs.push(figures);
+        if (size === 10_000 && run === 0) {
+          scroll = await scrollThrough(module);
+          heap = await heapMegabytes(module);
+        }
+        await module.close();
+      }
+      const figures = {
+        firstPaint: median(runs.map((run) => run.firstPaint)),
+        push: median(runs.map((run) => run.push)),
+      };
+      results.set(size, figures);
+      rows.push([size.toLocaleString("en"), ms(figures.firstPaint), ms(figures.push)]);
+    }
+    printTable(
+      "Screen (headless Chromium, local server over TLS)",
+      [
+        "history events",
+        "connect until the newest bubble is painted",
+        "pushed event until painted",
+      ],
+      rows,
+    );
+    const small = results.get(100) as ScreenFigures;
+    const large = results.get(10_000) as ScreenFigures;
+    console.log(
+      `\nFirst paint at 10k over 100: ${(large.firstPaint / small.firstPaint).toFixed(2)}x`,
+    );
+    console.log(`Pushed event at 10k over 100: ${(large.push / small.push).toFixed(2)}x`);
+    console.log(
+      `Scrolling the whole 10k history: ${scroll.count} long tasks, longest ${ms(scroll.longest)}`,
+    );
+    console.log(`JS heap with the 10k history, after a collection: ${heap.toFixed(1)} MB`);
+    console.log(
+      `Start: page load until "ready" reaches the host: ${ms(await measureStart(browser, server))}`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await benchScreen();
