@@ -68,7 +68,10 @@ export function paintedAt(page: Page, text: string): Promise<number> {
           requestAnimationFrame(() =>
             requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now())),
           );
-        if (shown()) return painted();
+        if (shown()) {
+          painted();
+          return;
+        }
         const observer = new MutationObserver(() => {
           if (!shown()) return;
           observer.disconnect();
