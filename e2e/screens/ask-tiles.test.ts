@@ -471,8 +471,10 @@ describe("links", () => {
 });
 
 describe("odd data", () => {
-  it("shows only the question when there is no list of tiles", async () => {
+  it("shows only the question when there is no list of tiles, and nothing without a question", async () => {
     const { page } = await gallery.open("case=tiles-edge");
+    const empty = await boxOf(page, ".nuv-ask-tiles--empty");
+    expect([empty.width, empty.height]).toEqual([0, 0]);
     for (const question of ["A question without tiles", "Tiles that are not a list"]) {
       const card = page.locator(".nuv-ask-tiles", { hasText: question });
       expect(await card.locator(".nuv-bubble").textContent()).toBe(question);

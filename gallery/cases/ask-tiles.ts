@@ -132,6 +132,7 @@ function links(): NuvEventMap[] {
 /** Odd data: what a user should see when the server leaves something out. */
 function edge(): NuvEventMap[] {
   return [
+    tilesAsk(6399, anna, { tiles: [] }),
     tilesAsk(6400, anna, { text: "A question without tiles" }),
     tilesAsk(6401, anna, { text: "Tiles that are not a list", tiles: "three tiles" }),
     tilesAsk(6402, anna, {

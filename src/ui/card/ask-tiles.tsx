@@ -24,13 +24,14 @@ export interface NuvAskTilesProps {
  * tiles in a row that scrolls sideways (or, with "layout" "column", their titles as lines), all
  * over the avatar slot, whose avatar shows at the bottom left beside the first tile. Answers
  * work while the event is the active event; choices show once their clicks come back. A card
- * with neither a question nor tiles shows nothing.
+ * with neither a question nor tiles is an empty element of no size, without its avatar.
  */
-export function NuvAskTiles({ event, connection, avatar }: NuvAskTilesProps): JSX.Element | null {
+export function NuvAskTiles({ event, connection, avatar }: NuvAskTilesProps): JSX.Element {
   const card = readTilesCard(event.data);
   const disabled = !connection.eventStream.isActiveEvent(event);
   const hasTiles = card.tiles.length > 0;
-  if (card.question === undefined && !hasTiles) return null;
+  if (card.question === undefined && !hasTiles)
+    return <div class="nuv-ask-tiles nuv-ask-tiles--empty" />;
   return (
     <div class="nuv-ask-tiles">
       <div class="nuv-ask-tiles__avatar">
