@@ -1,5 +1,7 @@
 import type { NuvEventMap } from "../src/core/event.js";
 import type { NuvMap } from "../src/core/map-read.js";
+import { askButtonsCases } from "./cases/ask-buttons.js";
+import { askFormCases } from "./cases/ask-form.js";
 
 /** One named screen of the gallery: the conversation as the server would send it. */
 export interface GalleryCase {
@@ -151,6 +153,8 @@ const builders: Readonly<Record<string, () => NuvEventMap[]>> = {
   graphemes,
   long,
   empty: () => [],
+  ...askButtonsCases,
+  ...askFormCases,
 };
 
 /** The names of the gallery's cases; "all" shows the first four in one conversation. */
