@@ -1,0 +1,11 @@
+import { cpus } from "node:os";
+import { benchModel } from "./model.js";
+import { benchScreen } from "./screen.js";
+import { benchWeight } from "./weight.js";
+
+console.log(
+  `## Nuv benchmarks\n\nMachine: ${cpus().length} cores, ${cpus()[0]?.model ?? "unknown CPU"}, Node ${process.version}.`,
+);
+benchModel();
+await benchScreen();
+benchWeight();
