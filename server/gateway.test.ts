@@ -37,6 +37,7 @@ describe("gateway", () => {
       connectedDelayMs: 0,
       withholdConnected: false,
       malformedFrameFirst: false,
+      cutConnectedAnswer: false,
       refuseSockets: false,
     });
   });
@@ -280,6 +281,17 @@ describe("gateway", () => {
       server.knobs.dropSockets();
       expect(await codes).toEqual([1006, 1006]);
       expect(server.socketCount()).toBe(0);
+    });
+
+    it("cuts a socket halfway through its connected answer", async () => {
+      await open({ thread_id: "ot-cut" }).connected();
+      for (let seq = 0; seq < 50; seq += 1) {
+        server.pushEvent("ot-cut", { type: EventType.say, data: { text: `m${seq}` } });
+      }
+      server.knobs.cutConnectedAnswer = true;
+      const socket = open({ thread_id: "ot-cut" });
+      expect(await socket.whenClosed()).toBe(1006);
+      expect(socket.frames).toEqual([]);
     });
 
     it("refuses sockets with 503", async () => {

@@ -98,7 +98,7 @@ export class Gateway {
     if (request === undefined) return refuse(socket, "404 Not Found");
     if (this.knobs.refuseSockets) return refuse(socket, "503 Service Unavailable");
     const assetBase = assetBaseFor(req.headers.host, this.options.publicUrl());
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.admit(ws, request, assetBase));
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.admit(ws, request, assetBase, socket));
   }
 
   /**
@@ -142,7 +142,7 @@ export class Gateway {
     this.wss.close();
   }
 
-  private admit(ws: WebSocket, request: SocketRequest, assetBase: string): void {
+  private admit(ws: WebSocket, request: SocketRequest, assetBase: string, raw: Duplex): void {
     const { query } = request;
     const identity = this.identities.admit(query.user_id, query.session_token);
     const { thread } = this.threads.open(query.thread_id, identity.userId);
@@ -172,10 +172,14 @@ export class Gateway {
     const answer = () => {
       if (this.knobs.withholdConnected || ws.readyState !== WebSocket.OPEN) return;
       if (this.knobs.malformedFrameFirst) sendMalformedFrames(ws);
-      sendFrame(
-        ws,
-        this.connectedAnswer(thread, identity.userId, identity.sessionToken, query.magic_link_id),
+      const frame = this.connectedAnswer(
+        thread,
+        identity.userId,
+        identity.sessionToken,
+        query.magic_link_id,
       );
+      if (this.knobs.cutConnectedAnswer) return cutMidFrame(raw, frame);
+      sendFrame(ws, frame);
       thread.sinks.add(sink);
       this.startConversation(thread, assetBase);
     };
@@ -301,6 +305,25 @@ function refuse(socket: Duplex, status: string): void {
 function sendFrame(ws: WebSocket, frame: Uint8Array | string): void {
   if (ws.readyState !== WebSocket.OPEN) return;
   ws.send(frame, { binary: typeof frame !== "string" }, () => undefined);
+}
+
+/** Writes a binary frame's header and the first half of its payload, then destroys the socket. */
+function cutMidFrame(raw: Duplex, payload: Uint8Array): void {
+  const length = payload.byteLength;
+  let header: Buffer;
+  if (length < 126) {
+    header = Buffer.from([0x82, length]);
+  } else if (length < 65536) {
+    header = Buffer.from([0x82, 126, length >> 8, length & 0xff]);
+  } else {
+    header = Buffer.alloc(10);
+    header[0] = 0x82;
+    header[1] = 127;
+    header.writeBigUInt64BE(BigInt(length), 2);
+  }
+  raw.write(Buffer.concat([header, payload.subarray(0, Math.floor(length / 2))]), () =>
+    raw.destroy(),
+  );
 }
 
 /** A byte that MessagePack never uses, a text frame and an envelope of an unknown type. */

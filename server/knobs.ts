@@ -12,6 +12,11 @@ export interface ServerKnobs {
    * well-formed envelope of an unknown type.
    */
   malformedFrameFirst: boolean;
+  /**
+   * Cut each new socket in the middle of its connected answer: the frame's header and the first
+   * half of its bytes go out, then the connection is destroyed, as a network lost mid-history.
+   */
+  cutConnectedAnswer: boolean;
   /** Refuse socket upgrades with 503 while set. */
   refuseSockets: boolean;
   /**
@@ -31,6 +36,7 @@ export function createKnobs(dropSockets: () => void): ServerKnobs {
     connectedDelayMs: 0,
     withholdConnected: false,
     malformedFrameFirst: false,
+    cutConnectedAnswer: false,
     refuseSockets: false,
     failUploads: false,
     stallUploads: false,
