@@ -31,9 +31,6 @@ export interface NuvConnectionEvents {
   closeUi: Record<string, never>;
 }
 
-type TimeoutHandle = ReturnType<typeof setTimeout>;
-type IntervalHandle = ReturnType<typeof setInterval>;
-
 /** The readyState of an open WebSocket. */
 const socketOpen = 1;
 
@@ -74,8 +71,8 @@ export class NuvConnection {
   #shouldReconnect = false;
   #retryCount = 0;
   #connected = false;
-  #heartbeatTimer: IntervalHandle | undefined;
-  #timeoutTimer: TimeoutHandle | undefined;
+  #heartbeatTimer: unknown;
+  #timeoutTimer: unknown;
   #channel: NuvWebSocket | undefined;
   #eventStream = new NuvEventStream();
   /** Events published while no confirmed socket was there, oldest first. */
@@ -84,7 +81,7 @@ export class NuvConnection {
   #attempt = 0;
   /** The attempt whose `connect()` is still reading the store or the version. */
   #opening: number | undefined;
-  #retryWait: { readonly timer: TimeoutHandle; readonly resolve: () => void } | undefined;
+  #retryWait: { readonly timer: unknown; readonly resolve: () => void } | undefined;
   #disposed = false;
 
   /**
@@ -149,11 +146,11 @@ export class NuvConnection {
     return this.#connected;
   }
   /** The running heartbeat timer, or undefined. */
-  get heartbeatTimer(): IntervalHandle | undefined {
+  get heartbeatTimer(): unknown {
     return this.#heartbeatTimer;
   }
   /** The running connect time-out, or undefined. */
-  get timeoutTimer(): TimeoutHandle | undefined {
+  get timeoutTimer(): unknown {
     return this.#timeoutTimer;
   }
   /** The current socket, or undefined before the first. */
@@ -481,7 +478,7 @@ export class NuvConnection {
 
   #startTimeout(socket: NuvWebSocket): void {
     this.#cancelTimeout();
-    this.#timeoutTimer = setTimeout(() => {
+    this.#timeoutTimer = this.#platform.timers.setTimeout(() => {
       this.#timeoutTimer = undefined;
       if (socket !== this.#channel) return;
       this.#platform.log(`TIMEOUT ${formatDuration(timeoutInterval)}`);
@@ -491,13 +488,13 @@ export class NuvConnection {
 
   #cancelTimeout(): void {
     if (this.#timeoutTimer === undefined) return;
-    clearTimeout(this.#timeoutTimer);
+    this.#platform.timers.clearTimeout(this.#timeoutTimer);
     this.#timeoutTimer = undefined;
   }
 
   #startHeartbeat(): void {
     this.#cancelHeartbeat();
-    this.#heartbeatTimer = setInterval(() => {
+    this.#heartbeatTimer = this.#platform.timers.setInterval(() => {
       this.#platform.log(`HEARTBEAT ${this.deviceId ?? "null"}`);
       // A heartbeat only matters now: it is never kept for a later socket.
       if (this.#canSend()) this.#send(NuvEvent.createHeartbeatEvent(this.deviceId));
@@ -506,13 +503,13 @@ export class NuvConnection {
 
   #cancelHeartbeat(): void {
     if (this.#heartbeatTimer === undefined) return;
-    clearInterval(this.#heartbeatTimer);
+    this.#platform.timers.clearInterval(this.#heartbeatTimer);
     this.#heartbeatTimer = undefined;
   }
 
   #waitForRetry(delay: number): Promise<void> {
     return new Promise((resolve) => {
-      const timer = setTimeout(() => {
+      const timer = this.#platform.timers.setTimeout(() => {
         this.#retryWait = undefined;
         resolve();
       }, delay);
@@ -525,7 +522,7 @@ export class NuvConnection {
     const wait = this.#retryWait;
     if (wait === undefined) return;
     this.#retryWait = undefined;
-    clearTimeout(wait.timer);
+    this.#platform.timers.clearTimeout(wait.timer);
     wait.resolve();
   }
 

@@ -23,7 +23,9 @@ export { EventEmitter, type Listener, type Unsubscribe } from "./event-emitter.j
 export { NuvUtil, generateNuvIntegrationId } from "./util.js";
 export {
   resolvePlatform,
+  globalTimers,
   type NuvPlatform,
+  type NuvTimers,
   type NuvWebSocket,
   type NuvFetch,
   type NuvHttpResponse,

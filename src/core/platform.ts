@@ -30,6 +30,25 @@ export type NuvFetch = (
   init: { method: string; headers: Record<string, string>; body: ArrayBuffer },
 ) => Promise<NuvHttpResponse>;
 
+/** The timers a connection runs its time-out, heartbeat and retry wait on. */
+export interface NuvTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  setInterval(callback: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+/**
+ * The host's global timers, looked up at each call, so that timers a test installs later
+ * (fake or counting ones) are the ones used.
+ */
+export const globalTimers: NuvTimers = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as Parameters<typeof clearTimeout>[0]),
+  setInterval: (callback, ms) => setInterval(callback, ms),
+  clearInterval: (handle) => clearInterval(handle as Parameters<typeof clearInterval>[0]),
+};
+
 /** The outside world of a connection; tests and other hosts replace any member. */
 export interface NuvPlatform {
   /** Opens a WebSocket to the URL. Default: the global `WebSocket`. */
@@ -46,6 +65,8 @@ export interface NuvPlatform {
   fetch: NuvFetch;
   /** Writes one log line. Default: `console.log`. */
   log(line: string): void;
+  /** Timers for the time-out, the heartbeat and the retry wait. Default: the global ones. */
+  timers: NuvTimers;
 }
 
 function globalMember<T>(name: string): T {
@@ -66,5 +87,6 @@ export function resolvePlatform(given: Partial<NuvPlatform> = {}): NuvPlatform {
     random: given.random ?? (() => Math.random()),
     fetch: given.fetch ?? ((url, init) => globalMember<NuvFetch>("fetch")(url, init)),
     log: given.log ?? ((line) => console.log(line)),
+    timers: given.timers ?? globalTimers,
   };
 }
