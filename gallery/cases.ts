@@ -2,6 +2,7 @@ import type { NuvEventMap } from "../src/core/event.js";
 import type { NuvMap } from "../src/core/map-read.js";
 import { askButtonsCases } from "./cases/ask-buttons.js";
 import { askFormCases } from "./cases/ask-form.js";
+import { tilesCases } from "./cases/ask-tiles.js";
 
 /** One named screen of the gallery: the conversation as the server would send it. */
 export interface GalleryCase {
@@ -155,6 +156,7 @@ const builders: Readonly<Record<string, () => NuvEventMap[]>> = {
   empty: () => [],
   ...askButtonsCases,
   ...askFormCases,
+  ...tilesCases,
 };
 
 /** The names of the gallery's cases; "all" shows the first four in one conversation. */
