@@ -584,6 +584,19 @@ describe("events published while no socket is confirmed", () => {
     expect(socket.sentTypes()).toEqual(["pelu.session.event.page.open"]);
   });
 
+  // Fixed fault: an event published after a log-out went out in the next user's session.
+  it("are not kept when published after a log-out and before the next connect", async () => {
+    const h = harness();
+    await h.connectAndAnswer();
+    h.connection.disconnect(true);
+    h.connection.publishEvent(NuvEvent.createSayEvent("after log-out"));
+    const socket = await h.connectAndAnswer();
+    h.connection.publishEvent(NuvEvent.createSayEvent("new user"));
+    expect(
+      socket.frames().map((frame) => frame.data.event.data["text"] ?? frame.data.event.type),
+    ).toEqual(["pelu.session.event.page.open", "new user"]);
+  });
+
   it("keep their order when a listener of the answer publishes", async () => {
     const h = harness();
     h.connection.addNuvListener("firstConnect", () =>

@@ -83,6 +83,8 @@ export class NuvConnection {
   #opening: number | undefined;
   #retryWait: { readonly timer: unknown; readonly resolve: () => void } | undefined;
   #disposed = false;
+  /** From a log-out until the next connect: events published then belong to no one. */
+  #loggedOut = false;
 
   /**
    * @param options the host's connect parameters
@@ -185,6 +187,7 @@ export class NuvConnection {
     const attempt = ++this.#attempt;
     this.#cancelRetryWait();
     this.#opening = attempt;
+    this.#loggedOut = false;
     try {
       const store = this.storage;
       const userId = await store.read(StoreKey.userId);
@@ -229,6 +232,7 @@ export class NuvConnection {
       // The thread belonged to the user who logged out; the next connect starts a new one.
       this.#threadId = undefined;
       this.#pending = [];
+      this.#loggedOut = true;
       this.storage.deleteAll().catch((error: unknown) => this.#logError(error));
       this.#isFirstConnect = true;
       this.#eventStream = new NuvEventStream();
@@ -252,10 +256,12 @@ export class NuvConnection {
 
   /**
    * Sends an event to the server; returns at once. While no socket is confirmed by a
-   * connected answer the event is kept, in order, and sent right after the next one.
-   * The event shows in the conversation once the server pushes it back.
+   * connected answer the event is kept, in order, and sent right after the next one; after a
+   * log-out and until the next connect it is dropped, so that it never reaches the next user's
+   * session. The event shows in the conversation once the server pushes it back.
    */
   publishEvent(event: NuvEvent): void {
+    if (this.#loggedOut || this.#disposed) return;
     if (!this.#canSend()) {
       this.#pending.push(event);
       return;
