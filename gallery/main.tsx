@@ -1,6 +1,6 @@
 import { render, type JSX } from "preact";
 import { useEffect, useReducer, useState } from "preact/hooks";
-import "../src/ui/app-theme.js";
+import "../src/ui/global.css";
 import { NuvStatus } from "../src/ui/card/status.js";
 import { NuvText } from "../src/ui/card/text.js";
 import { NuvChat } from "../src/ui/chat.js";

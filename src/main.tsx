@@ -2,7 +2,8 @@
  * The module page's entry: applies the settings of the page's query string, picks the host
  * transport, and shows the root screen.
  */
-import "./ui/app-theme.js";
+// The app-wide look: the bundled Inter and the screens' rules.
+import "./ui/global.css";
 import { render } from "preact";
 import { MethodChannel } from "./bridge/method-channel.js";
 import { chooseTransport } from "./bridge/transports/choose-transport.js";

@@ -7,7 +7,6 @@ import { Button } from "./button.js";
 import type { ButtonMap } from "./button-map.js";
 import { tapAction, type TapTarget } from "./tap-action.js";
 import { NuvTextOther } from "./text.js";
-import "./ask-buttons.css";
 
 /** The props of {@link NuvAskButtons}. */
 export interface NuvAskButtonsProps {

@@ -5,7 +5,6 @@ import type { ChatConnection } from "../chat-connection.js";
 import { NuvUserAvatar } from "../presence/user-avatar.js";
 import { AskFormModel } from "./ask-form-model.js";
 import { NuvInputField } from "./input-field.js";
-import "./ask-form.css";
 
 /** The props of {@link NuvAskForm}. */
 export interface NuvAskFormProps {

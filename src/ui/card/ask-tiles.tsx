@@ -7,7 +7,6 @@ import { NuvTextOther } from "./text.js";
 import { readTilesCard, type TilesButtonStyle } from "./tiles/tile-model.js";
 import { TilesColumn } from "./tiles/tiles-column.js";
 import { TilesRow } from "./tiles/tiles-row.js";
-import "./tiles/tiles.css";
 
 /** The props of {@link NuvAskTiles}. */
 export interface NuvAskTilesProps {

@@ -1,6 +1,5 @@
 import type { JSX } from "preact";
 import { OneLineLabel } from "./one-line-label.js";
-import "./button.css";
 
 /** The props of {@link Button}. */
 export interface ButtonProps {

@@ -8,7 +8,6 @@ import type { AskFormModel } from "./ask-form-model.js";
 import { fieldIconSpec } from "./field-icon.js";
 import type { FieldFlags } from "./form-field-state.js";
 import { fieldLook, type FieldLook, type PaletteRole } from "./form-look.js";
-import "./input-field.css";
 
 /** The props of {@link NuvInputField}. */
 export interface NuvInputFieldProps {

@@ -1,6 +1,5 @@
 import type { JSX } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
-import "./one-line-label.css";
 
 /** The props of {@link OneLineLabel}. */
 export interface OneLineLabelProps {

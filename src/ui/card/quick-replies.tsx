@@ -4,7 +4,6 @@ import type { ChatConnection } from "../chat-connection.js";
 import { readButtonMaps } from "./button-map.js";
 import { QuickReply } from "./quick-reply.js";
 import { tapAction } from "./tap-action.js";
-import "./quick-replies.css";
 
 /** The props of {@link NuvQuickReplies}. */
 export interface NuvQuickRepliesProps {

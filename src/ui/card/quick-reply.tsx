@@ -1,6 +1,5 @@
 import type { JSX } from "preact";
 import { OneLineLabel } from "./one-line-label.js";
-import "./quick-reply.css";
 
 /** The props of {@link QuickReply}. */
 export interface QuickReplyProps {

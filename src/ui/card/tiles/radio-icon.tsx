@@ -1,6 +1,5 @@
 import type { JSX } from "preact";
 import { paletteVar, radioIconColors } from "./tile-colors.js";
-import "./tile-buttons.css";
 
 /** The props of {@link RadioIcon}. */
 export interface RadioIconProps {

@@ -1,6 +1,5 @@
 import type { ComponentChildren, JSX } from "preact";
 import { actionButtonColors, paletteVar } from "./tile-colors.js";
-import "./tile-buttons.css";
 
 /** The props of {@link RowActionButton} and of its two variants. */
 export interface RowActionButtonProps {

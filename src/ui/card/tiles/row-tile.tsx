@@ -1,6 +1,5 @@
 import type { ComponentChildren, JSX } from "preact";
 import { RadioIcon } from "./radio-icon.js";
-import "./tiles.css";
 
 /** The props of {@link RowTile}. */
 export interface RowTileProps {

@@ -2,7 +2,6 @@ import type { JSX } from "preact";
 import type { NuvMap } from "../../../core/map-read.js";
 import { NuvUserAvatar } from "../../presence/user-avatar.js";
 import { readTile } from "./tile-model.js";
-import "./tiles.css";
 
 /**
  * The column layout: each tile's title, or "Tile" without one, as a plain line in the screen's

@@ -22,7 +22,6 @@ import {
   type TilesButtonStyle,
 } from "./tile-model.js";
 import { Description, RowIcon, RowImage, Title } from "./tile-parts.js";
-import "./tiles.css";
 
 /** The props of {@link TilesRow}. */
 export interface TilesRowProps {
