@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { boxOf, push, sayEvent, settle, useGallery, viewport } from "./screen-fixture.js";
+import { boxOf, push, sayEvent, settle, useGallery } from "./screen-fixture.js";
 
 const gallery = useGallery();
 const item = ".nuv-history__item";
@@ -45,7 +45,8 @@ describe("history list", () => {
     await push(page, sayEvent(1, "u-anna", "Just arrived"));
     expect(await offset(page)).toBe(0);
     const arrived = await boxOf(page, ".nuv-bubble", "Just arrived");
-    expect(arrived.bottom).toBe(viewport.height - 16);
+    // The list's bottom padding (16) under the newest bubble, above the composer.
+    expect(arrived.bottom).toBe((await boxOf(page, ".nuv-history")).bottom - 16);
   });
 
   it("keeps what the user reads in place when an event arrives while scrolled up", async () => {
@@ -113,6 +114,7 @@ describe("history items", () => {
     expect(await count(".nuv-image")).toBe(1);
     expect(await count(".nuv-file")).toBe(1);
     expect(await page.locator(".nuv-bubble__text").allTextContents()).toEqual([
+      "Pick one",
       "A hero with a text",
       "After the broken one",
       "One",
