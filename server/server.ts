@@ -1,5 +1,5 @@
 import { createServer, type Server } from "node:https";
-import type { AddressInfo } from "node:net";
+import type { AddressInfo, Socket } from "node:net";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { BlobStore } from "./blob-store.js";
@@ -100,6 +100,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }),
   );
   server.on("upgrade", (req, socket, head: Buffer) => gateway.handleUpgrade(req, socket, head));
+  // Every TCP connection, so that close() also cuts those still in their TLS handshake or
+  // whose request has not arrived yet, which closeAllConnections() does not know of.
+  const connections = new Set<Socket>();
+  server.on("connection", (socket: Socket) => {
+    connections.add(socket);
+    socket.once("close", () => connections.delete(socket));
+  });
   server.on("tlsClientError", (_error, socket) => socket.destroy());
   await listen(server, options.port ?? 8443, host);
   const port = (server.address() as AddressInfo).port;
@@ -125,7 +132,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     close: () => {
       gateway.close();
       server.closeAllConnections();
-      return new Promise((resolve) => server.close(() => resolve()));
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      for (const socket of connections) socket.destroy();
+      return closed;
     },
   };
 }
