@@ -1,0 +1,120 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { startServer, type RunningServer } from "../../server/server.js";
+import { NuvBlob } from "../../src/core/blob.js";
+import { NuvEvent } from "../../src/core/event.js";
+import { resetKnobs, session, until, type Session } from "./session-harness.js";
+
+const uploadTypes = new Set(["pelu.image.event", "pelu.file.event"]);
+const photo = (name = "pic.jpg") => ({
+  name,
+  arrayBuffer: async () => new Uint8Array([1, 2, 3, 4]).buffer,
+});
+
+let server: RunningServer;
+const sessions: Session[] = [];
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, script: false });
+});
+afterEach(() => {
+  for (const each of sessions.splice(0)) each.connection.dispose();
+  resetKnobs(server);
+});
+afterAll(() => server.close());
+
+async function connectedSession(on: RunningServer = server): Promise<Session> {
+  const each = session(on);
+  sessions.push(each);
+  await each.connection.connect();
+  await until(() => each.connection.connected);
+  return each;
+}
+
+/** Shows that the session still publishes, receives and keeps its one socket. */
+async function expectSessionWorks(each: Session, on: RunningServer, tag: string): Promise<void> {
+  let heard = false;
+  const stop = each.connection.addNuvListener("event", ({ event }) => {
+    if (event.data?.["text"] === `pushed ${tag}`) heard = true;
+  });
+  each.connection.publishEvent(NuvEvent.createSayEvent(`typed ${tag}`));
+  on.pushEvent(each.connection.threadId ?? "", {
+    type: "pelu.text.event.say",
+    data: { text: `pushed ${tag}`, user_id: "bot" },
+  });
+  await until(
+    () => heard && each.published().some((event) => event.data["text"] === `typed ${tag}`),
+  );
+  stop();
+  expect(each.connection.connected).toBe(true);
+  expect(each.sockets.sockets).toHaveLength(1);
+}
+
+describe("uploads that fail", () => {
+  it.each([
+    { answer: "500", knob: true },
+    { answer: "200 with a name", knob: 200 },
+    { answer: "403", knob: 403 },
+    { answer: "503", knob: 503 },
+  ])(
+    "an answer of $answer rejects with Upload error, publishes nothing, breaks nothing",
+    async ({ answer, knob }) => {
+      const each = await connectedSession();
+      server.knobs.failUploads = knob;
+      const uploads = [
+        each.connection.postBlobAndPublishEvent(NuvBlob.image(photo())),
+        each.connection.postBlobAndPublishEvent(NuvBlob.bin(photo("doc.pdf"))),
+      ];
+      const results = await Promise.allSettled(uploads);
+      expect(
+        results.map((result) => result.status === "rejected" && String(result.reason)),
+      ).toEqual(["Error: Upload error", "Error: Upload error"]);
+      expect(each.sockets.sentTypes.filter((type) => uploadTypes.has(type))).toEqual([]);
+      expect(each.published().filter((event) => uploadTypes.has(event.type))).toEqual([]);
+      server.knobs.failUploads = false;
+      await expectSessionWorks(each, server, answer);
+      await each.connection.postBlobAndPublishEvent(NuvBlob.image(photo()));
+      await until(() => each.published().some((event) => event.type === "pelu.image.event"));
+    },
+  );
+
+  it("a file that cannot be read rejects with its own error and sends no request", async () => {
+    const each = await connectedSession();
+    const blobsBefore = server.blobs.size;
+    const unreadable = {
+      name: "gone.png",
+      arrayBuffer: () => Promise.reject(new Error("NotReadableError: the file is gone")),
+    };
+    await expect(
+      each.connection.postBlobAndPublishEvent(NuvBlob.image(unreadable)),
+    ).rejects.toThrow("NotReadableError: the file is gone");
+    expect(server.blobs.size).toBe(blobsBefore);
+    expect(each.sockets.sentTypes.filter((type) => uploadTypes.has(type))).toEqual([]);
+    await expectSessionWorks(each, server, "unreadable");
+  });
+});
+
+describe("an upload that stalls", () => {
+  it("leaves the session working while it waits, and rejects with the network's error when cut", async () => {
+    const own = await startServer({ port: 0, script: false });
+    try {
+      const each = await connectedSession(own);
+      own.knobs.stallUploads = true;
+      let settled: string | undefined;
+      const upload = each.connection.postBlobAndPublishEvent(NuvBlob.image(photo())).then(
+        () => (settled = "resolved"),
+        (error: unknown) => (settled = `rejected: ${String(error)}`),
+      );
+      await expectSessionWorks(each, own, "while stalled");
+      expect(settled).toBeUndefined();
+
+      await own.close();
+      await upload;
+      expect(settled).toMatch(/^rejected: Error: (socket hang up|read ECONNRESET)/);
+      expect(settled).not.toContain("Upload error");
+      expect(own.publishes.filter((record) => uploadTypes.has(record.event.type))).toEqual([]);
+      expect(each.sockets.sentTypes.filter((type) => uploadTypes.has(type))).toEqual([]);
+    } finally {
+      await own.close().catch(() => undefined);
+    }
+  });
+});
