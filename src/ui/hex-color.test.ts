@@ -32,4 +32,12 @@ describe("HexColor.fromHex", () => {
   ])("gives none for %j", (text) => {
     expect(HexColor.fromHex(text)).toBeUndefined();
   });
+
+  // Fixed fault: a value that was no text threw "text.replace is not a function".
+  it.each([[123], [true], [{ length: 6 }], [["abcdef"]]])(
+    "gives none for the non-text %j",
+    (value) => {
+      expect(HexColor.fromHex(value as unknown as string)).toBeUndefined();
+    },
+  );
 });

@@ -10,10 +10,11 @@ export const HexColor = {
    * A text of 6 or 7 characters is taken as opaque; the first "#" is dropped wherever it
    * stands; the colour is the low 32 bits of the hexadecimal number that remains.
    * @param text the hex text
-   * @returns the ARGB colour, or undefined when the text is absent or not hexadecimal
+   * @returns the ARGB colour, or undefined when the text is absent, not a text or not hexadecimal
    */
   fromHex(text: string | null | undefined): NuvColor | undefined {
-    if (text === undefined || text === null) return undefined;
+    // Callers in plain JavaScript may hand over any server value.
+    if (typeof text !== "string") return undefined;
     const digits = (text.length === 6 || text.length === 7 ? "ff" : "") + text.replace("#", "");
     if (!hexDigits.test(digits)) return undefined;
     return Number.parseInt(digits.slice(-8), 16) >>> 0;
