@@ -1,0 +1,52 @@
+import { fileURLToPath } from "node:url";
+import preact from "@preact/preset-vite";
+import { defineConfig, type Plugin } from "vite";
+
+const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
+
+/** Packages the library leaves to the embedder's bundler: the peer and the runtime dependencies. */
+const external = /^(preact|@msgpack\/msgpack|mime)(\/.*)?$/;
+
+/**
+ * Drops the components' stylesheet imports: the library's modules stay free of side effects,
+ * and the embedder loads the one complete stylesheet, `nuv-chat/nuv.css`, once.
+ */
+function withoutStylesheets(): Plugin {
+  return {
+    name: "nuv-without-stylesheets",
+    enforce: "pre",
+    load(id) {
+      return /\.css($|\?)/.test(id) ? "" : undefined;
+    },
+  };
+}
+
+/**
+ * The package's ES module builds for bundlers: `nuv-chat` (the whole public API), `nuv-chat/core`
+ * (the DOM-free core) and `nuv-chat/host` (the host client), written to dist/lib with their
+ * shared code in chunks. Declarations come from tsc (tsconfig.build.json).
+ */
+export default defineConfig({
+  plugins: [withoutStylesheets(), preact()],
+  publicDir: false,
+  build: {
+    outDir: here("./dist/lib"),
+    emptyOutDir: true,
+    target: "es2022",
+    minify: false,
+    copyPublicDir: false,
+    lib: {
+      entry: {
+        index: here("./src/index.ts"),
+        core: here("./src/core/index.ts"),
+        host: here("./src/host/index.ts"),
+      },
+      formats: ["es"],
+      fileName: (_format, name) => `${name}.js`,
+    },
+    rolldownOptions: {
+      external: (id) => external.test(id),
+      output: { chunkFileNames: "chunks/[name]-[hash].js" },
+    },
+  },
+});
