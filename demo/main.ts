@@ -105,6 +105,12 @@ const controls = el(
   "section",
   { class: "controls" },
   el("h1", {}, "Nuv demo host"),
+  el(
+    "p",
+    { class: "gallery-link" },
+    el("a", { href: "/gallery/" }, "Screen gallery"),
+    ": every card and state with a stub connection.",
+  ),
   form.element,
   el(
     "div",

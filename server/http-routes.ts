@@ -12,6 +12,8 @@ export interface StaticRoots {
   readonly module: string;
   /** The host page and its files, served at / and under /demo/. */
   readonly demo: string;
+  /** The built screen gallery, served under /gallery/. */
+  readonly gallery: string;
 }
 
 const blobUpload = /^\/gateway\/v2\/blob\/([A-Za-z0-9._~-]{1,128})\/blob$/;
@@ -20,7 +22,7 @@ const blobDownload =
 
 /**
  * Builds the HTTP handler: blob upload and download, the icon set, the module, the host
- * page and the demo's own pictures and files.
+ * page, the screen gallery and the demo's own pictures and files.
  */
 export function createRequestHandler(
   roots: StaticRoots,
@@ -33,6 +35,10 @@ export function createRequestHandler(
     notFound: "The module is not built: run npm run build.",
   };
   const demo: StaticRoute = { root: roots.demo, notFound: "No host page here yet." };
+  const gallery: StaticRoute = {
+    root: roots.gallery,
+    notFound: "The gallery is not built: run npm run build.",
+  };
 
   const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const method = req.method ?? "GET";
@@ -61,6 +67,9 @@ export function createRequestHandler(
     if (path === "/module") return redirect(res, `/module/${search(req.url)}`);
     if (path.startsWith("/module/"))
       return serveStatic(res, module, path.slice("/module/".length), headOnly);
+    if (path === "/gallery") return redirect(res, `/gallery/${search(req.url)}`);
+    if (path.startsWith("/gallery/"))
+      return serveStatic(res, gallery, path.slice("/gallery/".length), headOnly);
     if (path === "/") return serveStatic(res, demo, "index.html", headOnly);
     if (path.startsWith("/demo/"))
       return serveStatic(res, demo, path.slice("/demo/".length), headOnly);

@@ -14,11 +14,13 @@ beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), "nuv-server-"));
   await mkdir(join(dir, "icons", "set"), { recursive: true });
   await mkdir(join(dir, "demo"));
+  await mkdir(join(dir, "gallery"));
   await writeFile(
     join(dir, "icons", "set", "pencil.svg"),
     '<svg xmlns="http://www.w3.org/2000/svg"/>',
   );
   await writeFile(join(dir, "demo", "index.html"), "<!doctype html><title>Host</title>");
+  await writeFile(join(dir, "gallery", "index.html"), "<!doctype html><title>Screens</title>");
   await writeFile(join(dir, "secret.txt"), "outside the roots");
   await symlink(join(dir, "secret.txt"), join(dir, "icons", "set", "link.svg"));
   server = await startServer({
@@ -30,6 +32,7 @@ beforeAll(async () => {
       icons: join(dir, "icons"),
       demo: join(dir, "demo"),
       module: join(dir, "missing-dist"),
+      gallery: join(dir, "gallery"),
     },
   });
 });
@@ -194,6 +197,8 @@ describe("static routes", () => {
     "/demo/../secret.txt",
     "/demo/%2e%2e%2fsecret.txt",
     "/module/../secret.txt",
+    "/gallery/../secret.txt",
+    "/gallery/%2e%2e%2fsecret.txt",
   ])("refuses %s", async (path) => {
     const answer = await send(server, "GET", path);
     expect(answer.status).toBe(404);
@@ -213,6 +218,16 @@ describe("static routes", () => {
     const answer = await send(server, "GET", "/module/index.html");
     expect(answer.status).toBe(404);
     expect(answer.text).toBe("The module is not built: run npm run build.");
+  });
+
+  it("serves the built gallery under /gallery/, and redirects /gallery keeping the query", async () => {
+    const page = await send(server, "GET", "/gallery/");
+    expect(page.status).toBe(200);
+    expect(page.text).toContain("<title>Screens</title>");
+    expect(page.headers["content-security-policy"]).toContain("frame-ancestors 'self'");
+    const bare = await send(server, "GET", "/gallery?case=all");
+    expect(bare.status).toBe(301);
+    expect(bare.headers.location).toBe("/gallery/?case=all");
   });
 
   it("redirects /module to /module/ keeping the query", async () => {

@@ -25,7 +25,10 @@ export interface ServerOptions {
   script?: boolean;
   /** Pause before each scripted message in milliseconds. Default 900. */
   scriptDelayMs?: number;
-  /** Folders of the static routes; by default public/icon/nuv-mobile, dist and demo of the repository. */
+  /**
+   * Folders of the static routes; by default public/icon/nuv-mobile, dist, demo and dist/gallery
+   * of the repository.
+   */
   roots?: Partial<StaticRoots>;
   /** Origin written into the server's own URLs when a client reaches it by a non-loopback name. */
   publicUrl?: string;
@@ -90,6 +93,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     icons: options.roots?.icons ?? join(repoRoot, "public", "icon", "nuv-mobile"),
     module: options.roots?.module ?? join(repoRoot, "dist"),
     demo: options.roots?.demo ?? join(repoRoot, "demo"),
+    gallery: options.roots?.gallery ?? join(repoRoot, "dist", "gallery"),
   };
   const server = createServer(
     { key: tls.key, cert: tls.cert },
