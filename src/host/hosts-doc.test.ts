@@ -1,0 +1,178 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { NuvAppState } from "../app/nuv-app-state.js";
+import { readChannelMessage } from "../bridge/channel-message.js";
+import { MethodChannel } from "../bridge/method-channel.js";
+import { NuvPluginBridge } from "../bridge/nuv-plugin.js";
+import { FakeTransport, settle } from "../bridge/test-support/fake-transport.js";
+import { NuvEvent, type NuvEventMap } from "../core/event.js";
+import { NuvEventStream } from "../core/event-stream.js";
+import { isMap } from "../core/map-read.js";
+import type { NuvWebSocket } from "../core/platform.js";
+import { MemorySecureStore } from "../core/secure-store.js";
+import * as wholeApi from "../index.js";
+import * as coreApi from "../core/index.js";
+import * as hostApi from "./index.js";
+import { NuvHost } from "./nuv-host.js";
+import { isNotificationName } from "./read-notification.js";
+
+const doc = readFileSync(new URL("../../docs/hosts.md", import.meta.url), "utf8");
+const manifest = JSON.parse(
+  readFileSync(new URL("../../package.json", import.meta.url), "utf8"),
+) as { exports: Record<string, unknown> };
+
+/** The bodies of the fenced blocks of one language, in the order they stand. */
+function fencedBlocks(language: string): string[] {
+  const fence = new RegExp("^```" + language + "\\n([\\s\\S]*?)^```$", "gm");
+  return [...doc.matchAll(fence)].map((match) => match[1] ?? "");
+}
+
+/** Every message the JSON examples show, in the order a reader meets them. */
+const messages = fencedBlocks("json").flatMap((block) => JSON.parse(block) as unknown[]);
+
+/** The methods a host calls on the module. */
+const hostMethods = ["connect", "disconnect", "publishEvent", "subscribe", "unsubscribe"];
+
+/** A socket that never opens: the examples' session needs no server. */
+class IdleSocket implements NuvWebSocket {
+  binaryType = "blob";
+  readyState = 0;
+  onopen = null;
+  onmessage = null;
+  onerror = null;
+  onclose = null;
+  constructor(readonly url: string) {}
+  send(): void {}
+  close(): void {
+    this.readyState = 3;
+  }
+}
+
+/** The module's side (the real app state and host bridge) and the host client, apart. */
+function startBothSides() {
+  const moduleEnd = new FakeTransport();
+  const state = new NuvAppState({
+    plugin: new NuvPluginBridge(),
+    channel: new MethodChannel(moduleEnd),
+    redraw: () => {},
+    log: () => {},
+    platform: {
+      webSocket: (url) => new IdleSocket(url),
+      store: new MemorySecureStore(),
+      version: async () => "1.0.0",
+      log: () => {},
+    },
+  });
+  state.start();
+  const hostEnd = new FakeTransport();
+  const host = new NuvHost({ transport: hostEnd, platformVersion: "Android 14", log: () => {} });
+  return { moduleEnd, hostEnd, stop: () => (state.stop(), host.dispose()) };
+}
+
+/** What one side posted since `from`: the reply to call `id`. */
+function replyTo(transport: FakeTransport, from: number, id: number): unknown {
+  return transport.posted
+    .slice(from)
+    .find((message) => isMap(message) && message["kind"] === "reply" && message["id"] === id);
+}
+
+/** The stream the module would send for the events of an example's list. */
+function rebuilt(stream: readonly NuvEventMap[]): NuvEventMap[] {
+  const events = stream
+    .filter((each) => !each.type.startsWith("virtual."))
+    .map((each) => NuvEvent.fromEventMap(each));
+  return new NuvEventStream({ events }).rawEvents;
+}
+
+describe("the JSON examples of docs/hosts.md", () => {
+  it("are there, one list of messages per block", () => {
+    expect(fencedBlocks("json").length).toBeGreaterThanOrEqual(4);
+    expect(messages.length).toBeGreaterThanOrEqual(10);
+  });
+
+  it("are each a channel message that the reader takes whole", () => {
+    for (const message of messages) expect(readChannelMessage(message)).toEqual(message);
+  });
+
+  it("replay as one session: the module answers each host call as shown, the host client takes each notification", async () => {
+    const { moduleEnd, hostEnd, stop } = startBothSides();
+    await settle();
+    // Whose call each id of the session last named, to tell whose a reply is.
+    const lastCaller = new Map<number, { side: "host" | "module"; method: string }>();
+    const moduleReplies = new Map<number, unknown>();
+    try {
+      for (const message of messages) {
+        const { kind, id, method, arguments: args } = message as Record<string, never>;
+        if (kind === "call" && !isNotificationName(method)) {
+          expect(hostMethods, "a host method").toContain(method);
+          lastCaller.set(id, { side: "host", method });
+          const from = moduleEnd.posted.length;
+          moduleEnd.deliver(message);
+          await settle();
+          moduleReplies.set(id, replyTo(moduleEnd, from, id));
+        } else if (kind === "call") {
+          lastCaller.set(id, { side: "module", method });
+          if (method === "getPlatformVersion" || method === "ready") {
+            expect(moduleEnd.posted, `the module's own ${method}`).toContainEqual(message);
+          }
+          if (isMap(args) && Array.isArray(args["eventStream"])) {
+            const stream = args["eventStream"] as NuvEventMap[];
+            expect(rebuilt(stream), `the stream of ${method}`).toEqual(stream);
+            if (args["event"] !== undefined) expect(stream).toContainEqual(args["event"]);
+          }
+          const from = hostEnd.posted.length;
+          hostEnd.deliver(message);
+          await settle();
+          expect(replyTo(hostEnd, from, id), `the host's answer to ${method}`).toHaveProperty(
+            "result",
+          );
+        } else {
+          const caller = lastCaller.get(id);
+          expect(caller, `the call that reply ${id} answers`).toBeDefined();
+          if (caller?.side === "host") {
+            expect(moduleReplies.get(id), `the reply to ${caller.method}`).toEqual(message);
+          } else {
+            if (caller?.method === "getPlatformVersion") {
+              expect(typeof (message as { result?: unknown }).result).toBe("string");
+            }
+            moduleEnd.deliver(message);
+          }
+        }
+      }
+    } finally {
+      stop();
+    }
+  });
+});
+
+describe("the code examples of docs/hosts.md", () => {
+  const apis: Readonly<Record<string, object>> = {
+    "nuv-chat": wholeApi,
+    "nuv-chat/core": coreApi,
+    "nuv-chat/host": hostApi,
+  };
+  const code = [...fencedBlocks("ts"), ...fencedBlocks("tsx")].join("\n");
+
+  it("import only names the package exports, from entry points it has", () => {
+    const imports = [...code.matchAll(/import\s+(?:\{([^}]*)\}\s+from\s+)?"(nuv-chat[^"]*)"/g)];
+    expect(imports.length).toBeGreaterThan(0);
+    for (const [, names = "", specifier = ""] of imports) {
+      const subpath = `.${specifier.slice("nuv-chat".length)}`;
+      expect(Object.keys(manifest.exports), specifier).toContain(subpath);
+      const values = names
+        .split(",")
+        .map((name) => name.trim())
+        .filter((name) => name !== "" && !name.startsWith("type "));
+      for (const name of values)
+        expect(Object.keys(apis[specifier] ?? {}), specifier).toContain(name);
+    }
+  });
+
+  it.each([
+    ["kotlin", ['addJavascriptInterface(NuvAndroidBridge(), "NuvAndroid")', "window.nuvReceive("]],
+    ["swift", ['add(WeakMessageHandler(self), name: "nuv")', "window.nuvReceive("]],
+  ])("the %s bridge uses the names the module looks for", (language, names) => {
+    const [block] = fencedBlocks(language);
+    for (const name of names) expect(block).toContain(name);
+  });
+});
