@@ -1,5 +1,11 @@
 import type { JSX, VNode } from "preact";
 import type { NuvEvent } from "../../core/event.js";
+import type { NuvColor } from "../color.js";
+import { NuvIcon } from "../icon.js";
+import { NuvUserAvatar } from "../presence/user-avatar.js";
+import { useNuvTheme } from "../theme-holder.js";
+import { fileIconSpec } from "./file-icon.js";
+import { shownFileName } from "./file-name.js";
 
 /** The props of {@link NuvFile}. */
 export interface NuvFileProps {
@@ -13,7 +19,80 @@ export interface NuvFileProps {
   avatar?: VNode | undefined;
 }
 
-/** The file card: an icon and the file's name in a white box. Placeholder body: an empty element. */
-export function NuvFile(_props: NuvFileProps): JSX.Element {
-  return <div class="nuv-file" />;
+/** The props of a file variant: the name already cut to its last path segment. */
+export interface NuvFileVariantProps {
+  event: NuvEvent;
+  filename: string;
+  avatar?: VNode | undefined;
+}
+
+/**
+ * The file card: an icon and the file's name (the part after the last "/", or "File" when the
+ * event names none) in a white box 300 wide. It neither opens nor downloads the file.
+ */
+export function NuvFile({ event, filename, isSelf, avatar }: NuvFileProps): JSX.Element {
+  const name = shownFileName(filename);
+  return isSelf ? (
+    <NuvFileSelf event={event} filename={name} avatar={avatar} />
+  ) : (
+    <NuvFileOther event={event} filename={name} avatar={avatar} />
+  );
+}
+
+/** A file of the user: the box alone, at the right end of the history. */
+export function NuvFileSelf({ event, filename }: NuvFileVariantProps): JSX.Element {
+  const { brand } = useNuvTheme().palette;
+  return (
+    <div class={`nuv-file nuv-file--self ${spacingOf(event)}`}>
+      {buildContainer(event, filename, brand)}
+    </div>
+  );
+}
+
+/** A file of another participant: the avatar slot, centred against the box, then the box. */
+export function NuvFileOther({ event, filename, avatar }: NuvFileVariantProps): JSX.Element {
+  const { brand } = useNuvTheme().palette;
+  return (
+    <div class={`nuv-file nuv-file--other ${spacingOf(event)}`}>
+      <NuvUserAvatar.avatarOrPlaceholder avatar={avatar} />
+      {buildContainer(event, filename, brand)}
+    </div>
+  );
+}
+
+/** 8 above the card when the event has its compact mark, else 24. */
+function spacingOf(event: NuvEvent): string {
+  return event.compactSpacingMark ? "nuv-file--compact" : "nuv-file--spaced";
+}
+
+/**
+ * The box, 300 wide or the width there is, inner spacing 16, around the icon and the name.
+ * @param brand the colour of the name, and of the icon unless it has its own
+ */
+export function buildContainer(event: NuvEvent, filename: string, brand: NuvColor): JSX.Element {
+  return <div class={buildBoxDecoration()}>{buildFile(event, filename, brand)}</div>;
+}
+
+/** The box's look, the same as the image frame's: white, corners 12, the small shadow. */
+export function buildBoxDecoration(): string {
+  return "nuv-file__box";
+}
+
+/** The icon, 8 of space, and the name taking the rest of the width, wrapping as needed. */
+export function buildFile(event: NuvEvent, filename: string, brand: NuvColor): JSX.Element {
+  return (
+    <div class="nuv-file__row">
+      {buildIcon(event, brand)}
+      <p class="nuv-file__name">{filename}</p>
+    </div>
+  );
+}
+
+/** The event's own icon, else the built-in file icon; in brand unless the icon has its colour. */
+export function buildIcon(event: NuvEvent, brand: NuvColor): JSX.Element {
+  return (
+    <span class="nuv-file__icon">
+      <NuvIcon spec={fileIconSpec(event.data)} color={brand} size={24} />
+    </span>
+  );
 }
