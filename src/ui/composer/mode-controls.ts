@@ -1,0 +1,84 @@
+import type { NuvSettingsRecord } from "../../core/settings.js";
+import type { NuvIconName } from "../icons.js";
+import { Mode } from "./mode.js";
+
+/** Where a photo comes from. */
+export enum ImageSource {
+  camera = "camera",
+  gallery = "gallery",
+}
+
+/** What pressing a control of a mode bar does. */
+export type ModeAction =
+  | { readonly kind: "switch"; readonly mode: Mode }
+  | { readonly kind: "pickImage"; readonly source: ImageSource }
+  | { readonly kind: "pickFile" };
+
+/** One control of a mode: an icon button (no label) or a labelled button. */
+export interface ModeControl {
+  /** The built-in icon it shows. */
+  readonly icon: NuvIconName;
+  /** The visible label; an icon button has none. */
+  readonly label: string | undefined;
+  /** The accessible name: the label, or a name of its own for an icon button. */
+  readonly name: string;
+  readonly action: ModeAction;
+  /** Offered on Android only. */
+  readonly androidOnly: boolean;
+}
+
+const back = (mode: Mode): ModeControl => ({
+  icon: "left",
+  label: undefined,
+  name: "Back",
+  action: { kind: "switch", mode },
+  androidOnly: false,
+});
+
+const labelled = (
+  icon: NuvIconName,
+  label: string,
+  action: ModeAction,
+  androidOnly = false,
+): ModeControl => ({ icon, label, name: label, action, androidOnly });
+
+/**
+ * The composer's mode graph, control by control, in the order the bars show them from the left.
+ * Text mode lists only its button to the menu; its field and send area are not mode switches.
+ */
+export const modeControls: Readonly<Record<Mode, readonly ModeControl[]>> = {
+  [Mode.text]: [
+    {
+      icon: "extraInput",
+      label: undefined,
+      name: "More options",
+      action: { kind: "switch", mode: Mode.extra },
+      androidOnly: false,
+    },
+  ],
+  [Mode.extra]: [
+    back(Mode.text),
+    labelled("sendFile", "File", { kind: "pickFile" }, true),
+    labelled("sendImage", "Photo", { kind: "switch", mode: Mode.image }),
+  ],
+  [Mode.image]: [
+    back(Mode.extra),
+    labelled("camera", "Camera", { kind: "pickImage", source: ImageSource.camera }),
+    labelled("gallery", "Gallery", { kind: "pickImage", source: ImageSource.gallery }),
+  ],
+};
+
+/** The mode the composer shows once the user confirms a picked photo or file. */
+export const modeAfterConfirm = Mode.text;
+
+/**
+ * The controls a mode offers on a platform: the Android-only ones only on Android.
+ * @param mode the mode shown
+ * @param platform the operating system, as `NuvSettings.platform` reports it
+ */
+export function controlsOf(
+  mode: Mode,
+  platform: NuvSettingsRecord["platform"],
+): readonly ModeControl[] {
+  return modeControls[mode].filter((control) => !control.androidOnly || platform === "android");
+}

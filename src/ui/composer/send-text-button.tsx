@@ -1,0 +1,31 @@
+import type { JSX } from "preact";
+import type { ChatConnection } from "../chat-connection.js";
+import { NuvIcon } from "../icon.js";
+import { NuvIcons } from "../icons.js";
+import { sendText, type EditableText } from "./editable-text.js";
+
+/** The props of {@link SendTextButton}. */
+export interface SendTextButtonProps {
+  connection: ChatConnection;
+  /** The text mode's field, which stays the text mode's own. */
+  text: EditableText;
+}
+
+/**
+ * The send button: the sendText icon, 24, in the default icon colour (its outline stand-in in
+ * brand). A press sends the field's text and leaves the keyboard focus where it was.
+ */
+export function SendTextButton({ connection, text }: SendTextButtonProps): JSX.Element {
+  return (
+    <button
+      type="button"
+      class="nuv-send-text-button"
+      aria-label="Send"
+      // A press must not pull the focus out of the field (and close the keyboard with it).
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={() => sendText(connection, text)}
+    >
+      <NuvIcon spec={NuvIcons.sendText} size={24} />
+    </button>
+  );
+}

@@ -1,0 +1,108 @@
+import type { JSX } from "preact";
+import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { NuvIcons } from "../icons.js";
+import { NuvComposerIconButton } from "./composer-icon-button.js";
+import { ConnectingSpinner } from "./connecting-spinner.js";
+import { sendText, type EditableText } from "./editable-text.js";
+import { Mode } from "./mode.js";
+import { modeControls } from "./mode-controls.js";
+import type { ModeProps } from "./mode-props.js";
+import { SendTextButton } from "./send-text-button.js";
+
+/** The most lines the field shows before it scrolls. */
+const maxVisibleLines = 8;
+
+/**
+ * The text mode: the button to the menu, the message field growing from 1 to 8 lines and then
+ * scrolling, and the send button (or, while not connected, a spinner in its place), all at the
+ * row's foot. The typed text belongs to this mode and ends with it.
+ */
+export function TextMode({ connection, toggleMode }: ModeProps): JSX.Element {
+  const [text, setText] = useState("");
+  const typed = useRef(text);
+  typed.current = text;
+  const field = useRef<HTMLTextAreaElement>(null);
+  const editable = useMemo<EditableText>(
+    () => ({
+      get value() {
+        return typed.current;
+      },
+      clear() {
+        typed.current = "";
+        setText("");
+      },
+    }),
+    [],
+  );
+  useFieldHeight(field, text);
+  const [menu] = modeControls[Mode.text];
+
+  const onKeyDown = (event: KeyboardEvent): void => {
+    // Enter alone inserts a line break; Ctrl+Enter or Cmd+Enter submits.
+    if (event.key !== "Enter" || !(event.ctrlKey || event.metaKey) || event.isComposing) return;
+    event.preventDefault();
+    sendText(connection, editable);
+    field.current?.focus();
+  };
+
+  return (
+    <div class="nuv-composer-bar nuv-text-mode">
+      {menu !== undefined && (
+        <NuvComposerIconButton
+          icon={NuvIcons[menu.icon]}
+          label={menu.name}
+          onPressed={() => toggleMode(Mode.extra)}
+        />
+      )}
+      <textarea
+        ref={field}
+        class="nuv-text-mode__field"
+        rows={1}
+        value={text}
+        placeholder="Type a message"
+        aria-label="Message"
+        autocapitalize="off"
+        autocorrect="on"
+        spellcheck
+        onInput={(event) => setText(event.currentTarget.value)}
+        onKeyDown={onKeyDown}
+      />
+      <div class="nuv-text-mode__send">
+        {connection.connected ? (
+          <SendTextButton connection={connection} text={editable} />
+        ) : (
+          <ConnectingSpinner />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Sizes the field to its text, from one line up to eight, scrolling beyond; again on resize. */
+function useFieldHeight(field: { current: HTMLTextAreaElement | null }, text: string): void {
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (element !== null) fitField(element);
+  }, [field, text]);
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (element === null) return undefined;
+    let width = element.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth === width) return;
+      width = element.clientWidth;
+      fitField(element);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [field]);
+}
+
+function fitField(element: HTMLTextAreaElement): void {
+  const lineHeight = parseFloat(getComputedStyle(element).lineHeight) || 22;
+  const most = lineHeight * maxVisibleLines;
+  element.style.height = "auto";
+  const needed = element.scrollHeight;
+  element.style.height = `${Math.min(needed, most)}px`;
+  element.style.overflowY = needed > most ? "auto" : "hidden";
+}
