@@ -1,6 +1,7 @@
 import type { JSX } from "preact";
 import type { NuvEventStream } from "../core/event-stream.js";
 import type { ChatConnection } from "./chat-connection.js";
+import { NuvComposer } from "./composer/composer.js";
 import { NuvHeader } from "./header.js";
 import { NuvHistory } from "./history.js";
 import { NuvMessageBarHost } from "./message-bar.js";
@@ -25,8 +26,7 @@ export function NuvChat({ eventStream, connection }: NuvChatProps): JSX.Element 
         <div class="nuv-chat">
           <NuvHeader connection={connection} />
           <NuvHistory eventStream={eventStream} connection={connection} />
-          {/* The composer's place until NuvComposer(eventStream, connection) fills it. */}
-          <div class="nuv-composer" />
+          <NuvComposer eventStream={eventStream} connection={connection} />
         </div>
       </NuvMessageBarHost>
     </div>
