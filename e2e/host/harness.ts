@@ -15,7 +15,7 @@ export const distDir = join(dirname(fileURLToPath(import.meta.url)), "..", "..",
 export const moduleFileUrl = pathToFileURL(join(distDir, "index.html")).href;
 
 /** A host page with an empty frame and the host client's classic script, nothing inline. */
-const hostPage = `<!doctype html>
+export const hostPage = `<!doctype html>
 <html lang="en">
   <head><meta charset="utf-8" /><title>host</title><link rel="icon" href="data:," />
   <script src="/module/host/nuv-host.js"></script></head>

@@ -102,15 +102,20 @@ describe("the JSON examples of docs/hosts.md", () => {
     const moduleReplies = new Map<number, unknown>();
     try {
       for (const message of messages) {
-        const { kind, id, method, arguments: args } = message as Record<string, never>;
-        if (kind === "call" && !isNotificationName(method)) {
+        const read = readChannelMessage(message);
+        if (read === undefined)
+          throw new Error(`Not a channel message: ${JSON.stringify(message)}`);
+        const { id } = read;
+        if (read.kind === "call" && !isNotificationName(read.method)) {
+          const { method } = read;
           expect(hostMethods, "a host method").toContain(method);
           lastCaller.set(id, { side: "host", method });
           const from = moduleEnd.posted.length;
           moduleEnd.deliver(message);
           await settle();
           moduleReplies.set(id, replyTo(moduleEnd, from, id));
-        } else if (kind === "call") {
+        } else if (read.kind === "call") {
+          const { method, arguments: args } = read;
           lastCaller.set(id, { side: "module", method });
           if (method === "getPlatformVersion" || method === "ready") {
             expect(moduleEnd.posted, `the module's own ${method}`).toContainEqual(message);
@@ -133,7 +138,7 @@ describe("the JSON examples of docs/hosts.md", () => {
             expect(moduleReplies.get(id), `the reply to ${caller.method}`).toEqual(message);
           } else {
             if (caller?.method === "getPlatformVersion") {
-              expect(typeof (message as { result?: unknown }).result).toBe("string");
+              expect("result" in read && typeof read.result).toBe("string");
             }
             moduleEnd.deliver(message);
           }
