@@ -404,6 +404,24 @@ describe("against the local server", () => {
     );
   });
 
+  it("uploads two photos confirmed one after the other, each shown once the server has it", async () => {
+    const { page, threadId } = await session.open();
+    for (const name of ["first.png", "second.png"]) {
+      await button(page, "More options").click();
+      await button(page, "Photo").click();
+      await (await pickWith(page, "Gallery")).setFiles({ ...png, name });
+      await page.getByRole("dialog").getByRole("button", { name: "Send" }).click();
+    }
+    await expect
+      .poll(() => page.locator(".nuv-image--self .nuv-network-image--shown").count())
+      .toBe(2);
+    const images = session.server.history(threadId).filter((e) => e.type === "pelu.image.event");
+    expect(images.map((event) => event.data["filename"]).sort()).toEqual([
+      "first.png",
+      "second.png",
+    ]);
+  });
+
   it('offers "File" on Android and uploads a confirmed file as a file, shown from the echo', async () => {
     const { page, threadId } = await session.open("platform=android");
     const uploads = uploadsOf(page);
@@ -440,8 +458,14 @@ describe("against the local server", () => {
     const { page } = await session.open("platform=android");
     const uploads = uploadsOf(page);
     await button(page, "More options").click();
-    await (await pickWith(page, "File")).setFiles(png);
+    const long = `${"A very long file name that goes on ".repeat(3)}and on.pdf`;
+    await (await pickWith(page, "File")).setFiles({ ...png, name: long });
     await page.getByRole("dialog").waitFor();
+    // A long name wraps inside the dialog and is shown whole.
+    expect(await page.locator(".nuv-confirm__file-name").textContent()).toBe(long);
+    const text = await boxOf(page, ".nuv-confirm__file-text");
+    expect(text.height).toBeGreaterThan(2 * 22);
+    expect(text.right).toBeLessThanOrEqual((await boxOf(page, "dialog.nuv-confirm")).right - 24);
     await page.keyboard.press("Escape");
     await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
     expect(await composerButtons(page)).toEqual(["Back", "File", "Photo"]);
