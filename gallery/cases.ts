@@ -3,6 +3,8 @@ import type { NuvMap } from "../src/core/map-read.js";
 import { askButtonsCases } from "./cases/ask-buttons.js";
 import { askFormCases } from "./cases/ask-form.js";
 import { tilesCases } from "./cases/ask-tiles.js";
+import { composerEvents } from "./cases/composer.js";
+import { fileEvents, imageEvents, unavailableImageEvents } from "./cases/image-file.js";
 
 /** One named screen of the gallery: the conversation as the server would send it. */
 export interface GalleryCase {
@@ -157,6 +159,8 @@ const builders: Readonly<Record<string, () => NuvEventMap[]>> = {
   ...askButtonsCases,
   ...askFormCases,
   ...tilesCases,
+  "image-file": () => [...imageEvents(), ...unavailableImageEvents(), ...fileEvents()],
+  composer: composerEvents,
 };
 
 /** The names of the gallery's cases; "all" shows the first four in one conversation. */
