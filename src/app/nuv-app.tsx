@@ -5,6 +5,7 @@ import type { NuvPlatform } from "../core/platform.js";
 import { NuvChat } from "../ui/chat.js";
 import { NuvTheme } from "../ui/theme-holder.js";
 import { browserSecureStore } from "./browser-secure-store.js";
+import { coalescedRedraw } from "./coalesced-redraw.js";
 import { NuvAppState } from "./nuv-app-state.js";
 import { ReadyPage } from "./ready-page.js";
 
@@ -22,18 +23,19 @@ export interface NuvAppProps {
 
 /**
  * The root screen: the "Ready to connect" page until the host connects, then the chat screen
- * of the current connection, redrawn on every change of the connection. Mounting it installs
+ * of the current connection, redrawn after changes of the connection, at most once a frame. Mounting it installs
  * the host channel's handler and sends "getPlatformVersion" and "ready".
  */
 export class NuvApp extends Component<NuvAppProps> {
   readonly #state: NuvAppState;
+  readonly #redraw = coalescedRedraw(() => this.forceUpdate());
 
   constructor(props: NuvAppProps) {
     super(props);
     this.#state = new NuvAppState({
       plugin: props.plugin ?? NuvPlugin,
       channel: props.channel,
-      redraw: () => this.forceUpdate(),
+      redraw: () => this.#redraw.request(),
       platform: { ...props.platform, store: props.platform?.store ?? browserSecureStore() },
     });
   }
@@ -43,6 +45,7 @@ export class NuvApp extends Component<NuvAppProps> {
   }
 
   override componentWillUnmount(): void {
+    this.#redraw.cancel();
     this.#state.stop();
   }
 
