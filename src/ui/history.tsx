@@ -35,6 +35,8 @@ export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.El
   const anchor = useRef<string | undefined>(undefined);
   // The oldest event built before the first older chunk: anything older is built on scrolling.
   const olderBelow = useRef<string | undefined>(undefined);
+  // The events of the last drawing, to tell a new stream from a redraw that builds older items.
+  const drawn = useRef<EventSequence | undefined>(undefined);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const events = eventStream.eventList;
   let anchorAt = anchorIndex(events, anchor.current);
@@ -43,7 +45,15 @@ export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.El
     anchor.current = anchorFor(events, builtCount(events, -1));
     olderBelow.current = undefined;
     anchorAt = anchorIndex(events, anchor.current);
+  } else if (events !== drawn.current && anchorAt >= trimAbove && isAtBottom(scroller.current)) {
+    // At the bottom only the newest items are on screen: a new stream drops the built ones far
+    // above, so that each redraw of a long burst of pushed events costs what it does for the
+    // first; scrolling up builds them again.
+    anchor.current = anchorFor(events, trimTo);
+    olderBelow.current = undefined;
+    anchorAt = anchorIndex(events, anchor.current);
   }
+  drawn.current = events;
   const count = builtCount(events, anchorAt);
 
   const history: HistoryContext = { eventStream, connection };
@@ -127,6 +137,16 @@ function liveItemCount(
 ): number {
   const at = anchorIndex(events, olderBelow);
   return at < 0 ? count : Math.min(at + 1, count);
+}
+
+/** Built events beyond which a new stream, while the user is at the bottom, trims the history. */
+const trimAbove = historyChunk * 4;
+/** How many built events the trim keeps. */
+const trimTo = historyChunk * 2;
+
+/** Whether the list is scrolled to its bottom edge (its offset is 0 there). */
+function isAtBottom(element: HTMLElement | null): boolean {
+  return element !== null && Math.abs(element.scrollTop) < 1;
 }
 
 /** The distance from the visible part to the top of the content (the offset is 0 at the bottom). */
