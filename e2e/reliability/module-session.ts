@@ -42,10 +42,11 @@ export interface ModuleConnect {
 /**
  * Starts the local server (no demo tour) with a bare host page and Chromium for one test file;
  * every page opened is closed after its test.
+ * @param hostFiles more files beside the host page, served under /demo/, by name
  * @returns the server, the browser and `open(connect)`, which loads the host page, waits for the
  *   module's "ready", connects it and waits for the server's first socket of it
  */
-export function useModuleSession(): {
+export function useModuleSession(hostFiles: Readonly<Record<string, string>> = {}): {
   readonly server: RunningServer;
   readonly browser: Browser;
   open(connect?: ModuleConnect): Promise<ModuleSession>;
@@ -62,6 +63,9 @@ export function useModuleSession(): {
     }
     hostRoot = mkdtempSync(join(tmpdir(), "nuv-reliability-host-"));
     writeFileSync(join(hostRoot, "index.html"), hostPage);
+    for (const [name, content] of Object.entries(hostFiles)) {
+      writeFileSync(join(hostRoot, name), content);
+    }
     server = await startServer({
       port: 0,
       script: false,
