@@ -302,6 +302,38 @@ describe("pushed events", () => {
     expect(socket.readyState).toBe(1);
   });
 
+  // Fixed fault: one malformed history event or participant abandoned the whole connected
+  // answer after its time-out was cancelled, leaving the socket open and the session never up.
+  it("a connected answer with malformed history entries comes up with the rest", async () => {
+    const h = harness();
+    h.connection.publishEvent(NuvEvent.createSayEvent("waiting"));
+    const socket = await h.connectAndAnswer({
+      history_events: [
+        say("2-0", "kept"),
+        42,
+        { type: 7 },
+        say("no-dash"),
+        { ...say("3-0"), id: null },
+      ],
+      history_user_data: { bot: { name: "Bot" }, broken: { name: 5 }, odd: "text" },
+      magic_link_event: { data: {} },
+    });
+    expect(h.connection.connected).toBe(true);
+    expect(h.connection.eventStream.events.map((event) => event.data?.["text"])).toContain("kept");
+    expect([...h.connection.eventStream.userData.keys()]).toEqual(["bot"]);
+    expect(socket.sentTypes()).toEqual(["pelu.session.event.page.open", "pelu.text.event.say"]);
+    expect(h.changes()).toBe(1);
+    expect(h.lines.filter((line) => line.startsWith("DROPPED "))).toEqual([
+      "DROPPED EVENT Cannot create an NuvEvent from a value that is not a map.",
+      "DROPPED EVENT Cannot create an NuvEvent: 'type' must be a text, not a number.",
+      "DROPPED EVENT The event id 'no-dash' is not two integers joined by '-'.",
+      "DROPPED EVENT An event without an id cannot be ordered.",
+      "DROPPED PARTICIPANT broken: Expected a text for 'name' but found a number.",
+      "DROPPED PARTICIPANT odd: A participant's data must be a map.",
+      "DROPPED EVENT Cannot create an NuvEvent with an empty 'type'.",
+    ]);
+  });
+
   it("names the missing type in the log of an abandoned frame", async () => {
     const h = harness();
     const socket = await h.connectAndAnswer();

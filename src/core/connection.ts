@@ -12,7 +12,7 @@ import type { NuvMap } from "./map-read.js";
 import { resolvePlatform, type NuvPlatform, type NuvWebSocket } from "./platform.js";
 import { StoreKey, type SecureStore } from "./secure-store.js";
 import { socketAddress, socketUrl } from "./socket-url.js";
-import { userDataFromMap, type NuvUserData } from "./user-data.js";
+import { NuvUserData, userDataFromMap } from "./user-data.js";
 import { generateNuvIntegrationId, NuvUtil } from "./util.js";
 
 /** The named notifications of a connection and their payloads. */
@@ -384,15 +384,18 @@ export class NuvConnection {
     this.#write(StoreKey.userId, this.#userId);
     this.#write(StoreKey.threadId, this.#threadId);
     this.#write(StoreKey.sessionToken, this.#sessionToken);
-    const events = answer.historyEvents.map((map) => NuvEvent.fromEventMap(map));
-    const userData = userDataFromMap(answer.historyUserData);
+    // Entries that do not convert are left out one by one: the answer comes once per socket,
+    // so abandoning it for one bad entry would leave the session down for good.
+    const events = this.#readHistory(answer.historyEvents);
+    const userData = this.#readParticipants(answer.historyUserData);
     this.#connected = true;
     const wasFirstConnect = this.#isFirstConnect;
     if (wasFirstConnect) {
       this.#isFirstConnect = false;
       this.#send(NuvEvent.createPageOpenEvent(this.url, this.referrer, this.pageContext));
       if (answer.magicLinkEvent !== undefined) {
-        this.#send(NuvEvent.fromEventMap(answer.magicLinkEvent));
+        const magicLinkEvent = this.#readEvent(answer.magicLinkEvent, false);
+        if (magicLinkEvent !== undefined) this.#send(magicLinkEvent);
       }
     }
     this.#receiveAll(
@@ -409,6 +412,41 @@ export class NuvConnection {
     }
     this.#flushPending();
     this.#notify();
+  }
+
+  #readHistory(maps: readonly unknown[]): NuvEvent[] {
+    const events: NuvEvent[] = [];
+    for (const map of maps) {
+      const event = this.#readEvent(map, true);
+      if (event !== undefined) events.push(event);
+    }
+    return events;
+  }
+
+  /** An event from its map, or undefined (logged) when it does not convert or cannot be ordered. */
+  #readEvent(map: unknown, ordered: boolean): NuvEvent | undefined {
+    try {
+      const event = NuvEvent.fromEventMap(map);
+      // Reading the key parses the id, which throws for one that cannot be ordered.
+      if (ordered) void event.key;
+      return event;
+    } catch (error) {
+      this.#platform.log(`DROPPED EVENT ${describeError(error)}`);
+      return undefined;
+    }
+  }
+
+  #readParticipants(map: NuvMap | undefined): Map<string, NuvUserData> {
+    const result = new Map<string, NuvUserData>();
+    if (map === undefined) return result;
+    for (const userId of Object.keys(map)) {
+      try {
+        result.set(userId, NuvUserData.fromMap(map[userId]));
+      } catch (error) {
+        this.#platform.log(`DROPPED PARTICIPANT ${userId}: ${describeError(error)}`);
+      }
+    }
+    return result;
   }
 
   #handlePushed(push: PushedEvent): void {
