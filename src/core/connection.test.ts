@@ -334,6 +334,23 @@ describe("pushed events", () => {
     ]);
   });
 
+  // Fixed fault: an answer still in flight when the user logged out stored the identity again.
+  it("ignores frames that arrive after a disconnect, before the socket has ended", async () => {
+    const h = harness();
+    await h.connection.connect();
+    const socket = h.last();
+    socket.open();
+    h.connection.disconnect(true);
+    socket.receive(answer({ history_events: [say("2-0", "late")] }));
+    socket.receive(push(say("3-0", "later")));
+    await flush();
+    expect(h.store.snapshot()).toEqual({});
+    expect(h.heard).toEqual(["eventStream"]);
+    expect(h.connection.connected).toBe(false);
+    expect(h.connection.sessionToken).toBeUndefined();
+    expect(h.connection.eventStream.eventCount).toBe(0);
+  });
+
   it("names the missing type in the log of an abandoned frame", async () => {
     const h = harness();
     const socket = await h.connectAndAnswer();

@@ -353,7 +353,8 @@ export class NuvConnection {
     this.#startTimeout(socket);
     this.#platform.log(`Listening ${this.#address}`);
     socket.onmessage = (message) => {
-      if (socket === this.#channel) this.#handleFrame(message.data);
+      // After a disconnect the socket may still deliver what was in flight: it is not handled.
+      if (socket === this.#channel && this.#shouldReconnect) this.#handleFrame(message.data);
     };
     socket.onerror = (error) => {
       if (socket === this.#channel) this.#handleError(error);
