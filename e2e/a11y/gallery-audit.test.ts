@@ -24,12 +24,6 @@ const knownFindings: readonly { readonly why: string; matches(finding: AxeFindin
       finding.contrast !== undefined &&
       palettePairs.has(`${finding.contrast.fg} on ${finding.contrast.bg}`),
   },
-  {
-    why: "a whole-tile button is named by its title alone while it also shows its description",
-    matches: (finding) =>
-      finding.rule === "label-content-name-mismatch" &&
-      /^<button[^>]*class="[^"]*\bnuv-tile\b/.test(finding.html),
-  },
 ];
 
 /** The serious and critical findings of a page that no known cause explains. */

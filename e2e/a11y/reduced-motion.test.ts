@@ -13,9 +13,7 @@ const stylesheets = readdirSync(join(root, "src"), { recursive: true, encoding: 
   .sort();
 
 /** Stylesheets whose owners are still adding their reduced-motion rules. */
-const pending: Readonly<Record<string, string>> = {
-  "src/ui/composer/composer.css": "the connecting spinner turns without end",
-};
+const pending: Readonly<Record<string, string>> = {};
 
 describe("motion when the system asks for less", () => {
   it("finds the module's stylesheets", () => {

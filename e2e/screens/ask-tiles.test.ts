@@ -370,7 +370,7 @@ describe("answering", () => {
     expect(await publishedEvents(page)).toEqual([]);
 
     const { page: tiles } = await gallery.open("case=tiles-tile-answered");
-    const tile = button(tiles, "Not sure yet");
+    const tile = button(tiles, "Not sure yet Tap this tile and we call you back.");
     expect(await tile.getAttribute("aria-pressed")).toBe("true");
     expect(await tile.getAttribute("aria-disabled")).toBeNull();
     await tile.click();
@@ -390,7 +390,7 @@ describe("answering", () => {
     expect(await styleOf(page, ".nuv-tile--button", ["border-top-width"])).toEqual({
       "border-top-width": "0px",
     });
-    await button(page, "Not sure yet").click();
+    await button(page, "Not sure yet Tap this tile and we call you back.").click();
     expect(await publishedEvents(page)).toEqual([published("plan.callback")]);
     await push(page, clickEcho(1, "plan.callback"));
     expect(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { colorFromString, defaultIconColor, namedColors } from "./color-from-string";
-import { NuvThemePalette } from "./theme/palette";
+import { colorFromString, defaultIconColor, namedColors } from "./color-from-string.js";
+import { NuvThemePalette } from "./theme/palette.js";
 
 describe("colorFromString", () => {
   it.each([

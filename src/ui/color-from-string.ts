@@ -1,5 +1,5 @@
-import type { NuvColor } from "./color";
-import { HexColor } from "./hex-color";
+import type { NuvColor } from "./color.js";
+import { HexColor } from "./hex-color.js";
 
 /** The colour of an icon that has no colour of its own; the palette's `dark`. */
 export const defaultIconColor: NuvColor = 0xff232323;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { argbChannels, argbFromChannels, blend, darken, lighten, opacity } from "./color";
+import { argbChannels, argbFromChannels, blend, darken, lighten, opacity } from "./color.js";
 
 describe("lighten", () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { HexColor } from "./hex-color";
+import { HexColor } from "./hex-color.js";
 
 describe("HexColor.fromHex", () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { NuvColor } from "./color";
+import type { NuvColor } from "./color.js";
 
 const hexDigits = /^[0-9a-f]+$/i;
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { NuvSettings } from "../core/settings";
-import { NuvIconSpec } from "./icon-spec";
+import { NuvSettings } from "../core/settings.js";
+import { NuvIconSpec } from "./icon-spec.js";
 
 const base = "https://cdn.example.com";
 const savedBase = NuvSettings.iconBaseUrl;

@@ -1,4 +1,4 @@
-import { NuvSettings } from "../core/settings";
+import { NuvSettings } from "../core/settings.js";
 
 /** The folder of the module's icon set below the icon base URL. */
 const iconSetFolder = "/icon/nuv-mobile/";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { NuvIconSpec } from "./icon-spec";
-import { iconTint } from "./icon-tint";
+import { NuvIconSpec } from "./icon-spec.js";
+import { iconTint } from "./icon-tint.js";
 
 const plain = new NuvIconSpec("https://x.example/a.svg");
 const blue = new NuvIconSpec("https://x.example/a.svg", { color: "blue" });

@@ -1,6 +1,6 @@
-import type { NuvColor } from "./color";
-import { colorFromString, defaultIconColor } from "./color-from-string";
-import type { NuvIconSpec } from "./icon-spec";
+import type { NuvColor } from "./color.js";
+import { colorFromString, defaultIconColor } from "./color-from-string.js";
+import type { NuvIconSpec } from "./icon-spec.js";
 
 /**
  * The colour an icon is drawn in: the icon's own colour text wins, then the colour the caller

@@ -1,8 +1,8 @@
 import { existsSync, readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
-import { NuvSettings } from "../core/settings";
-import { pathInIconSet } from "./icon-spec";
-import { NuvIcons, nuvIconPaths, type NuvIconName } from "./icons";
+import { NuvSettings } from "../core/settings.js";
+import { pathInIconSet } from "./icon-spec.js";
+import { NuvIcons, nuvIconPaths, type NuvIconName } from "./icons.js";
 
 const base = "https://cdn.example.com";
 const iconSet = new URL("../../public/icon/nuv-mobile/", import.meta.url);

@@ -1,4 +1,4 @@
-import { NuvIconSpec } from "./icon-spec";
+import { NuvIconSpec } from "./icon-spec.js";
 
 /** The paths in the icon set of the built-in icons, as handed to `NuvIconSpec.buildIconSpec`. */
 export const nuvIconPaths = {

@@ -1,4 +1,4 @@
-import type { NuvEdgeInsets } from "./edge-insets";
+import type { NuvEdgeInsets } from "./edge-insets.js";
 
 /** The theme's avatar measures in logical pixels. */
 export class NuvThemeAvatar {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { cssBoxBorder, cssBoxShadow, cssColor, cssEdgeInsets, cssTextStyle } from "./css";
-import { NuvThemeData } from "./theme-data";
+import { cssBoxBorder, cssBoxShadow, cssColor, cssEdgeInsets, cssTextStyle } from "./css.js";
+import { NuvThemeData } from "./theme-data.js";
 
 const theme = new NuvThemeData();
 

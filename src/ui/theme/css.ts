@@ -1,8 +1,8 @@
-import { argbChannels, type NuvColor } from "../color";
-import type { NuvEdgeInsets } from "./edge-insets";
-import type { NuvBorderSide, NuvBoxBorder } from "./inner-border";
-import type { NuvBoxShadow } from "./outer-shadow";
-import type { NuvTextStyle } from "./text-style";
+import { argbChannels, type NuvColor } from "../color.js";
+import type { NuvEdgeInsets } from "./edge-insets.js";
+import type { NuvBorderSide, NuvBoxBorder } from "./inner-border.js";
+import type { NuvBoxShadow } from "./outer-shadow.js";
+import type { NuvTextStyle } from "./text-style.js";
 
 /** The generic family that stands in while, or if, a theme typeface cannot be used. */
 const genericFontFamily = "sans-serif";

@@ -1,5 +1,5 @@
-export { NuvThemeAvatar } from "./avatar";
-export { NuvThemeBorderRadius } from "./border-radius";
+export { NuvThemeAvatar } from "./avatar.js";
+export { NuvThemeBorderRadius } from "./border-radius.js";
 export {
   cssBorderSide,
   cssBoxBorder,
@@ -10,12 +10,12 @@ export {
   cssTextStyle,
   type NuvCssBorder,
   type NuvCssText,
-} from "./css";
-export type { NuvEdgeInsets } from "./edge-insets";
-export { NuvThemeInnerBorder, type NuvBorderSide, type NuvBoxBorder } from "./inner-border";
-export { NuvThemeLengths } from "./lengths";
-export { NuvThemeOuterShadow, type NuvBoxShadow } from "./outer-shadow";
-export { NuvThemePalette } from "./palette";
-export { NuvThemeText, NuvThemeTextFont, NuvThemeTextSize, NuvThemeTextStyle } from "./text";
-export { mergeTextStyle, type NuvTextStyle } from "./text-style";
-export { NuvThemeData } from "./theme-data";
+} from "./css.js";
+export type { NuvEdgeInsets } from "./edge-insets.js";
+export { NuvThemeInnerBorder, type NuvBorderSide, type NuvBoxBorder } from "./inner-border.js";
+export { NuvThemeLengths } from "./lengths.js";
+export { NuvThemeOuterShadow, type NuvBoxShadow } from "./outer-shadow.js";
+export { NuvThemePalette } from "./palette.js";
+export { NuvThemeText, NuvThemeTextFont, NuvThemeTextSize, NuvThemeTextStyle } from "./text.js";
+export { mergeTextStyle, type NuvTextStyle } from "./text-style.js";
+export { NuvThemeData } from "./theme-data.js";

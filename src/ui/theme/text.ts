@@ -1,4 +1,4 @@
-import type { NuvTextStyle } from "./text-style";
+import type { NuvTextStyle } from "./text-style.js";
 
 /** The theme's typeface. */
 export class NuvThemeTextFont {

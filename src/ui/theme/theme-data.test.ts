@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { mergeTextStyle } from "./text-style";
-import { NuvThemeData } from "./theme-data";
+import { mergeTextStyle } from "./text-style.js";
+import { NuvThemeData } from "./theme-data.js";
 
 const theme = new NuvThemeData();
 

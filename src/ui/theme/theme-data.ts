@@ -1,10 +1,10 @@
-import { NuvThemeAvatar } from "./avatar";
-import { NuvThemeBorderRadius } from "./border-radius";
-import { NuvThemeInnerBorder } from "./inner-border";
-import { NuvThemeLengths } from "./lengths";
-import { NuvThemeOuterShadow } from "./outer-shadow";
-import { NuvThemePalette } from "./palette";
-import { NuvThemeText } from "./text";
+import { NuvThemeAvatar } from "./avatar.js";
+import { NuvThemeBorderRadius } from "./border-radius.js";
+import { NuvThemeInnerBorder } from "./inner-border.js";
+import { NuvThemeLengths } from "./lengths.js";
+import { NuvThemeOuterShadow } from "./outer-shadow.js";
+import { NuvThemePalette } from "./palette.js";
+import { NuvThemeText } from "./text.js";
 
 /**
  * The one theme record: every screen element takes its colours, text looks, radii, shadows,

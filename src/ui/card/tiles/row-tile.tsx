@@ -36,10 +36,11 @@ export interface RowTileButtonProps {
   /** Whether the tile's id was clicked: a thin dark border and a filled mark. */
   selected: boolean;
   contents: ComponentChildren;
-  /** The accessible name: the tile's title, or its description, or "Tile". */
-  name: string;
-  /** The id of the element that describes the tile, when it has a title and a description. */
-  describedBy?: string | undefined;
+  /**
+   * The accessible name of a tile without a title or description; otherwise the name is the
+   * tile's visible text, so what is read out matches what is shown.
+   */
+  name?: string | undefined;
 }
 
 /**
@@ -52,14 +53,12 @@ export function RowTileButton({
   selected,
   contents,
   name,
-  describedBy,
 }: RowTileButtonProps): JSX.Element {
   return (
     <button
       type="button"
       class={`${tileContainerClass(selected, false)} nuv-tile--button`}
       aria-label={name}
-      aria-describedby={describedBy}
       aria-pressed={selected}
       onClick={onTap}
     >

@@ -30,25 +30,11 @@ export function RowImage({ image }: { image: NuvMap }): JSX.Element | null {
 }
 
 /** The title line: bold, medium size, 12 left and right and 16 above, wrapping. */
-export function Title({ title, id }: { title: string; id?: string }): JSX.Element {
-  return (
-    <span class="nuv-tile-title" id={id}>
-      {title}
-    </span>
-  );
+export function Title({ title }: { title: string }): JSX.Element {
+  return <span class="nuv-tile-title">{title}</span>;
 }
 
 /** The description under the title: regular weight, otherwise as the title. */
-export function Description({
-  description,
-  id,
-}: {
-  description: string;
-  id?: string;
-}): JSX.Element {
-  return (
-    <span class="nuv-tile-description" id={id}>
-      {description}
-    </span>
-  );
+export function Description({ description }: { description: string }): JSX.Element {
+  return <span class="nuv-tile-description">{description}</span>;
 }

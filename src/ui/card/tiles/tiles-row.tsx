@@ -1,5 +1,4 @@
 import type { JSX } from "preact";
-import { useId } from "preact/hooks";
 import { NuvEvent } from "../../../core/event.js";
 import type { NuvMap } from "../../../core/map-read.js";
 import type { ChatConnection } from "../../chat-connection.js";
@@ -41,8 +40,6 @@ interface RowContext {
   readonly disabled: boolean;
   readonly buttonStyle: TilesButtonStyle;
   readonly onButtonTap: (buttonId: string) => void;
-  /** A prefix for the ids that tie a tile button to its description. */
-  readonly idPrefix: string;
 }
 
 /**
@@ -58,7 +55,6 @@ export function TilesRow({ connection, tiles, disabled, buttonStyle }: TilesRowP
     disabled,
     buttonStyle,
     onButtonTap: (buttonId) => onButtonTap(connection, buttonId),
-    idPrefix: useId(),
   };
   return (
     <div class="nuv-tiles-row">
@@ -79,13 +75,11 @@ export function onButtonTap(connection: ChatConnection, buttonId: string): void 
 
 /** One tile: a whole-tile button when it has an id and no buttons, else a plain tile. */
 function buildRowTile(row: RowContext, tile: TileModel, index: number): JSX.Element {
-  const descriptionId = `${row.idPrefix}-${index}-description`;
-  const contents = buildTileContents(row, tile, descriptionId);
+  const contents = buildTileContents(row, tile);
   const { buttonId } = tile;
   if (tileKind(tile) === "plain" || buttonId === undefined) {
     return <RowTile key={index} contents={contents} full={tile.buttons.length > 0} />;
   }
-  const titled = tile.title !== undefined;
   return (
     <RowTileButton
       key={index}
@@ -93,22 +87,19 @@ function buildRowTile(row: RowContext, tile: TileModel, index: number): JSX.Elem
       disabled={row.disabled}
       selected={isChosen(row.buttonClicks, buttonId)}
       onTap={() => row.onButtonTap(buttonId)}
-      name={tile.title ?? tile.description ?? "Tile"}
-      describedBy={titled && tile.description !== undefined ? descriptionId : undefined}
+      name={tile.title === undefined && tile.description === undefined ? "Tile" : undefined}
     />
   );
 }
 
 /** The tile's parts in their fixed order, each only when present. */
-function buildTileContents(row: RowContext, tile: TileModel, descriptionId: string): JSX.Element {
+function buildTileContents(row: RowContext, tile: TileModel): JSX.Element {
   return (
     <>
       {tile.hasIcon && <RowIcon icon={iconOf(tile.icon, row.palette.dark)} />}
       {tile.image !== undefined && <RowImage image={tile.image} />}
       {tile.title !== undefined && <Title title={tile.title} />}
-      {tile.description !== undefined && (
-        <Description description={tile.description} id={descriptionId} />
-      )}
+      {tile.description !== undefined && <Description description={tile.description} />}
       {tile.buttons.length > 0 && buildButtons(row, tile)}
     </>
   );
