@@ -95,9 +95,12 @@ describe("a socket cut halfway through the history", () => {
 describe("connected answers that do not come in time", () => {
   it("closes every socket whose answer is withheld and retries it, one socket at a time", async () => {
     server.knobs.withholdConnected = true;
-    const each = track(session(server, { shorten: (ms) => (ms === 3000 ? 40 : 2) }));
+    // Time-outs of 40 ms while the answers are withheld, the real 3 s once they come again.
+    let timeoutMs = 40;
+    const each = track(session(server, { shorten: (ms) => (ms === 3000 ? timeoutMs : 2) }));
     await each.connection.connect();
     await until(() => each.count("TIMEOUT") >= 5);
+    timeoutMs = 3000;
     server.knobs.withholdConnected = false;
     await until(() => each.connection.connected);
 
