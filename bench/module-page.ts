@@ -19,6 +19,22 @@ export async function openModule(browser: Browser, url: string): Promise<OpenMod
     injectJavaScript: (script) => void page.evaluate(script).catch(() => undefined),
   });
   const host = new NuvHost({ transport, platformVersion: "Bench" });
+  // tsx names functions through a helper that page scripts do not have; give them one.
+  await page.addInitScript({ content: "globalThis.__name = (target) => target;" });
+  // Records when each socket frame arrives, before the module's own handler runs.
+  await page.addInitScript({
+    content: `{
+      const Native = WebSocket;
+      window.nuvBenchArrivals = [];
+      window.WebSocket = class extends Native {
+        constructor(...args) {
+          super(...args);
+          this.addEventListener("message", () =>
+            window.nuvBenchArrivals.push(performance.timeOrigin + performance.now()));
+        }
+      };
+    }`,
+  });
   await page.exposeFunction("nuvBenchToHost", (text: string) => transport.receive(text));
   await page.addInitScript(() => {
     const target = window as unknown as {
@@ -52,30 +68,35 @@ export async function openModule(browser: Browser, url: string): Promise<OpenMod
   };
 }
 
+/** The wall-clock times (ms since the epoch) at which the page's socket frames arrived. */
+export function arrivals(page: Page): Promise<number[]> {
+  return page.evaluate(
+    () => (window as unknown as { nuvBenchArrivals: number[] }).nuvBenchArrivals,
+  );
+}
+
 /**
- * Resolves, in the page, with the wall-clock time (ms since the epoch) of the frame after the
- * one in which a text bubble showing `text` first appeared: the time it was painted.
+ * Resolves, in the page, with the wall-clock time (ms since the epoch) at which a text bubble
+ * with `text` enters the document. The module draws inside an animation frame callback, so
+ * that is the frame that paints it.
  */
 export function paintedAt(page: Page, text: string): Promise<number> {
   return page.evaluate(
     (wanted) =>
       new Promise<number>((resolve) => {
-        const shown = () =>
+        const shown = (): boolean =>
           [...document.querySelectorAll(".nuv-history .nuv-bubble__text")].some(
             (node) => node.textContent === wanted,
           );
-        const painted = () =>
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now())),
-          );
+        const now = () => performance.timeOrigin + performance.now();
         if (shown()) {
-          painted();
+          resolve(now());
           return;
         }
         const observer = new MutationObserver(() => {
           if (!shown()) return;
           observer.disconnect();
-          painted();
+          resolve(now());
         });
         observer.observe(document.body, { childList: true, subtree: true, characterData: true });
       }),

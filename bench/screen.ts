@@ -2,7 +2,7 @@ import type { Browser } from "playwright-core";
 import { startServer, type RunningServer } from "../server/server.js";
 import { TestSocket } from "../server/test-socket.js";
 import { launchBrowser } from "../e2e/browser.js";
-import { openModule, paintedAt, type OpenModule } from "./module-page.js";
+import { arrivals, openModule, paintedAt, type OpenModule } from "./module-page.js";
 import { median, ms, printTable } from "./stats.js";
 
 const appId = "bench";
@@ -36,8 +36,14 @@ async function seedThread(server: RunningServer, size: number, serial: number) {
 }
 
 interface ScreenFigures {
+  /** From the host's connect call to the newest bubble's frame. */
   firstPaint: number;
+  /** From the connected answer's arrival in the page to the newest bubble's frame. */
+  firstPaintInPage: number;
+  /** From the server's push to the bubble's frame. */
   push: number;
+  /** From the pushed frame's arrival in the page to the bubble's frame. */
+  pushInPage: number;
 }
 
 /** Connects a fresh module page to a seeded thread: time to the newest bubble, then pushes. */
@@ -55,8 +61,10 @@ async function measureSize(browser: Browser, server: RunningServer, size: number
     threadId: seeded.threadId,
     sessionToken: seeded.sessionToken,
   });
-  const firstPaint = (await painted) - start;
+  const firstFrame = await painted;
+  const answerArrived = (await arrivals(module.page))[0] ?? start;
   const pushes: number[] = [];
+  const pushesInPage: number[] = [];
   for (let index = 0; index < 15; index += 1) {
     const text = `Pushed message ${index}`;
     const shown = paintedAt(module.page, text);
@@ -65,9 +73,18 @@ async function measureSize(browser: Browser, server: RunningServer, size: number
       type: "pelu.text.event.say",
       data: { user_id: "bot-bench", text },
     });
-    pushes.push((await shown) - pushedAt);
+    const frame = await shown;
+    const arrived = (await arrivals(module.page)).at(-1) ?? pushedAt;
+    pushes.push(frame - pushedAt);
+    pushesInPage.push(frame - arrived);
   }
-  return { module, figures: { firstPaint, push: median(pushes.slice(3)) } };
+  const figures: ScreenFigures = {
+    firstPaint: firstFrame - start,
+    firstPaintInPage: firstFrame - answerArrived,
+    push: median(pushes.slice(3)),
+    pushInPage: median(pushesInPage.slice(3)),
+  };
+  return { module, figures };
 }
 
 /** Scrolls the whole history up and gives the long tasks seen on the way. */
@@ -124,43 +141,61 @@ export async function benchScreen(): Promise<void> {
     const results = new Map<number, ScreenFigures>();
     let scroll = { count: 0, longest: 0 };
     let heap = 0;
+    let heapScrolled = 0;
     for (const [serial, size] of sizes.entries()) {
       const runs: ScreenFigures[] = [];
       for (let run = 0; run < 3; run += 1) {
         const { module, figures } = await measureSize(browser, server, size, serial * 10 + run);
         runs.push(figures);
         if (size === 10_000 && run === 0) {
-          scroll = await scrollThrough(module);
           heap = await heapMegabytes(module);
+          scroll = await scrollThrough(module);
+          heapScrolled = await heapMegabytes(module);
         }
         await module.close();
       }
-      const figures = {
-        firstPaint: median(runs.map((run) => run.firstPaint)),
-        push: median(runs.map((run) => run.push)),
+      const of = (key: keyof ScreenFigures) => median(runs.map((run) => run[key]));
+      const figures: ScreenFigures = {
+        firstPaint: of("firstPaint"),
+        firstPaintInPage: of("firstPaintInPage"),
+        push: of("push"),
+        pushInPage: of("pushInPage"),
       };
       results.set(size, figures);
-      rows.push([size.toLocaleString("en"), ms(figures.firstPaint), ms(figures.push)]);
+      rows.push([
+        size.toLocaleString("en"),
+        ms(figures.firstPaint),
+        ms(figures.firstPaintInPage),
+        ms(figures.push),
+        ms(figures.pushInPage),
+      ]);
     }
     printTable(
-      "Screen (headless Chromium, local server over TLS)",
+      "Screen (headless Chromium, local server over TLS): times to the frame that shows the bubble",
       [
         "history events",
-        "connect until the newest bubble is painted",
-        "pushed event until painted",
+        "connect call → newest bubble",
+        "connected answer arrives → newest bubble",
+        "server push → bubble",
+        "pushed frame arrives → bubble",
       ],
       rows,
     );
     const small = results.get(100) as ScreenFigures;
     const large = results.get(10_000) as ScreenFigures;
+    const ratio = (key: keyof ScreenFigures) => (large[key] / small[key]).toFixed(2);
     console.log(
-      `\nFirst paint at 10k over 100: ${(large.firstPaint / small.firstPaint).toFixed(2)}x`,
+      `\nFirst paint at 10k over 100: ${ratio("firstPaint")}x end to end, ${ratio("firstPaintInPage")}x in the page`,
     );
-    console.log(`Pushed event at 10k over 100: ${(large.push / small.push).toFixed(2)}x`);
+    console.log(
+      `Pushed event at 10k over 100: ${ratio("push")}x end to end, ${ratio("pushInPage")}x in the page`,
+    );
     console.log(
       `Scrolling the whole 10k history: ${scroll.count} long tasks, longest ${ms(scroll.longest)}`,
     );
-    console.log(`JS heap with the 10k history, after a collection: ${heap.toFixed(1)} MB`);
+    console.log(
+      `JS heap with the 10k history: ${heap.toFixed(1)} MB; after scrolling through all of it: ${heapScrolled.toFixed(1)} MB (after a collection)`,
+    );
     console.log(
       `Start: page load until "ready" reaches the host: ${ms(await measureStart(browser, server))}`,
     );
