@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import {
   fetchPicture,
+  maxPictureBytes,
   PictureStatusError,
+  PictureTooLargeError,
   type PictureFetch,
   type PictureProgress,
 } from "./network-image-fetch.js";
@@ -39,6 +41,23 @@ async function load(response: Response): Promise<{ blob: Blob; progress: Picture
 }
 
 describe("fetchPicture", () => {
+  // Guards against an endless or huge body being kept in memory whole.
+  it("gives up on a picture larger than the limit, announced or streamed", async () => {
+    const announced = new Response(new ReadableStream(), {
+      headers: { "Content-Length": String(maxPictureBytes + 1) },
+    });
+    await expect(load(announced)).rejects.toThrow(PictureTooLargeError);
+    let pulled = 0;
+    const endless = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled += 1;
+        controller.enqueue(new Uint8Array(1024 * 1024));
+      },
+    });
+    await expect(load(new Response(endless))).rejects.toThrow(PictureTooLargeError);
+    expect(pulled).toBeLessThan(30);
+  });
+
   it("reports the bytes received against the announced length, piece by piece", async () => {
     const { blob, progress } = await load(
       answer([3, 4, 3], { "Content-Length": "10", "Content-Type": "image/png" }),

@@ -16,6 +16,17 @@ export class PictureStatusError extends Error {
   }
 }
 
+/** The most bytes a picture may have: a larger or endless body is dropped, not kept in memory. */
+export const maxPictureBytes = 25 * 1024 * 1024;
+
+/** The picture's body grew past {@link maxPictureBytes}. */
+export class PictureTooLargeError extends Error {
+  constructor() {
+    super(`Picture not loaded: more than ${maxPictureBytes} bytes`);
+    this.name = "PictureTooLargeError";
+  }
+}
+
 /** How {@link fetchPicture} runs. */
 export interface FetchPictureOptions {
   /** The HTTP client; the global `fetch` when absent. */
@@ -32,7 +43,8 @@ export interface FetchPictureOptions {
  * @param url the picture's address
  * @returns the picture's bytes; typed as the server's image type, untyped when the server
  *   called it anything but an image, so that only an image element's own sniffing applies
- * @throws PictureStatusError when the status is not a success; the client's error when the
+ * @throws PictureStatusError when the status is not a success; PictureTooLargeError when the
+ *   announced or received size passes {@link maxPictureBytes}; the client's error when the
  *   request fails (network, CORS) or is aborted
  */
 export async function fetchPicture(url: string, options: FetchPictureOptions = {}): Promise<Blob> {
@@ -44,6 +56,10 @@ export async function fetchPicture(url: string, options: FetchPictureOptions = {
   });
   if (!response.ok) throw new PictureStatusError(response.status);
   const total = announcedLength(response.headers.get("Content-Length"));
+  if (total !== undefined && total > maxPictureBytes) {
+    await response.body?.cancel();
+    throw new PictureTooLargeError();
+  }
   const contentType = response.headers.get("Content-Type") ?? "";
   const type = /^image\//i.test(contentType) ? contentType : "";
   const report = options.onProgress ?? (() => undefined);
@@ -55,8 +71,12 @@ export async function fetchPicture(url: string, options: FetchPictureOptions = {
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    pieces.push(value);
     received += value.byteLength;
+    if (received > maxPictureBytes) {
+      await reader.cancel();
+      throw new PictureTooLargeError();
+    }
+    pieces.push(value);
     report({ received, total });
   }
   return new Blob(pieces, { type });

@@ -1,7 +1,12 @@
 import type { JSX } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { pictureCache } from "./network-image-cache.js";
-import { fetchPicture, PictureStatusError, type PictureProgress } from "./network-image-fetch.js";
+import {
+  fetchPicture,
+  PictureStatusError,
+  PictureTooLargeError,
+  type PictureProgress,
+} from "./network-image-fetch.js";
 import { pictureRoute } from "./network-image-route.js";
 
 /** The props of {@link NuvNetworkImage}. */
@@ -97,9 +102,10 @@ function usePictureSource(url: string): PictureSource {
       },
       (error: unknown) => {
         if (abort.signal.aborted) return;
-        // A refused status would fail as an image too; a failed request (a server that does
-        // not allow reading its pictures from script, say) may still show as a plain image.
-        const failed = error instanceof PictureStatusError;
+        // A refused status would fail as an image too, and an oversized one must not be loaded
+        // again; a failed request (a server that does not allow reading its pictures from
+        // script, say) may still show as a plain image.
+        const failed = error instanceof PictureStatusError || error instanceof PictureTooLargeError;
         setSource({ src: failed ? undefined : url, progress: undefined, failed });
       },
     );
