@@ -58,10 +58,10 @@ export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.El
 
   const history: HistoryContext = { eventStream, connection };
   const liveEnd = liveItemCount(events, count, olderBelow.current);
-  const older: VNode[] = [];
+  const older = olderBlocks(history, liveEnd, count);
   const live: VNode[] = [];
-  for (let index = count; index >= 1; index -= 1) {
-    (index > liveEnd ? older : live).push(buildItem(history, index));
+  for (let index = Math.min(liveEnd, count); index >= 1; index -= 1) {
+    live.push(buildItem(history, index));
   }
   live.push(buildItem(history, 0));
 
@@ -89,6 +89,28 @@ export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.El
       </div>
     </div>
   );
+}
+
+/**
+ * The items built by scrolling up (indexes above `liveEnd` up to `count`), in blocks of one
+ * chunk counted from the bottom of that part, so a block keeps its items while chunks are added
+ * above it. Off screen, a block is skipped by style, layout and paint (see history.css): a long
+ * history then costs each frame what its visible blocks cost.
+ */
+function olderBlocks(history: HistoryContext, liveEnd: number, count: number): VNode[] {
+  const blocks: VNode[] = [];
+  for (let top = count; top > liveEnd;) {
+    const bottom = liveEnd + 1 + Math.floor((top - liveEnd - 1) / historyChunk) * historyChunk;
+    const items: VNode[] = [];
+    for (let index = top; index >= bottom; index -= 1) items.push(buildItem(history, index));
+    blocks.push(
+      <div class="nuv-history__block" key={`~block:${bottom - liveEnd}`}>
+        {items}
+      </div>,
+    );
+    top = bottom - 1;
+  }
+  return blocks;
 }
 
 /**
