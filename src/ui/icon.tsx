@@ -12,9 +12,9 @@ import { cssColor } from "./theme/css.js";
 export interface NuvIconProps {
   /** The icon. */
   spec: NuvIconSpec;
-  /** The colour the using element asks for; a colour of the spec's own wins over it. */
+  /** The colour the using element asks for; a colour carried by the icon's spec itself wins over it. */
   color?: NuvColor | undefined;
-  /** The colour when neither the spec nor `color` gives one; else the palette's `dark`. */
+  /** The colour when neither the icon's spec nor `color` gives one; else the palette's `dark`. */
   defaultColor?: NuvColor | undefined;
   /** Width and height in pixels; without it the icon fills the box its parent gives it. */
   size?: number | undefined;
