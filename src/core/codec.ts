@@ -151,7 +151,12 @@ export class NuvCodec {
       const reason = error instanceof Error ? error.message : String(error);
       throw new ProtocolError("malformed", `A frame is not valid MessagePack: ${reason}`);
     }
-    return settle(value, 0, this.limits.maxDepth, this.#keys.sawProto);
+    if (!this.#keys.sawProto) {
+      // The common frame: only the depth needs checking, without writing anything back.
+      checkDepth(value, 0, this.limits.maxDepth);
+      return value;
+    }
+    return settle(value, 0, this.limits.maxDepth, true);
   }
 
   /**
@@ -183,6 +188,20 @@ function toBytes(frame: unknown): Uint8Array {
     return new Uint8Array(frame.buffer, frame.byteOffset, frame.byteLength);
   }
   throw new ProtocolError("not-binary", "A frame must be binary.");
+}
+
+/** Throws "too-deep" when lists and maps nest deeper than `maxDepth`. */
+function checkDepth(value: unknown, depth: number, maxDepth: number): void {
+  if (typeof value !== "object" || value === null || value instanceof Uint8Array) return;
+  if (depth >= maxDepth) {
+    throw new ProtocolError("too-deep", `A frame nests deeper than ${maxDepth} levels.`);
+  }
+  if (Array.isArray(value)) {
+    for (const item of value) checkDepth(item, depth + 1, maxDepth);
+    return;
+  }
+  const map = value as Record<string, unknown>;
+  for (const key in map) checkDepth(map[key], depth + 1, maxDepth);
 }
 
 /**
