@@ -307,6 +307,8 @@ describe("fixed faults against the local server", () => {
     const say = (text: string) => c.connection.publishEvent(NuvEvent.createSayEvent(text));
     say("before the first socket");
     await connected(c);
+    // Drop only once the server has read what was sent: a frame still in flight dies with its socket.
+    await until(() => c.published().some((e) => e.data["text"] === "before the first socket"));
     c.connection.addListener(() => {
       if (!c.connection.connected && c.lines.filter((line) => line === "DONE").length === 1) {
         say("while down");
@@ -314,7 +316,6 @@ describe("fixed faults against the local server", () => {
     });
     server.knobs.dropSockets();
     await until(() => c.lines.filter((line) => line.startsWith("CONNECTED")).length === 2);
-    // Drop only once the server has read the resent event: a frame still in flight dies with its socket.
     await until(() => c.published().some((event) => event.data["text"] === "while down"));
     server.knobs.dropSockets();
     await until(() => c.lines.filter((line) => line.startsWith("CONNECTED")).length === 3);
