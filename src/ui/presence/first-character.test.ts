@@ -4,6 +4,7 @@ import { firstCharacter } from "./first-character.js";
 describe("firstCharacter", () => {
   it.each([
     ["a letter", "Anna", "A"],
+    ["a text of one letter", "N", "N"],
     ["nothing of an empty text", "", ""],
     ["a whole surrogate pair", "\u{1D49C}lex", "\u{1D49C}"],
     ["an emoji sequence whole", "👩‍🚀 Ada", "👩‍🚀"],

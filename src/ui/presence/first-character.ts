@@ -8,8 +8,20 @@ let graphemes: Intl.Segmenter | undefined;
  * @returns the first character, or "" for an empty text
  */
 export function firstCharacter(text: string): string {
+  // Two printable ASCII characters never join into one cluster: skip the segmenter, whose
+  // first use costs a first paint several milliseconds.
+  if (
+    isPrintableAscii(text.charCodeAt(0)) &&
+    (text.length === 1 || isPrintableAscii(text.charCodeAt(1)))
+  ) {
+    return text.charAt(0);
+  }
   if (typeof Intl.Segmenter !== "function") return Array.from(text)[0] ?? "";
   graphemes ??= new Intl.Segmenter(undefined, { granularity: "grapheme" });
   for (const { segment } of graphemes.segment(text)) return segment;
   return "";
+}
+
+function isPrintableAscii(code: number): boolean {
+  return code >= 0x20 && code <= 0x7e;
 }
