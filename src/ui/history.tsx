@@ -12,6 +12,7 @@ import {
   type HistoryContext,
 } from "./history-builders.js";
 import { eventInputs } from "./history-inputs.js";
+import { HistoryBlock } from "./history-block.js";
 import { HistoryItem } from "./history-item.js";
 import { anchorFor, anchorIndex, builtCount, historyChunk } from "./history-window.js";
 
@@ -101,12 +102,14 @@ function olderBlocks(history: HistoryContext, liveEnd: number, count: number): V
   const blocks: VNode[] = [];
   for (let top = count; top > liveEnd;) {
     const bottom = liveEnd + 1 + Math.floor((top - liveEnd - 1) / historyChunk) * historyChunk;
-    const items: VNode[] = [];
-    for (let index = top; index >= bottom; index -= 1) items.push(buildItem(history, index));
     blocks.push(
-      <div class="nuv-history__block" key={`~block:${bottom - liveEnd}`}>
-        {items}
-      </div>,
+      <HistoryBlock
+        key={`~block:${bottom - liveEnd}`}
+        history={history}
+        top={top}
+        bottom={bottom}
+        buildItem={buildItem}
+      />,
     );
     top = bottom - 1;
   }
