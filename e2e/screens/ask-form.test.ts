@@ -11,7 +11,7 @@ import {
 } from "../../gallery/cases/ask-form.js";
 import { demoFormId, invalidEmailMessage } from "../../server/demo-script.js";
 import { useConnectedModule } from "./round-trip.js";
-import { boxOf, push, sayEvent, settle, styleOf, useGallery } from "./screen-fixture.js";
+import { boxOf, push, sayEvent, settle, styleOf, useGallery, inkOf } from "./screen-fixture.js";
 
 const gallery = useGallery();
 const field = ".nuv-input-field";
@@ -62,23 +62,6 @@ async function fieldColours(page: Page) {
 async function blur(page: Page): Promise<void> {
   await page.locator(".nuv-history").focus();
   await settle(page);
-}
-
-/** The colour of the most opaque pixel of the icon canvas inside `selector`. */
-function inkOf(page: Page, selector: string): Promise<string> {
-  return page
-    .locator(`${selector} canvas`)
-    .first()
-    .evaluate((canvas: HTMLCanvasElement) => {
-      const context = canvas.getContext("2d");
-      if (context === null) return "no context";
-      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-      let best = 0;
-      for (let index = 3; index < data.length; index += 4) {
-        if ((data[index] ?? 0) > (data[best + 3] ?? 0)) best = index - 3;
-      }
-      return `rgb(${data[best]}, ${data[best + 1]}, ${data[best + 2]})`;
-    });
 }
 
 describe("form card", () => {

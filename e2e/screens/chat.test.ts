@@ -1,26 +1,17 @@
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { boxOf, push, sayEvent, settle, styleOf, useGallery, viewport } from "./screen-fixture.js";
+import {
+  boxOf,
+  push,
+  sayEvent,
+  settle,
+  styleOf,
+  useGallery,
+  viewport,
+  inkOf,
+} from "./screen-fixture.js";
 
 const gallery = useGallery();
 const closeButton = ".nuv-close-button";
-
-/** The colour of the most opaque pixel of the first icon canvas inside `selector`. */
-function inkOf(page: Page, selector: string): Promise<string> {
-  return page
-    .locator(`${selector} canvas`)
-    .first()
-    .evaluate((canvas: HTMLCanvasElement) => {
-      const context = canvas.getContext("2d");
-      if (context === null) return "no context";
-      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-      let best = 0;
-      for (let index = 3; index < data.length; index += 4) {
-        if ((data[index] ?? 0) > (data[best + 3] ?? 0)) best = index - 3;
-      }
-      return `rgb(${data[best]}, ${data[best + 1]}, ${data[best + 2]})`;
-    });
-}
 
 describe("chat screen", () => {
   it("lays out the history over the whole height above the composer, on white", async () => {

@@ -120,3 +120,20 @@ export async function settle(page: Page): Promise<void> {
       new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
 }
+
+/** The colour of the most opaque pixel of the first icon canvas inside `selector`. */
+export function inkOf(page: Page, selector: string): Promise<string> {
+  return page
+    .locator(`${selector} canvas`)
+    .first()
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const context = canvas.getContext("2d");
+      if (context === null) return "no context";
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let best = 0;
+      for (let index = 3; index < data.length; index += 4) {
+        if ((data[index] ?? 0) > (data[best + 3] ?? 0)) best = index - 3;
+      }
+      return `rgb(${data[best]}, ${data[best + 1]}, ${data[best + 2]})`;
+    });
+}
