@@ -1,4 +1,4 @@
-import mime from "mime/lite";
+import { lookup } from "mrmime";
 import type { NuvBlob } from "./blob.js";
 import type { NuvFetch } from "./platform.js";
 
@@ -9,7 +9,7 @@ export const fallbackContentType = "application/octet-stream";
 export function contentTypeOf(name: string): string {
   // The lookup also takes a bare extension ("png"); a name without a dot has no extension.
   if (!name.includes(".")) return fallbackContentType;
-  return mime.getType(name) ?? fallbackContentType;
+  return lookup(name) ?? fallbackContentType;
 }
 
 /**
