@@ -75,6 +75,22 @@ describe("history list", () => {
     await expect.poll(() => page.getByText("Message 0", { exact: true }).count()).toBe(1);
   });
 
+  it("lets the cards far from the screen go and builds them again in place", async () => {
+    const { page } = await gallery.open("case=long&close=0");
+    await scrollTo(page, -3000);
+    const at = await offset(page);
+    const seen = await boxOf(page, ".nuv-bubble", "Message 545");
+    for (let round = 0; round < 20; round += 1) await scrollTo(page, -1e6);
+    await expect.poll(() => page.getByText("Message 0", { exact: true }).count()).toBe(1);
+    const oldest = await boxOf(page, ".nuv-bubble", "Message 0");
+    // Far below the screen, whole blocks keep only their height.
+    await expect.poll(() => page.getByText("Message 300", { exact: true }).count()).toBe(0);
+    expect(await boxOf(page, ".nuv-bubble", "Message 0")).toEqual(oldest);
+    await scrollTo(page, at);
+    await expect.poll(() => page.getByText("Message 545", { exact: true }).count()).toBe(1);
+    expect(await boxOf(page, ".nuv-bubble", "Message 545")).toEqual(seen);
+  });
+
   it("leaves unchanged cards alone when an event arrives", async () => {
     const { page } = await gallery.open("case=long&close=0");
     await page.evaluate(() => window.nuvGallery.resetCreated());

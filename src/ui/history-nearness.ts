@@ -1,0 +1,46 @@
+/** How far beyond the visible part of the list a block still counts as near: two heights. */
+const nearMargin = "200% 0px";
+
+type NearnessListener = (near: boolean) => void;
+
+interface NearnessWatch {
+  readonly observer: IntersectionObserver;
+  readonly listeners: Map<Element, NearnessListener>;
+}
+
+// One observer per scrolling list, shared by all its blocks.
+const watches = new WeakMap<Element, NearnessWatch>();
+
+/**
+ * Tells a listener whenever an element comes near the visible part of its scrolling list or
+ * goes far from it; the first report comes soon after the call.
+ * @param element the watched element
+ * @param root the scrolling list that holds it
+ * @param listener called with true when near, false when far
+ * @returns stops the watch
+ */
+export function watchNearness(
+  element: Element,
+  root: Element,
+  listener: NearnessListener,
+): () => void {
+  let watch = watches.get(root);
+  if (watch === undefined) {
+    const listeners = new Map<Element, NearnessListener>();
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) listeners.get(entry.target)?.(entry.isIntersecting);
+      },
+      { root, rootMargin: nearMargin },
+    );
+    watch = { observer, listeners };
+    watches.set(root, watch);
+  }
+  const { observer, listeners } = watch;
+  listeners.set(element, listener);
+  observer.observe(element);
+  return () => {
+    listeners.delete(element);
+    observer.unobserve(element);
+  };
+}
