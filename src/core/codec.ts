@@ -64,8 +64,9 @@ export interface OutgoingEvent {
 }
 
 // The decoder refuses the key "__proto__" (assigning it would replace a map's prototype).
-// Nine-byte keys are read here instead: "__proto__" becomes a private stand-in that the
-// walk after decoding turns back into an own property, so no data is lost.
+// A frame it refuses is read again with this key decoder, which reads nine-byte keys itself:
+// "__proto__" becomes a private stand-in that the walk after decoding turns back into an own
+// property, so no data is lost. Other frames keep the stock decoder and its cache of keys.
 const protoBytes = [..."__proto__"].map((char) => char.charCodeAt(0));
 const protoStandIn = `\u0000__proto__\u0000${Math.random().toString(36).slice(2)}`;
 
@@ -95,19 +96,20 @@ export class NuvCodec {
   readonly limits: Required<CodecLimits>;
   readonly #keys = new ProtoSafeKeyDecoder();
   readonly #decoder: Decoder;
+  readonly #protoSafeDecoder: Decoder;
   readonly #encoder = new Encoder();
 
   /** @param limits limits on incoming frames; see `defaultCodecLimits` */
   constructor(limits: CodecLimits = {}) {
     this.limits = { ...defaultCodecLimits, ...limits };
     const options: DecoderOptions = {
-      keyDecoder: this.#keys,
       maxStrLength: this.limits.maxStrLength,
       maxBinLength: this.limits.maxBinLength,
       maxArrayLength: this.limits.maxArrayLength,
       maxMapLength: this.limits.maxMapLength,
     };
     this.#decoder = new Decoder(options);
+    this.#protoSafeDecoder = new Decoder({ ...options, keyDecoder: this.#keys });
   }
 
   /**
@@ -147,9 +149,13 @@ export class NuvCodec {
     let value: unknown;
     try {
       value = this.#decoder.decode(bytes);
-    } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
-      throw new ProtocolError("malformed", `A frame is not valid MessagePack: ${reason}`);
+    } catch {
+      try {
+        value = this.#protoSafeDecoder.decode(bytes);
+      } catch (error) {
+        const reason = error instanceof Error ? error.message : String(error);
+        throw new ProtocolError("malformed", `A frame is not valid MessagePack: ${reason}`);
+      }
     }
     if (!this.#keys.sawProto) {
       // The common frame: only the depth needs checking, without writing anything back.
