@@ -4,13 +4,21 @@ export interface EventKey {
   readonly minor: number | bigint;
 }
 
-const digits = /^[0-9]+$/;
-
-function readPiece(piece: string | undefined, id: string): number | bigint {
-  if (piece === undefined || !digits.test(piece)) {
-    throw new TypeError(`The event id '${id}' is not two integers joined by '-'.`);
+/** Reads `id` from `start` to `end` as a decimal integer, without copying it for short pieces. */
+function readPiece(id: string, start: number, end: number): number | bigint {
+  if (end === start) throw notTwoIntegers(id);
+  let value = 0;
+  for (let at = start; at < end; at += 1) {
+    const digit = id.charCodeAt(at) - 48;
+    if (digit < 0 || digit > 9) throw notTwoIntegers(id);
+    value = value * 10 + digit;
   }
-  return piece.length > 15 ? BigInt(piece) : Number(piece);
+  // Up to 15 digits the sum is exact; longer pieces are read as a bigint.
+  return end - start > 15 ? BigInt(id.slice(start, end)) : value;
+}
+
+function notTwoIntegers(id: string): TypeError {
+  return new TypeError(`The event id '${id}' is not two integers joined by '-'.`);
 }
 
 /**
@@ -19,9 +27,11 @@ function readPiece(piece: string | undefined, id: string): number | bigint {
  */
 export function parseEventKey(id: string | undefined): EventKey {
   if (id === undefined) throw new TypeError("An event without an id cannot be ordered.");
-  const pieces = id.split("-");
-  if (pieces.length < 2) throw new TypeError(`The event id '${id}' has no '-'.`);
-  return { major: readPiece(pieces[0], id), minor: readPiece(pieces[1], id) };
+  const first = id.indexOf("-");
+  if (first < 0) throw new TypeError(`The event id '${id}' has no '-'.`);
+  const second = id.indexOf("-", first + 1);
+  const minorEnd = second < 0 ? id.length : second;
+  return { major: readPiece(id, 0, first), minor: readPiece(id, first + 1, minorEnd) };
 }
 
 /** -1, 0 or 1 as `a` orders before, with or after `b`: numerically, major key first. */

@@ -167,11 +167,13 @@ describe("NuvEvent.compareTo", () => {
     ["7-1", "7-1", 0],
     ["7-1-9", "7-1-2", 0],
     ["9007199254740993-0", "9007199254740992-0", 1],
+    ["999999999999999-0", "1000000000000000-0", -1],
+    ["007-08", "7-8", 0],
   ])("%s against %s is %i", (a, b, expected) => {
     expect(event(a).compareTo(event(b))).toBe(expected);
   });
 
-  it.each(["", "12", "a-1", "1-b", "1.5-2", "-1"])("fails on the id %j", (id) => {
+  it.each(["", "12", "a-1", "1-b", "1.5-2", "-1", "1-", "1--2", "1 -2", "1-2x"])("fails on the id %j", (id) => {
     expect(() => event(id).compareTo(event("1-1"))).toThrow(TypeError);
   });
 
