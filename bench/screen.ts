@@ -144,7 +144,7 @@ export async function benchScreen(): Promise<void> {
     let heapScrolled = 0;
     for (const [serial, size] of sizes.entries()) {
       const runs: ScreenFigures[] = [];
-      for (let run = 0; run < 3; run += 1) {
+      for (let run = 0; run < 5; run += 1) {
         const { module, figures } = await measureSize(browser, server, size, serial * 10 + run);
         runs.push(figures);
         if (size === 10_000 && run === 0) {
