@@ -154,16 +154,51 @@ async function prepare(page: Page, ran: string[]): Promise<void> {
   });
 }
 
-/** Builds the whole history by scrolling to its top until nothing older is left to build. */
-async function buildEverything(frame: Frame, oldestText: string): Promise<void> {
-  const oldest = frame.locator(".nuv-history").getByText(oldestText, { exact: true });
-  for (let step = 0; step < 200 && (await oldest.count()) === 0; step += 1) {
-    await frame
-      .locator(".nuv-history")
-      .evaluate((element) => element.scrollTo({ top: -element.scrollHeight }));
+/**
+ * Walks the history from its newest item up to its oldest, half a screen at a time, and calls
+ * `visit` at each stop. Blocks far from the screen let their cards go, so the cards are met on
+ * the way, each while it is on screen, rather than all at once.
+ */
+async function walkHistory(
+  frame: Frame,
+  oldestText: string,
+  visit: () => Promise<void>,
+): Promise<void> {
+  const history = frame.locator(".nuv-history");
+  const oldest = history.getByText(oldestText, { exact: true });
+  for (let step = 0; step < 2000; step += 1) {
+    await visit();
+    const atTop = await history.evaluate((element) => {
+      const top = element.clientHeight - element.scrollHeight;
+      element.scrollBy(0, -element.clientHeight / 2);
+      return element.scrollTop <= top + 1;
+    });
     await frame.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    if (atTop && (await oldest.count()) === 1) break;
   }
   expect(await oldest.count()).toBe(1);
+  await visit();
+}
+
+/** Taps every link button on screen not tapped yet; returns how many it tapped. */
+function tapVisibleLinks(frame: Frame): Promise<number> {
+  return frame.evaluate(() => {
+    const screen = (document.querySelector(".nuv-history") as HTMLElement).getBoundingClientRect();
+    let tapped = 0;
+    for (const link of document.querySelectorAll<HTMLElement>(".nuv-tile-action--link")) {
+      const box = link.getBoundingClientRect();
+      if (
+        link.dataset["tapped"] !== undefined ||
+        box.bottom < screen.top ||
+        box.top > screen.bottom
+      )
+        continue;
+      link.dataset["tapped"] = "";
+      link.click();
+      tapped += 1;
+    }
+    return tapped;
+  });
 }
 
 /** Everything in the module's page that a payload could have made or reached. */
@@ -277,24 +312,29 @@ describe("script-injection payloads from the server", () => {
     );
 
     await frame.locator(".nuv-history").getByText("Pick one", { exact: true }).waitFor();
-    await buildEverything(frame, "The oldest event");
-    // Let pictures and icons load or fail, which is when an injected handler would fire.
+    // At each stop: tap the link buttons on screen (only openable addresses may reach
+    // window.open), keep the texts shown, audit the page, and let pictures and icons load or
+    // fail, which is when an injected handler would fire.
+    const shownTexts = new Set<string>();
+    const problemSet = new Set<string>();
+    let linkCount = 0;
+    await walkHistory(frame, "The oldest event", async () => {
+      linkCount += await tapVisibleLinks(frame);
+      for (const text of await frame.locator(".nuv-bubble__text").allTextContents()) {
+        shownTexts.add(text);
+      }
+      for (const problem of await auditDom(frame)) problemSet.add(problem);
+      await frame.evaluate(() => new Promise((done) => setTimeout(done, 50)));
+    });
     await frame.evaluate(() => new Promise((done) => setTimeout(done, 1500)));
-
-    // Every link button, tapped: only openable addresses may reach window.open.
-    const links = frame.locator(".nuv-tile-action--link");
-    const linkCount = await links.count();
-    for (let index = 0; index < linkCount; index += 1) {
-      await links.nth(index).scrollIntoViewIfNeeded();
-      await links.nth(index).click();
-    }
+    for (const problem of await auditDom(frame)) problemSet.add(problem);
+    const problems = [...problemSet];
     const opened = await frame.evaluate(
       () => (window as unknown as { nuvOpened: string[] }).nuvOpened,
     );
     const refused = await frame.evaluate(
       () => (window as unknown as { nuvRefused: string[] }).nuvRefused,
     );
-    const problems = await auditDom(frame);
 
     expect(ran).toEqual([]);
     expect(problems).toEqual([]);
@@ -302,8 +342,7 @@ describe("script-injection payloads from the server", () => {
     expect(opened.filter((url) => !openableSchemes.has(new URL(url).protocol))).toEqual([]);
     expect(opened.length).toBeGreaterThan(0);
     // Each text payload shows as text, whole, in the bubbles.
-    const bubbles = await frame.locator(".nuv-bubble__text").allTextContents();
-    for (const payload of textPayloads) expect(bubbles).toContain(payload);
+    for (const payload of textPayloads) expect([...shownTexts]).toContain(payload);
     console.info(
       `injection: ${textPayloads.length} text payloads and ${urls.length} URL payloads in ${pushed + 2} events, ${linkCount} links tapped, ${opened.length} opened (${[...new Set(opened.map((url) => new URL(url).protocol))].join(" ")})`,
     );

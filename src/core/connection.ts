@@ -6,13 +6,16 @@ import { formatDuration } from "./duration.js";
 import { describeError } from "./error-text.js";
 import { NuvEvent } from "./event.js";
 import { EventEmitter, type Listener, type Unsubscribe } from "./event-emitter.js";
+import { readEventMap, readHistoryEvents, readParticipants } from "./history-reading.js";
 import { NuvEventStream } from "./event-stream.js";
 import { getRetryTimeoutInterval, heartbeatInterval, timeoutInterval } from "./intervals.js";
 import type { NuvMap } from "./map-read.js";
 import { resolvePlatform, type NuvPlatform, type NuvWebSocket } from "./platform.js";
 import { StoreKey, type SecureStore } from "./secure-store.js";
 import { socketAddress, socketUrl } from "./socket-url.js";
-import { NuvUserData, userDataFromMap } from "./user-data.js";
+import type { NuvUserData } from "./user-data.js";
+import { userDataFromMap } from "./user-data.js";
+import { SessionTimers } from "./session-timers.js";
 import { generateNuvIntegrationId, NuvUtil } from "./util.js";
 
 /** The named notifications of a connection and their payloads. */
@@ -71,8 +74,6 @@ export class NuvConnection {
   #shouldReconnect = false;
   #retryCount = 0;
   #connected = false;
-  #heartbeatTimer: unknown;
-  #timeoutTimer: unknown;
   #channel: NuvWebSocket | undefined;
   #eventStream = new NuvEventStream();
   /** Events published while no confirmed socket was there, oldest first. */
@@ -81,7 +82,7 @@ export class NuvConnection {
   #attempt = 0;
   /** The attempt whose `connect()` is still reading the store or the version. */
   #opening: number | undefined;
-  #retryWait: { readonly timer: unknown; readonly resolve: () => void } | undefined;
+  readonly #timers: SessionTimers;
   #disposed = false;
   /** From a log-out until the next connect: events published then belong to no one. */
   #loggedOut = false;
@@ -106,6 +107,7 @@ export class NuvConnection {
     this.#threadId = options.threadId;
     this.#sessionToken = options.sessionToken;
     this.#platform = resolvePlatform(platform);
+    this.#timers = new SessionTimers(this.#platform.timers);
     this.storage = this.#platform.store;
     this.emitter = new EventEmitter((line) => this.#platform.log(line));
     this.blobUrl = `${options.zantUrl}/gateway/v2/blob/${encodeURIComponent(options.appId)}/blob`;
@@ -149,11 +151,11 @@ export class NuvConnection {
   }
   /** The running heartbeat timer, or undefined. */
   get heartbeatTimer(): unknown {
-    return this.#heartbeatTimer;
+    return this.#timers.heartbeatTimer;
   }
   /** The running connect time-out, or undefined. */
   get timeoutTimer(): unknown {
-    return this.#timeoutTimer;
+    return this.#timers.timeoutTimer;
   }
   /** The current socket, or undefined before the first. */
   get channel(): NuvWebSocket | undefined {
@@ -185,7 +187,7 @@ export class NuvConnection {
   async connect(): Promise<void> {
     if (this.#disposed) return;
     const attempt = ++this.#attempt;
-    this.#cancelRetryWait();
+    this.#timers.cancelRetryWait();
     this.#opening = attempt;
     this.#loggedOut = false;
     try {
@@ -223,7 +225,7 @@ export class NuvConnection {
    */
   disconnect(logOut = false): void {
     this.#attempt += 1;
-    this.#cancelRetryWait();
+    this.#timers.cancelRetryWait();
     if (logOut) {
       this.#zantUserId = undefined;
       this.#userId = undefined;
@@ -240,8 +242,8 @@ export class NuvConnection {
     }
     this.#shouldReconnect = false;
     this.#retryCount = 0;
-    this.#cancelTimeout();
-    this.#cancelHeartbeat();
+    this.#timers.cancelTimeout();
+    this.#timers.cancelHeartbeat();
     this.#channel?.close();
   }
 
@@ -334,7 +336,7 @@ export class NuvConnection {
     const attempt = this.#attempt;
     const delay = this.getRetryTimeoutInterval();
     this.#platform.log(`RETRYING ${this.#retryCount} ${formatDuration(delay)}`);
-    await this.#waitForRetry(delay);
+    await this.#timers.waitForRetry(delay);
     if (!this.#shouldReconnect || attempt !== this.#attempt) return;
     this.#retryCount += 1;
     this.connect().catch((error: unknown) => this.#logError(error));
@@ -348,7 +350,7 @@ export class NuvConnection {
     this.#connected = false;
     this.#shouldReconnect = true;
     // At most one socket: the previous one is closed, and its events are ignored from now on.
-    this.#cancelHeartbeat();
+    this.#timers.cancelHeartbeat();
     if (previous !== undefined && previous.readyState < 2) previous.close();
     this.#startTimeout(socket);
     this.#platform.log(`Listening ${this.#address}`);
@@ -376,7 +378,7 @@ export class NuvConnection {
   }
 
   #handleConnected(answer: ConnectedAnswer): void {
-    this.#cancelTimeout();
+    this.#timers.cancelTimeout();
     this.#platform.log(`CONNECTED zant-v${answer.zantVersion ?? "null"}`);
     this.emitter.emit("connected", {});
     this.#zantUserId = answer.zantUserId;
@@ -385,17 +387,16 @@ export class NuvConnection {
     this.#write(StoreKey.userId, this.#userId);
     this.#write(StoreKey.threadId, this.#threadId);
     this.#write(StoreKey.sessionToken, this.#sessionToken);
-    // Entries that do not convert are left out one by one: the answer comes once per socket,
-    // so abandoning it for one bad entry would leave the session down for good.
-    const events = this.#readHistory(answer.historyEvents);
-    const userData = this.#readParticipants(answer.historyUserData);
+    const log = (line: string): void => this.#platform.log(line);
+    const events = readHistoryEvents(answer.historyEvents, log);
+    const userData = readParticipants(answer.historyUserData, log);
     this.#connected = true;
     const wasFirstConnect = this.#isFirstConnect;
     if (wasFirstConnect) {
       this.#isFirstConnect = false;
       this.#send(NuvEvent.createPageOpenEvent(this.url, this.referrer, this.pageContext));
       if (answer.magicLinkEvent !== undefined) {
-        const magicLinkEvent = this.#readEvent(answer.magicLinkEvent, false);
+        const magicLinkEvent = readEventMap(answer.magicLinkEvent, false, log);
         if (magicLinkEvent !== undefined) this.#send(magicLinkEvent);
       }
     }
@@ -413,41 +414,6 @@ export class NuvConnection {
     }
     this.#flushPending();
     this.#notify();
-  }
-
-  #readHistory(maps: readonly unknown[]): NuvEvent[] {
-    const events: NuvEvent[] = [];
-    for (const map of maps) {
-      const event = this.#readEvent(map, true);
-      if (event !== undefined) events.push(event);
-    }
-    return events;
-  }
-
-  /** An event from its map, or undefined (logged) when it does not convert or cannot be ordered. */
-  #readEvent(map: unknown, ordered: boolean): NuvEvent | undefined {
-    try {
-      const event = NuvEvent.fromEventMap(map);
-      // Reading the key parses the id, which throws for one that cannot be ordered.
-      if (ordered) void event.key;
-      return event;
-    } catch (error) {
-      this.#platform.log(`DROPPED EVENT ${describeError(error)}`);
-      return undefined;
-    }
-  }
-
-  #readParticipants(map: NuvMap | undefined): Map<string, NuvUserData> {
-    const result = new Map<string, NuvUserData>();
-    if (map === undefined) return result;
-    for (const userId of Object.keys(map)) {
-      try {
-        result.set(userId, NuvUserData.fromMap(map[userId]));
-      } catch (error) {
-        this.#platform.log(`DROPPED PARTICIPANT ${userId}: ${describeError(error)}`);
-      }
-    }
-    return result;
   }
 
   #handlePushed(push: PushedEvent): void {
@@ -486,14 +452,14 @@ export class NuvConnection {
 
   #handleError(error: unknown): void {
     this.#logError(error);
-    this.#cancelTimeout();
-    this.#cancelHeartbeat();
+    this.#timers.cancelTimeout();
+    this.#timers.cancelHeartbeat();
   }
 
   #handleEnd(): void {
     this.#platform.log("DONE");
-    this.#cancelTimeout();
-    this.#cancelHeartbeat();
+    this.#timers.cancelTimeout();
+    this.#timers.cancelHeartbeat();
     this.#connected = false;
     void this.reconnect();
     this.#notify();
@@ -522,53 +488,19 @@ export class NuvConnection {
   }
 
   #startTimeout(socket: NuvWebSocket): void {
-    this.#cancelTimeout();
-    this.#timeoutTimer = this.#platform.timers.setTimeout(() => {
-      this.#timeoutTimer = undefined;
+    this.#timers.startTimeout(timeoutInterval, () => {
       if (socket !== this.#channel) return;
       this.#platform.log(`TIMEOUT ${formatDuration(timeoutInterval)}`);
       socket.close();
-    }, timeoutInterval);
-  }
-
-  #cancelTimeout(): void {
-    if (this.#timeoutTimer === undefined) return;
-    this.#platform.timers.clearTimeout(this.#timeoutTimer);
-    this.#timeoutTimer = undefined;
-  }
-
-  #startHeartbeat(): void {
-    this.#cancelHeartbeat();
-    this.#heartbeatTimer = this.#platform.timers.setInterval(() => {
-      this.#platform.log(`HEARTBEAT ${this.deviceId ?? "null"}`);
-      // A heartbeat only matters now: it is never kept for a later socket.
-      if (this.#canSend()) this.#send(NuvEvent.createHeartbeatEvent(this.deviceId));
-    }, heartbeatInterval);
-  }
-
-  #cancelHeartbeat(): void {
-    if (this.#heartbeatTimer === undefined) return;
-    this.#platform.timers.clearInterval(this.#heartbeatTimer);
-    this.#heartbeatTimer = undefined;
-  }
-
-  #waitForRetry(delay: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = this.#platform.timers.setTimeout(() => {
-        this.#retryWait = undefined;
-        resolve();
-      }, delay);
-      this.#retryWait = { timer, resolve };
     });
   }
 
-  /** Ends a pending retry wait at once; the retry then sees why and stops. */
-  #cancelRetryWait(): void {
-    const wait = this.#retryWait;
-    if (wait === undefined) return;
-    this.#retryWait = undefined;
-    this.#platform.timers.clearTimeout(wait.timer);
-    wait.resolve();
+  #startHeartbeat(): void {
+    this.#timers.startHeartbeat(heartbeatInterval, () => {
+      this.#platform.log(`HEARTBEAT ${this.deviceId ?? "null"}`);
+      // A heartbeat only matters now: it is never kept for a later socket.
+      if (this.#canSend()) this.#send(NuvEvent.createHeartbeatEvent(this.deviceId));
+    });
   }
 
   #write(key: string, value: string | undefined): void {

@@ -173,9 +173,12 @@ describe("NuvEvent.compareTo", () => {
     expect(event(a).compareTo(event(b))).toBe(expected);
   });
 
-  it.each(["", "12", "a-1", "1-b", "1.5-2", "-1", "1-", "1--2", "1 -2", "1-2x"])("fails on the id %j", (id) => {
-    expect(() => event(id).compareTo(event("1-1"))).toThrow(TypeError);
-  });
+  it.each(["", "12", "a-1", "1-b", "1.5-2", "-1", "1-", "1--2", "1 -2", "1-2x"])(
+    "fails on the id %j",
+    (id) => {
+      expect(() => event(id).compareTo(event("1-1"))).toThrow(TypeError);
+    },
+  );
 
   it("fails on an absent id", () => {
     expect(() => NuvEvent.createSayEvent("x").compareTo(event("1-1"))).toThrow(TypeError);

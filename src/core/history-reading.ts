@@ -1,0 +1,57 @@
+import { describeError } from "./error-text.js";
+import { NuvEvent } from "./event.js";
+import type { NuvMap } from "./map-read.js";
+import { NuvUserData } from "./user-data.js";
+
+// A connected answer comes once per socket: abandoning it for one bad entry would leave the
+// session down for good, so entries that do not convert are left out one by one and logged.
+
+/** The history's events in answer order, without those that do not convert or cannot be ordered. */
+export function readHistoryEvents(
+  maps: readonly unknown[],
+  log: (line: string) => void,
+): NuvEvent[] {
+  const events: NuvEvent[] = [];
+  for (const map of maps) {
+    const event = readEventMap(map, true, log);
+    if (event !== undefined) events.push(event);
+  }
+  return events;
+}
+
+/**
+ * An event from its map, or undefined (logged as "DROPPED EVENT") when it does not convert or,
+ * when it must be `ordered`, its id cannot be ordered.
+ */
+export function readEventMap(
+  map: unknown,
+  ordered: boolean,
+  log: (line: string) => void,
+): NuvEvent | undefined {
+  try {
+    const event = NuvEvent.fromEventMap(map);
+    // Reading the key parses the id, which throws for one that cannot be ordered.
+    if (ordered) void event.key;
+    return event;
+  } catch (error) {
+    log(`DROPPED EVENT ${describeError(error)}`);
+    return undefined;
+  }
+}
+
+/** The participants by user id, without those that do not convert (logged). */
+export function readParticipants(
+  map: NuvMap | undefined,
+  log: (line: string) => void,
+): Map<string, NuvUserData> {
+  const result = new Map<string, NuvUserData>();
+  if (map === undefined) return result;
+  for (const userId of Object.keys(map)) {
+    try {
+      result.set(userId, NuvUserData.fromMap(map[userId]));
+    } catch (error) {
+      log(`DROPPED PARTICIPANT ${userId}: ${describeError(error)}`);
+    }
+  }
+  return result;
+}
