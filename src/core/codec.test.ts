@@ -7,9 +7,13 @@ const connected = "pelu.nuv.entry.ws.connected_request";
 const publish = "pelu.nuv.entry.ws.publish_request";
 
 /** Nests `levels` lists around a value. */
-function nested(levels: number): unknown {
-  let value: unknown = 1;
-  for (let index = 0; index < levels; index += 1) value = [value];
+function nested(
+  levels: number,
+  wrap: (inner: unknown) => unknown = (inner) => [inner],
+  leaf: unknown = 1,
+): unknown {
+  let value: unknown = leaf;
+  for (let index = 0; index < levels; index += 1) value = wrap(value);
   return value;
 }
 
@@ -118,8 +122,12 @@ describe("NuvCodec.decode", () => {
     expect(new NuvCodec({ maxFrameBytes: frame.byteLength }).decode(frame).kind).toBe("publish");
   });
 
-  it("accepts nesting up to the depth limit", () => {
-    const frame = encode({ type: publish, data: { event: nested(10) } });
+  it.each([
+    { kind: "lists", wrap: (inner: unknown) => [inner], leaf: 1 },
+    { kind: "maps beside texts", wrap: (inner: unknown) => ({ a: "x", b: inner }), leaf: "y" },
+    { kind: "lists down to bytes", wrap: (inner: unknown) => [2, inner], leaf: new Uint8Array(3) },
+  ])("accepts $kind nested up to the depth limit", ({ wrap, leaf }) => {
+    const frame = encode({ type: publish, data: { event: nested(10, wrap, leaf) } });
     expect(new NuvCodec({ maxDepth: 12 }).decode(frame).kind).toBe("publish");
     expect(() => new NuvCodec({ maxDepth: 11 }).decode(frame)).toThrow(ProtocolError);
   });
