@@ -4,6 +4,7 @@ import { askButtonsCases } from "./cases/ask-buttons.js";
 import { askFormCases } from "./cases/ask-form.js";
 import { tilesCases } from "./cases/ask-tiles.js";
 import { composerEvents } from "./cases/composer.js";
+import { eventMap, selfId } from "./cases/event-map.js";
 import { fileEvents, imageEvents, unavailableImageEvents } from "./cases/image-file.js";
 
 /** One named screen of the gallery: the conversation as the server would send it. */
@@ -15,9 +16,6 @@ export interface GalleryCase {
   /** The events in map form, in any order. */
   readonly events: readonly NuvEventMap[];
 }
-
-/** The user of the device. */
-export const selfId = "u-self";
 
 const avatarWide = new URL("./assets/avatar-wide.svg", import.meta.url).href;
 const avatarSmall = new URL("./assets/avatar-small.svg", import.meta.url).href;
@@ -41,11 +39,6 @@ export function galleryUserData(): Record<string, NuvMap> {
     },
     "u-script": { name: "Jo", avatar: { image: "javascript:alert(1)" } },
   };
-}
-
-/** An event map with an id made of two integers. */
-export function eventMap(seq: number, type: string, data: NuvMap): NuvEventMap {
-  return { id: `${1_700_000_000_000 + seq}-0`, type, data };
 }
 
 const say = (seq: number, userId: string, text: string): NuvEventMap =>

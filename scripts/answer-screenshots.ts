@@ -4,12 +4,10 @@
  * conversation.
  * Run: npx tsx scripts/answer-screenshots.ts [case …]
  */
-import { mkdirSync } from "node:fs";
 import type { NuvEventMap } from "../src/core/event.js";
-import { launchBrowser } from "../e2e/browser.js";
-import { startGallery } from "../e2e/screens/gallery-server.js";
 import { askButtonsCases } from "../gallery/cases/ask-buttons.js";
 import { askFormCases } from "../gallery/cases/ask-form.js";
+import { shootGallery } from "./gallery-shots.js";
 
 const cases: Readonly<Record<string, () => NuvEventMap[]>> = {
   ...askButtonsCases,
@@ -22,31 +20,16 @@ const steps: Readonly<Record<string, { readonly base: string; readonly selector:
 };
 const chosen = process.argv.slice(2);
 const names = chosen.length > 0 ? chosen : [...Object.keys(cases), ...Object.keys(steps)];
-const outDir = new URL("../docs/screenshots/", import.meta.url);
-mkdirSync(outDir, { recursive: true });
-
-const gallery = await startGallery();
-const browser = await launchBrowser();
-try {
-  const page = await browser.newPage({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-  });
+await shootGallery(async ({ page, url, save }) => {
   for (const name of names) {
     const step = steps[name];
     const build = cases[step?.base ?? name];
     if (build === undefined) throw new Error(`No such case: ${name}`);
-    await page.goto(`${gallery.url}?case=empty&close=0`);
+    await page.goto(`${url}?case=empty&close=0`);
     await page.waitForSelector(".nuv-theme");
     await page.evaluate((events) => window.nuvGallery.push(events), build());
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     if (step !== undefined) await page.click(step.selector, { position: { x: 5, y: 5 } });
-    await page.waitForTimeout(300);
-    const path = new URL(`${name}.png`, outDir);
-    await page.screenshot({ path: path.pathname });
-    console.log(`docs/screenshots/${name}.png`);
+    await save(name);
   }
-} finally {
-  await browser.close();
-  await gallery.close();
-}
+});

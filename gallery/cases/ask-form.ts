@@ -1,6 +1,6 @@
 import type { NuvEventMap } from "../../src/core/event.js";
 import type { NuvMap } from "../../src/core/map-read.js";
-import { eventMap, selfId } from "../cases.js";
+import { eventMap, selfId } from "./event-map.js";
 
 /** The asking participant of these cases. */
 const asker = "u-anna";
