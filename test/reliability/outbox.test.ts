@@ -1,31 +1,25 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startServer, type RunningServer } from "../../server/server.js";
+import { describe, expect, it } from "vitest";
 import { NuvEvent } from "../../src/core/event.js";
-import { pause, resetKnobs, session, until, type Session } from "./session-harness.js";
+import {
+  pause,
+  quickRetries,
+  session,
+  until,
+  useLocalServer,
+  type Session,
+} from "./session-harness.js";
 
-let server: RunningServer;
-const sessions: Session[] = [];
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, script: false });
-});
-afterEach(() => {
-  for (const each of sessions.splice(0)) each.connection.dispose();
-  resetKnobs(server);
-});
-afterAll(() => server.close());
-
-const quickRetries = (ms: number): number => (ms === 3000 || ms === 5000 ? ms : 2);
+const local = useLocalServer();
 
 async function connectedSession(): Promise<Session> {
-  const each = session(server, { shorten: quickRetries });
-  sessions.push(each);
+  const each = session(local.server, { shorten: quickRetries });
+  local.track(each);
   await each.connection.connect();
   await until(() => each.connection.connected);
   return each;
 }
 
-/** The texts of the say events the server accepted from the session, in order. */
+/** The texts of the say events the local.server accepted from the session, in order. */
 function texts(each: Session): unknown[] {
   return each
     .published()
@@ -51,9 +45,9 @@ describe("events published while the socket is down", () => {
       }
     });
     for (let drop = 1; drop <= 10; drop += 1) {
-      server.knobs.dropSockets();
+      local.server.knobs.dropSockets();
       await until(() => each.count("CONNECTED") === drop + 1);
-      // A frame still on its way dies with its socket: drop again only once the server has them.
+      // A frame still on its way dies with its socket: drop again only once the local.server has them.
       await until(() => texts(each).length === expected.length);
     }
     publish(each, "marker");
@@ -62,14 +56,14 @@ describe("events published while the socket is down", () => {
     expect(expected).toHaveLength(30);
   });
 
-  it("are delivered once when the server refused the socket several times first", async () => {
+  it("are delivered once when the local.server refused the socket several times first", async () => {
     const each = await connectedSession();
-    server.knobs.refuseSockets = true;
-    server.knobs.dropSockets();
+    local.server.knobs.refuseSockets = true;
+    local.server.knobs.dropSockets();
     await until(() => !each.connection.connected);
     for (let index = 0; index < 5; index += 1) publish(each, `queued ${index}`);
     await until(() => each.count("RETRYING") >= 6);
-    server.knobs.refuseSockets = false;
+    local.server.knobs.refuseSockets = false;
     await until(() => each.count("CONNECTED") === 2);
     await until(() => texts(each).length === 5);
     await pause(100);
@@ -79,13 +73,13 @@ describe("events published while the socket is down", () => {
   it("are never sent once the user logged out, neither then nor in the next session", async () => {
     const each = await connectedSession();
     const threadBefore = each.connection.threadId ?? "";
-    server.knobs.withholdConnected = true;
-    server.knobs.dropSockets();
+    local.server.knobs.withholdConnected = true;
+    local.server.knobs.dropSockets();
     await until(() => !each.connection.connected && each.sockets.sockets.length === 2);
     publish(each, "while down");
     each.connection.disconnect(true);
     publish(each, "after log-out");
-    server.knobs.withholdConnected = false;
+    local.server.knobs.withholdConnected = false;
     await until(() => each.sockets.unclosed() === 0);
 
     await each.connection.connect();
@@ -93,7 +87,7 @@ describe("events published while the socket is down", () => {
     publish(each, "new user");
     await until(() => texts(each).includes("new user"));
     expect(texts(each)).toEqual(["new user"]);
-    const everything = server.publishes.map((record) => record.event.data["text"]);
+    const everything = local.server.publishes.map((record) => record.event.data["text"]);
     expect(everything).not.toContain("while down");
     expect(everything).not.toContain("after log-out");
     expect(each.connection.threadId).not.toBe(threadBefore);

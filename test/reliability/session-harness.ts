@@ -1,7 +1,8 @@
 import { decode } from "@msgpack/msgpack";
-import { vi } from "vitest";
+import { afterAll, afterEach, beforeAll, vi } from "vitest";
 import WebSocket from "ws";
-import type { RunningServer } from "../../server/server.js";
+import { createKnobs } from "../../server/knobs.js";
+import { startServer, type RunningServer } from "../../server/server.js";
 import type { ConnectionOptionsInit } from "../../src/core/connection-options.js";
 import { NuvConnection } from "../../src/core/connection.js";
 import { globalTimers, type NuvPlatform, type NuvTimers } from "../../src/core/platform.js";
@@ -167,14 +168,44 @@ export function pause(ms: number): Promise<void> {
 }
 
 /** Turns every knob off again. */
-export function resetKnobs(server: RunningServer): void {
-  Object.assign(server.knobs, {
-    connectedDelayMs: 0,
-    withholdConnected: false,
-    malformedFrameFirst: false,
-    cutConnectedAnswer: false,
-    refuseSockets: false,
-    failUploads: false,
-    stallUploads: false,
-  });
+function resetKnobs(server: RunningServer): void {
+  Object.assign(server.knobs, createKnobs(server.knobs.dropSockets));
 }
+
+/** The local server of one test file and the sessions its tests open. */
+export interface LocalServer {
+  /** The running server; read it inside tests and hooks, after it started. */
+  readonly server: RunningServer;
+  /** Disposes the session after the test. */
+  track(each: Session): Session;
+}
+
+/**
+ * Starts a local server (no demo script) before the tests of a file and closes it after them;
+ * after each test the tracked sessions are disposed and the knobs turned off.
+ */
+export function useLocalServer(): LocalServer {
+  let running: RunningServer | undefined;
+  const sessions: Session[] = [];
+  beforeAll(async () => {
+    running = await startServer({ port: 0, script: false });
+  });
+  afterEach(() => {
+    for (const each of sessions.splice(0)) each.connection.dispose();
+    if (running !== undefined) resetKnobs(running);
+  });
+  afterAll(() => running?.close());
+  return {
+    get server(): RunningServer {
+      if (running === undefined) throw new Error("The local server has not started.");
+      return running;
+    },
+    track(each) {
+      sessions.push(each);
+      return each;
+    },
+  };
+}
+
+/** Cuts retry waits to 2 ms so that long backoffs pass quickly; the 3 s time-out and the 5 s heartbeat keep their length. */
+export const quickRetries = (ms: number): number => (ms === 3000 || ms === 5000 ? ms : 2);

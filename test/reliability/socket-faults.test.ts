@@ -1,30 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startServer, type RunningServer } from "../../server/server.js";
+import { describe, expect, it } from "vitest";
 import { maxRetryDelay, timeoutInterval } from "../../src/core/intervals.js";
-import { pause, resetKnobs, session, until, type Session } from "./session-harness.js";
+import {
+  pause,
+  quickRetries,
+  session,
+  until,
+  useLocalServer,
+  type Session,
+} from "./session-harness.js";
 
 const say = "pelu.text.event.say";
 
-let server: RunningServer;
-const sessions: Session[] = [];
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, script: false });
-});
-afterEach(() => {
-  for (const each of sessions.splice(0)) each.connection.dispose();
-  resetKnobs(server);
-});
-afterAll(() => server.close());
-
-/** A session that is disposed after the test. */
-function track(each: Session): Session {
-  sessions.push(each);
-  return each;
-}
-
-/** Retry waits are cut to 2 ms so that long backoffs pass quickly; the 3 s time-out and the 5 s heartbeat keep their length. */
-const quickRetries = (ms: number): number => (ms === 3000 || ms === 5000 ? ms : 2);
+const local = useLocalServer();
 
 /** The delays asked for retries: every asked delay but the time-outs and the heartbeat. */
 function retryDelays(each: Session): number[] {
@@ -45,7 +32,7 @@ function heldTexts(each: Session): unknown[] {
 }
 
 async function connectedSession(init: Parameters<typeof session>[1] = {}): Promise<Session> {
-  const each = track(session(server, init));
+  const each = local.track(session(local.server, init));
   await each.connection.connect();
   await until(() => each.connection.connected);
   return each;
@@ -54,13 +41,13 @@ async function connectedSession(init: Parameters<typeof session>[1] = {}): Promi
 /** Ends a session and shows that it leaves nothing behind and opens nothing more. */
 async function expectNothingLeft(each: Session, logOut: boolean): Promise<void> {
   const socketsBefore = each.sockets.sockets.length;
-  const connectsBefore = server.connects.length;
+  const connectsBefore = local.server.connects.length;
   each.connection.disconnect(logOut);
   await until(() => each.sockets.unclosed() === 0 && each.count("DONE") > 0);
   await pause(150);
   expect(each.timers.live.size).toBe(0);
   expect(each.sockets.sockets.length).toBe(socketsBefore);
-  expect(server.connects.length).toBe(connectsBefore);
+  expect(local.server.connects.length).toBe(connectsBefore);
   expect(each.connection.shouldReconnect).toBe(false);
   expect(each.sockets.maxListeners()).toBeLessThanOrEqual(1);
 }
@@ -72,15 +59,15 @@ describe("a socket cut halfway through the history", () => {
     await until(() => first.sockets.unclosed() === 0);
     const texts = Array.from({ length: 400 }, (_, seq) => `event ${seq} ${"x".repeat(150)}`);
     for (const text of texts) {
-      server.pushEvent(first.connection.threadId ?? "", { type: say, data: { text } });
+      local.server.pushEvent(first.connection.threadId ?? "", { type: say, data: { text } });
     }
 
-    server.knobs.cutConnectedAnswer = true;
+    local.server.knobs.cutConnectedAnswer = true;
     await first.connection.connect();
     await until(() => first.count("DONE") >= 4);
     expect(first.connection.connected).toBe(false);
     expect(first.count("CONNECTED")).toBe(1);
-    server.knobs.cutConnectedAnswer = false;
+    local.server.knobs.cutConnectedAnswer = false;
     await until(() => first.connection.connected);
 
     expect(heldTexts(first)).toEqual(texts);
@@ -94,14 +81,16 @@ describe("a socket cut halfway through the history", () => {
 
 describe("connected answers that do not come in time", () => {
   it("closes every socket whose answer is withheld and retries it, one socket at a time", async () => {
-    server.knobs.withholdConnected = true;
+    local.server.knobs.withholdConnected = true;
     // Time-outs of 40 ms while the answers are withheld, the real 3 s once they come again.
     let timeoutMs = 40;
-    const each = track(session(server, { shorten: (ms) => (ms === 3000 ? timeoutMs : 2) }));
+    const each = local.track(
+      session(local.server, { shorten: (ms) => (ms === 3000 ? timeoutMs : 2) }),
+    );
     await each.connection.connect();
     await until(() => each.count("TIMEOUT") >= 5);
     timeoutMs = 3000;
-    server.knobs.withholdConnected = false;
+    local.server.knobs.withholdConnected = false;
     await until(() => each.connection.connected);
 
     const timeouts = each.timers.asked.filter((ms) => ms === timeoutInterval).length;
@@ -115,11 +104,11 @@ describe("connected answers that do not come in time", () => {
   });
 
   it("drops a socket whose answer is later than 3 s and connects on the next one", async () => {
-    server.knobs.connectedDelayMs = timeoutInterval + 300;
-    const each = track(session(server));
+    local.server.knobs.connectedDelayMs = timeoutInterval + 300;
+    const each = local.track(session(local.server));
     await each.connection.connect();
     await until(() => each.count("TIMEOUT") === 1, 4000);
-    server.knobs.connectedDelayMs = 0;
+    local.server.knobs.connectedDelayMs = 0;
     await until(() => each.connection.connected);
     // The late answer of the first socket never counts: one answer, on the second socket.
     await pause(400);
@@ -134,31 +123,31 @@ describe("connected answers that do not come in time", () => {
   });
 });
 
-describe("a server that is down and comes back", () => {
+describe("a local.server that is down and comes back", () => {
   it("retries with a growing delay and connects at the first retry after it is back", async () => {
-    server.knobs.refuseSockets = true;
-    const each = track(session(server));
+    local.server.knobs.refuseSockets = true;
+    const each = local.track(session(local.server));
     await each.connection.connect();
     await until(() => each.count("RETRYING") >= 7);
     expect(each.connection.connected).toBe(false);
     const back = performance.now();
-    server.knobs.refuseSockets = false;
+    local.server.knobs.refuseSockets = false;
     await until(() => each.connection.connected);
     const reconnectMs = performance.now() - back;
 
     const retries = each.sockets.sockets.length - 1;
     expect(retryDelays(each)).toEqual(nominalBackoff(retries));
     console.info(
-      `server back: connected ${reconnectMs.toFixed(0)} ms later, after ${retries} retries (last wait ${retryDelays(each).at(-1) ?? 0} ms)`,
+      `local.server back: connected ${reconnectMs.toFixed(0)} ms later, after ${retries} retries (last wait ${retryDelays(each).at(-1) ?? 0} ms)`,
     );
     expect(each.count("ERROR")).toBeGreaterThanOrEqual(7);
     expect(each.sockets.maxOpen).toBe(1);
     await expectNothingLeft(each, false);
   });
 
-  it("stops retrying when disconnected while the server is down", async () => {
-    server.knobs.refuseSockets = true;
-    const each = track(session(server));
+  it("stops retrying when disconnected while the local.server is down", async () => {
+    local.server.knobs.refuseSockets = true;
+    const each = local.track(session(local.server));
     await each.connection.connect();
     await until(() => each.count("RETRYING") >= 3);
     await expectNothingLeft(each, true);
@@ -175,7 +164,7 @@ describe("a connection that flaps 50 times", () => {
     const reconnectMs: number[] = [];
     for (let flap = 1; flap <= 50; flap += 1) {
       const dropped = performance.now();
-      server.knobs.dropSockets();
+      local.server.knobs.dropSockets();
       await until(() => each.count("CONNECTED") === flap + 1);
       reconnectMs.push(performance.now() - dropped);
       // While connected exactly one timer runs: the heartbeat.

@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { startServer, type RunningServer } from "../../server/server.js";
 import { NuvBlob } from "../../src/core/blob.js";
 import { NuvEvent } from "../../src/core/event.js";
-import { resetKnobs, session, until, type Session } from "./session-harness.js";
+import { session, until, useLocalServer, type Session } from "./session-harness.js";
 
 const uploadTypes = new Set(["pelu.image.event", "pelu.file.event"]);
 const photo = (name = "pic.jpg") => ({
@@ -10,21 +10,11 @@ const photo = (name = "pic.jpg") => ({
   arrayBuffer: async () => new Uint8Array([1, 2, 3, 4]).buffer,
 });
 
-let server: RunningServer;
-const sessions: Session[] = [];
+const local = useLocalServer();
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, script: false });
-});
-afterEach(() => {
-  for (const each of sessions.splice(0)) each.connection.dispose();
-  resetKnobs(server);
-});
-afterAll(() => server.close());
-
-async function connectedSession(on: RunningServer = server): Promise<Session> {
+async function connectedSession(on: RunningServer = local.server): Promise<Session> {
   const each = session(on);
-  sessions.push(each);
+  local.track(each);
   await each.connection.connect();
   await until(() => each.connection.connected);
   return each;
@@ -59,7 +49,7 @@ describe("uploads that fail", () => {
     "an answer of $answer rejects with Upload error, publishes nothing, breaks nothing",
     async ({ answer, knob }) => {
       const each = await connectedSession();
-      server.knobs.failUploads = knob;
+      local.server.knobs.failUploads = knob;
       const uploads = [
         each.connection.postBlobAndPublishEvent(NuvBlob.image(photo())),
         each.connection.postBlobAndPublishEvent(NuvBlob.bin(photo("doc.pdf"))),
@@ -70,8 +60,8 @@ describe("uploads that fail", () => {
       ).toEqual(["Error: Upload error", "Error: Upload error"]);
       expect(each.sockets.sentTypes.filter((type) => uploadTypes.has(type))).toEqual([]);
       expect(each.published().filter((event) => uploadTypes.has(event.type))).toEqual([]);
-      server.knobs.failUploads = false;
-      await expectSessionWorks(each, server, answer);
+      local.server.knobs.failUploads = false;
+      await expectSessionWorks(each, local.server, answer);
       await each.connection.postBlobAndPublishEvent(NuvBlob.image(photo()));
       await until(() => each.published().some((event) => event.type === "pelu.image.event"));
     },
@@ -79,7 +69,7 @@ describe("uploads that fail", () => {
 
   it("a file that cannot be read rejects with its own error and sends no request", async () => {
     const each = await connectedSession();
-    const blobsBefore = server.blobs.size;
+    const blobsBefore = local.server.blobs.size;
     const unreadable = {
       name: "gone.png",
       arrayBuffer: () => Promise.reject(new Error("NotReadableError: the file is gone")),
@@ -87,9 +77,9 @@ describe("uploads that fail", () => {
     await expect(
       each.connection.postBlobAndPublishEvent(NuvBlob.image(unreadable)),
     ).rejects.toThrow("NotReadableError: the file is gone");
-    expect(server.blobs.size).toBe(blobsBefore);
+    expect(local.server.blobs.size).toBe(blobsBefore);
     expect(each.sockets.sentTypes.filter((type) => uploadTypes.has(type))).toEqual([]);
-    await expectSessionWorks(each, server, "unreadable");
+    await expectSessionWorks(each, local.server, "unreadable");
   });
 });
 
