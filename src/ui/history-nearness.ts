@@ -13,7 +13,8 @@ const watches = new WeakMap<Element, NearnessWatch>();
 
 /**
  * Tells a listener whenever an element comes near the visible part of its scrolling list or
- * goes far from it; the first report comes soon after the call.
+ * goes far from it; the first report comes soon after the call. Where the platform cannot
+ * observe this, nothing is reported.
  * @param element the watched element
  * @param root the scrolling list that holds it
  * @param listener called with true when near, false when far
@@ -24,6 +25,8 @@ export function watchNearness(
   root: Element,
   listener: NearnessListener,
 ): () => void {
+  // Without the observer (an old web view) every block simply keeps its cards.
+  if (typeof IntersectionObserver !== "function") return () => undefined;
   let watch = watches.get(root);
   if (watch === undefined) {
     const listeners = new Map<Element, NearnessListener>();
