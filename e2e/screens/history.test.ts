@@ -91,6 +91,17 @@ describe("history list", () => {
     expect(await boxOf(page, ".nuv-bubble", "Message 545")).toEqual(seen);
   });
 
+  it("keeps every built card where the platform cannot observe what is near", async () => {
+    const { page } = await gallery.open("case=long&close=0");
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.evaluate(() => Reflect.deleteProperty(window, "IntersectionObserver"));
+    for (let round = 0; round < 20; round += 1) await scrollTo(page, -1e6);
+    await expect.poll(() => page.getByText("Message 0", { exact: true }).count()).toBe(1);
+    expect(await page.getByText("Message 300", { exact: true }).count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
   it("leaves unchanged cards alone when an event arrives", async () => {
     const { page } = await gallery.open("case=long&close=0");
     await page.evaluate(() => window.nuvGallery.resetCreated());
