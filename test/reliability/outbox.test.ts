@@ -12,14 +12,13 @@ import {
 const local = useLocalServer();
 
 async function connectedSession(): Promise<Session> {
-  const each = session(local.server, { shorten: quickRetries });
-  local.track(each);
+  const each = local.track(session(local.server, { shorten: quickRetries }));
   await each.connection.connect();
   await until(() => each.connection.connected);
   return each;
 }
 
-/** The texts of the say events the local.server accepted from the session, in order. */
+/** The texts of the say events the server accepted from the session, in order. */
 function texts(each: Session): unknown[] {
   return each
     .published()
@@ -47,7 +46,7 @@ describe("events published while the socket is down", () => {
     for (let drop = 1; drop <= 10; drop += 1) {
       local.server.knobs.dropSockets();
       await until(() => each.count("CONNECTED") === drop + 1);
-      // A frame still on its way dies with its socket: drop again only once the local.server has them.
+      // A frame still on its way dies with its socket: drop again only once the server has them.
       await until(() => texts(each).length === expected.length);
     }
     publish(each, "marker");
@@ -56,7 +55,7 @@ describe("events published while the socket is down", () => {
     expect(expected).toHaveLength(30);
   });
 
-  it("are delivered once when the local.server refused the socket several times first", async () => {
+  it("are delivered once when the server refused the socket several times first", async () => {
     const each = await connectedSession();
     local.server.knobs.refuseSockets = true;
     local.server.knobs.dropSockets();

@@ -123,7 +123,7 @@ describe("connected answers that do not come in time", () => {
   });
 });
 
-describe("a local.server that is down and comes back", () => {
+describe("a server that is down and comes back", () => {
   it("retries with a growing delay and connects at the first retry after it is back", async () => {
     local.server.knobs.refuseSockets = true;
     const each = local.track(session(local.server));
@@ -138,14 +138,14 @@ describe("a local.server that is down and comes back", () => {
     const retries = each.sockets.sockets.length - 1;
     expect(retryDelays(each)).toEqual(nominalBackoff(retries));
     console.info(
-      `local.server back: connected ${reconnectMs.toFixed(0)} ms later, after ${retries} retries (last wait ${retryDelays(each).at(-1) ?? 0} ms)`,
+      `server back: connected ${reconnectMs.toFixed(0)} ms later, after ${retries} retries (last wait ${retryDelays(each).at(-1) ?? 0} ms)`,
     );
     expect(each.count("ERROR")).toBeGreaterThanOrEqual(7);
     expect(each.sockets.maxOpen).toBe(1);
     await expectNothingLeft(each, false);
   });
 
-  it("stops retrying when disconnected while the local.server is down", async () => {
+  it("stops retrying when disconnected while the server is down", async () => {
     local.server.knobs.refuseSockets = true;
     const each = local.track(session(local.server));
     await each.connection.connect();

@@ -13,8 +13,7 @@ const photo = (name = "pic.jpg") => ({
 const local = useLocalServer();
 
 async function connectedSession(on: RunningServer = local.server): Promise<Session> {
-  const each = session(on);
-  local.track(each);
+  const each = local.track(session(on));
   await each.connection.connect();
   await until(() => each.connection.connected);
   return each;
