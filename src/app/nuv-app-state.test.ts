@@ -5,27 +5,10 @@ import { settle } from "../bridge/test-support/fake-transport.js";
 import { createSamePageLink } from "../bridge/transports/same-page-transport.js";
 import { NuvEvent } from "../core/event.js";
 import { NuvEventStream } from "../core/event-stream.js";
-import type { NuvWebSocket } from "../core/platform.js";
 import { MemorySecureStore } from "../core/secure-store.js";
+import { IdleSocket } from "../core/test-support/idle-socket.js";
 import { NuvHost } from "../host/nuv-host.js";
 import { NuvAppState } from "./nuv-app-state.js";
-
-/** A socket that never opens; it records its URL and whether it was closed. */
-class IdleSocket implements NuvWebSocket {
-  binaryType = "blob";
-  readyState = 0;
-  closed = false;
-  onopen = null;
-  onmessage = null;
-  onerror = null;
-  onclose = null;
-  constructor(readonly url: string) {}
-  send(): void {}
-  close(): void {
-    this.closed = true;
-    this.readyState = 3;
-  }
-}
 
 const server = { zantUrl: "https://chat.example", appId: "app", integrationId: "ot-1" };
 let running: NuvAppState[] = [];

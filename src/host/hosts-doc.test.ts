@@ -8,8 +8,8 @@ import { FakeTransport, settle } from "../bridge/test-support/fake-transport.js"
 import { NuvEvent, type NuvEventMap } from "../core/event.js";
 import { NuvEventStream } from "../core/event-stream.js";
 import { isMap } from "../core/map-read.js";
-import type { NuvWebSocket } from "../core/platform.js";
 import { MemorySecureStore } from "../core/secure-store.js";
+import { IdleSocket } from "../core/test-support/idle-socket.js";
 import * as wholeApi from "../index.js";
 import * as coreApi from "../core/index.js";
 import * as hostApi from "./index.js";
@@ -32,21 +32,6 @@ const messages = fencedBlocks("json").flatMap((block) => JSON.parse(block) as un
 
 /** The methods a host calls on the module. */
 const hostMethods = ["connect", "disconnect", "publishEvent", "subscribe", "unsubscribe"];
-
-/** A socket that never opens: the examples' session needs no server. */
-class IdleSocket implements NuvWebSocket {
-  binaryType = "blob";
-  readyState = 0;
-  onopen = null;
-  onmessage = null;
-  onerror = null;
-  onclose = null;
-  constructor(readonly url: string) {}
-  send(): void {}
-  close(): void {
-    this.readyState = 3;
-  }
-}
 
 /** The module's side (the real app state and host bridge) and the host client, apart. */
 function startBothSides() {
