@@ -6,16 +6,15 @@ import { formatDuration } from "./duration.js";
 import { describeError } from "./error-text.js";
 import { NuvEvent } from "./event.js";
 import { EventEmitter, type Listener, type Unsubscribe } from "./event-emitter.js";
-import { readEventMap, readHistoryEvents, readParticipants } from "./history-reading.js";
 import { NuvEventStream } from "./event-stream.js";
+import { readEventMap, readHistoryEvents, readParticipants } from "./history-reading.js";
 import { getRetryTimeoutInterval, heartbeatInterval, timeoutInterval } from "./intervals.js";
 import type { NuvMap } from "./map-read.js";
 import { resolvePlatform, type NuvPlatform, type NuvWebSocket } from "./platform.js";
 import { StoreKey, type SecureStore } from "./secure-store.js";
-import { socketAddress, socketUrl } from "./socket-url.js";
-import type { NuvUserData } from "./user-data.js";
-import { userDataFromMap } from "./user-data.js";
 import { SessionTimers } from "./session-timers.js";
+import { socketAddress, socketUrl } from "./socket-url.js";
+import { userDataFromMap, type NuvUserData } from "./user-data.js";
 import { generateNuvIntegrationId, NuvUtil } from "./util.js";
 
 /** The named notifications of a connection and their payloads. */
@@ -242,8 +241,7 @@ export class NuvConnection {
     }
     this.#shouldReconnect = false;
     this.#retryCount = 0;
-    this.#timers.cancelTimeout();
-    this.#timers.cancelHeartbeat();
+    this.#timers.cancelSocketTimers();
     this.#channel?.close();
   }
 
@@ -452,14 +450,12 @@ export class NuvConnection {
 
   #handleError(error: unknown): void {
     this.#logError(error);
-    this.#timers.cancelTimeout();
-    this.#timers.cancelHeartbeat();
+    this.#timers.cancelSocketTimers();
   }
 
   #handleEnd(): void {
     this.#platform.log("DONE");
-    this.#timers.cancelTimeout();
-    this.#timers.cancelHeartbeat();
+    this.#timers.cancelSocketTimers();
     this.#connected = false;
     void this.reconnect();
     this.#notify();

@@ -52,6 +52,12 @@ export class SessionTimers {
     this.#heartbeat = undefined;
   }
 
+  /** Stops the two timers that belong to one socket: the time-out and the heartbeat. */
+  cancelSocketTimers(): void {
+    this.cancelTimeout();
+    this.cancelHeartbeat();
+  }
+
   /** Resolves after `delay` ms, or at once when `cancelRetryWait` ends the wait. */
   waitForRetry(delay: number): Promise<void> {
     return new Promise((resolve) => {
