@@ -1,6 +1,5 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { NuvEventMap } from "../../src/core/event.js";
 import {
   askButtonsCases,
   buttonClick,
@@ -8,7 +7,15 @@ import {
   replyChips,
 } from "../../gallery/cases/ask-buttons.js";
 import { useConnectedModule } from "./round-trip.js";
-import { boxOf, push, sayEvent, styleOf, useGallery, viewport } from "./screen-fixture.js";
+import {
+  boxOf,
+  published,
+  push,
+  sayEvent,
+  styleOf,
+  useGallery,
+  viewport,
+} from "./screen-fixture.js";
 
 const gallery = useGallery();
 const button = ".nuv-button";
@@ -18,17 +25,7 @@ const side = 12;
 /** The avatar slot: margin 5, avatar 38, margin 10. */
 const slot = 5 + 38 + 10;
 
-/** Opens the empty conversation and pushes a case's events into it. */
-async function openCase(name: string): Promise<Page> {
-  const build = askButtonsCases[name];
-  if (build === undefined) throw new Error(`No case ${name}.`);
-  const { page } = await gallery.open("case=empty&close=0");
-  await push(page, ...(build() as unknown as Record<string, unknown>[]));
-  return page;
-}
-
-const published = (page: Page): Promise<NuvEventMap[]> =>
-  page.evaluate(() => window.nuvGallery.published());
+const openCase = (name: string): Promise<Page> => gallery.openCase(askButtonsCases, name);
 
 /** Whether every line of a label fits its control on one line, and the label's font size. */
 function labelFit(page: Page, selector: string, text: string) {

@@ -11,7 +11,16 @@ import {
 } from "../../gallery/cases/ask-form.js";
 import { demoFormId, invalidEmailMessage } from "../../server/demo-script.js";
 import { useConnectedModule } from "./round-trip.js";
-import { boxOf, push, sayEvent, settle, styleOf, useGallery, inkOf } from "./screen-fixture.js";
+import {
+  boxOf,
+  inkOf,
+  published,
+  push,
+  sayEvent,
+  settle,
+  styleOf,
+  useGallery,
+} from "./screen-fixture.js";
 
 const gallery = useGallery();
 const field = ".nuv-input-field";
@@ -29,17 +38,7 @@ const colours = {
   disabledDark: "rgb(135, 135, 135)",
 } as const;
 
-/** Opens the empty conversation and pushes a case's events into it. */
-async function openCase(name: string): Promise<Page> {
-  const build = askFormCases[name];
-  if (build === undefined) throw new Error(`No case ${name}.`);
-  const { page } = await gallery.open("case=empty&close=0");
-  await push(page, ...(build() as unknown as Record<string, unknown>[]));
-  return page;
-}
-
-const published = (page: Page): Promise<NuvEventMap[]> =>
-  page.evaluate(() => window.nuvGallery.published());
+const openCase = (name: string): Promise<Page> => gallery.openCase(askFormCases, name);
 
 const pushMaps = (page: Page, ...maps: NuvEventMap[]) =>
   push(page, ...(maps as unknown as Record<string, unknown>[]));

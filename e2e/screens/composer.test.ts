@@ -3,14 +3,13 @@ import { describe, expect, it } from "vitest";
 import { composerEvents } from "../../gallery/cases/composer.js";
 import { onePixelPng } from "../../gallery/cases/pictures.js";
 import { useModuleSession } from "./composer-session.js";
-import { boxOf, push, settle, styleOf, useGallery, viewport } from "./screen-fixture.js";
+import { boxOf, published, push, settle, styleOf, useGallery, viewport } from "./screen-fixture.js";
 
 const gallery = useGallery();
 const session = useModuleSession();
 
 const field = (page: Page) => page.getByRole("textbox", { name: "Message" });
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-const published = (page: Page) => page.evaluate(() => window.nuvGallery.published());
 const png = { name: "parcel.png", mimeType: "image/png", buffer: Buffer.from(onePixelPng) };
 
 /** The accessible names of the composer's buttons, from the left. */

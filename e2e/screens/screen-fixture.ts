@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import type {} from "../../gallery/gallery-api.js";
+import type { NuvEventMap } from "../../src/core/event.js";
 import { launchBrowser } from "../browser.js";
 import { startGallery, type GalleryServer } from "./gallery-server.js";
 
@@ -18,9 +19,13 @@ export interface ScreenPage {
  * After each test its pages close, and the test fails when a page broke the Content-Security-
  * Policy of the gallery (the module page's: no inline script or style).
  * @returns `open(query)`, which loads the gallery page for a query such as "case=texts" at
- *   390 by 844 once its fonts are ready
+ *   390 by 844 once its fonts are ready, and `openCase(cases, name)`, which opens the empty
+ *   conversation and pushes the named case's events into it
  */
-export function useGallery(): { open(query: string): Promise<ScreenPage> } {
+export function useGallery(): {
+  open(query: string): Promise<ScreenPage>;
+  openCase(cases: GalleryCases, name: string): Promise<Page>;
+} {
   let gallery: GalleryServer | undefined;
   let browser: Browser | undefined;
   const pages: Page[] = [];
@@ -55,7 +60,22 @@ export function useGallery(): { open(query: string): Promise<ScreenPage> } {
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       return { page, console: lines };
     },
+    async openCase(cases, name) {
+      const build = cases[name];
+      if (build === undefined) throw new Error(`No case ${name}.`);
+      const { page } = await this.open("case=empty&close=0");
+      await push(page, ...(build() as unknown as Record<string, unknown>[]));
+      return page;
+    },
   };
+}
+
+/** Named builders of conversations, as the gallery's case files export them. */
+export type GalleryCases = Readonly<Record<string, () => NuvEventMap[]>>;
+
+/** The events the module published through the gallery's stub connection, in map form. */
+export function published(page: Page): Promise<NuvEventMap[]> {
+  return page.evaluate(() => window.nuvGallery.published());
 }
 
 /** A box on screen, in CSS pixels. */
