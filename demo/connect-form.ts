@@ -1,3 +1,4 @@
+import type { NuvFeatureSwitches } from "../src/core/features.js";
 import type { NuvHostConnectOptions } from "../src/host/host-types.js";
 import { el } from "./dom.js";
 
@@ -27,6 +28,15 @@ export interface ConnectForm {
    */
   read(): NuvHostConnectOptions;
 }
+
+/** The demo shows every optional behaviour of the module. */
+const demoFeatures: NuvFeatureSwitches = {
+  typing: true,
+  streaming: true,
+  waiting: true,
+  links: true,
+  jumpToNewest: true,
+};
 
 function randomIntegrationId(): string {
   return `ot-${crypto.randomUUID()}`;
@@ -92,6 +102,7 @@ export function connectForm(onSubmit: () => void): ConnectForm {
         options["pageContext"] = context;
       }
       options["enableCloseButton"] = closeButton.checked;
+      options["features"] = demoFeatures;
       return options as unknown as NuvHostConnectOptions;
     },
   };

@@ -1,5 +1,6 @@
 import { render, type JSX } from "preact";
 import { useEffect, useReducer, useState } from "preact/hooks";
+import { readFeatureList, resolveFeatures } from "../src/core/features.js";
 import "../src/ui/global.css";
 import { NuvStatus } from "../src/ui/card/status.js";
 import { NuvText } from "../src/ui/card/text.js";
@@ -18,12 +19,13 @@ import { GalleryConnection } from "./stub-connection.js";
 const query = new URLSearchParams(location.search);
 const caseName = query.get("case") ?? "all";
 const enableCloseButton = query.get("close") !== "0";
+const features = resolveFeatures(readFeatureList(query.get("features") ?? ""));
 const theme = new NuvThemeData();
 const counter = countCreatedElements({ NuvText, NuvStatus, NuvUserAvatar, NuvUserNameOther });
 
 function GalleryApp({ conversation }: { conversation: GalleryCase }): JSX.Element {
   const [connection, setConnection] = useState<GalleryConnection | undefined>(
-    () => new GalleryConnection(conversation, enableCloseButton),
+    () => new GalleryConnection(conversation, enableCloseButton, features),
   );
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   useEffect(() => connection?.addListener(() => redraw(0)), [connection]);
@@ -35,7 +37,8 @@ function GalleryApp({ conversation }: { conversation: GalleryCase }): JSX.Elemen
       push: (maps) => connection?.push(maps),
       setConnected: (connected) => connection?.setConnected(connected),
       disconnect: () => setConnection(undefined),
-      connect: () => setConnection(new GalleryConnection(conversation, enableCloseButton)),
+      connect: () =>
+        setConnection(new GalleryConnection(conversation, enableCloseButton, features)),
       created: counter.counts,
       resetCreated: counter.reset,
     };

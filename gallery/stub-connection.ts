@@ -2,6 +2,7 @@ import { NuvEvent, type NuvEventMap } from "../src/core/event.js";
 import { NuvEventStream } from "../src/core/event-stream.js";
 import { userDataFromMap, type NuvUserData } from "../src/core/user-data.js";
 import type { NuvBlob } from "../src/core/blob.js";
+import { defaultFeatures, type NuvFeatures } from "../src/core/features.js";
 import type { ChatConnection } from "../src/ui/chat-connection.js";
 import type { GalleryCase } from "./cases.js";
 
@@ -18,6 +19,7 @@ export class GalleryConnection implements ChatConnection {
   eventStream: NuvEventStream;
   connected = true;
   readonly enableCloseButton: boolean;
+  readonly features: NuvFeatures;
   /** Every published event, in map form. */
   readonly published: NuvEventMap[] = [];
   /** The names of the files handed over for upload. */
@@ -27,7 +29,12 @@ export class GalleryConnection implements ChatConnection {
   readonly #userData: ReadonlyMap<string, NuvUserData>;
   readonly #listeners = new Set<() => void>();
 
-  constructor(conversation: GalleryCase, enableCloseButton: boolean) {
+  constructor(
+    conversation: GalleryCase,
+    enableCloseButton: boolean,
+    features: NuvFeatures = defaultFeatures,
+  ) {
+    this.features = features;
     this.#zantUserId = conversation.zantUserId;
     this.#userData = userDataFromMap(conversation.userData);
     this.enableCloseButton = enableCloseButton;

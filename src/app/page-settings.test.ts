@@ -19,6 +19,7 @@ describe("readPageSettings", () => {
       defaultPageUrl: "app://shop",
       appVersion: "3.2.1",
       platform: "android",
+      features: "typing,-streaming,sparkles",
     });
     expect(readPageSettings(`${page}?${query}`)).toEqual({
       hostOrigin: "https://shop.example",
@@ -27,6 +28,7 @@ describe("readPageSettings", () => {
         defaultPageUrl: "app://shop",
         appVersion: "3.2.1",
         platform: "android",
+        features: { typing: true, streaming: false },
       },
     });
   });

@@ -1,3 +1,4 @@
+import { readFeatureList } from "../core/features.js";
 import type { NuvSettingsRecord } from "../core/settings.js";
 
 /** The module page's settings, read from its query string. */
@@ -52,7 +53,8 @@ function readIconBaseUrl(value: string, page: URL, warn: (line: string) => void)
 /**
  * Reads the page's settings from its URL's query string, all optional: "hostOrigin",
  * "iconBaseUrl" (default: the page's own folder, where the build ships the icons),
- * "defaultPageUrl", "appVersion" and "platform" ("android", "ios" or "web"). Values that cannot
+ * "defaultPageUrl", "appVersion", "platform" ("android", "ios" or "web") and "features" (such as
+ * "typing,links,-streaming"). Values that cannot
  * be used are dropped with a console line.
  * @param pageUrl the module page's own URL
  * @param warn where dropped values are reported
@@ -77,6 +79,8 @@ export function readPageSettings(
     if (known !== undefined) settings.platform = known;
     else warn(`Nuv: the platform ${JSON.stringify(platform)} is not android, ios or web; ignored.`);
   }
+  const features = text(params, "features");
+  if (features !== undefined) settings.features = readFeatureList(features);
   const origin = text(params, "hostOrigin");
   return {
     hostOrigin: origin === undefined ? undefined : readHostOrigin(origin, warn),

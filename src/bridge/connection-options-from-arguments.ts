@@ -1,3 +1,4 @@
+import { readFeatureMap } from "../core/features.js";
 import { connectionOptions, type ConnectionOptions } from "../core/connection-options.js";
 import {
   argumentMap,
@@ -14,7 +15,8 @@ import type { MethodCall } from "./method-channel.js";
  * @param call the host's call; its argument map holds the thirteen keys
  * @returns the options, `enableCloseButton` true when absent
  * @throws NuvChannelError "bad-arguments" without an argument map, without "zantUrl", "appId" or
- *   "integrationId", or for a value of the wrong kind
+ *   "integrationId", or for a value of the wrong kind (a known switch of "features" included;
+ *   unknown switches are ignored)
  */
 export function connectionOptionsFromArguments(call: MethodCall): ConnectionOptions {
   const args = argumentMap(call);
@@ -31,6 +33,9 @@ export function connectionOptionsFromArguments(call: MethodCall): ConnectionOpti
   const deviceId = optionalText(args, "deviceId");
   const deviceToken = optionalText(args, "deviceToken");
   const enableCloseButton = optionalBoolean(args, "enableCloseButton");
+  const featureMap = optionalMap(args, "features");
+  const features =
+    featureMap && readFeatureMap(featureMap, (name) => optionalBoolean(featureMap, name));
   return connectionOptions({
     zantUrl,
     appId,
@@ -45,5 +50,6 @@ export function connectionOptionsFromArguments(call: MethodCall): ConnectionOpti
     deviceId,
     deviceToken,
     enableCloseButton,
+    features,
   });
 }

@@ -56,6 +56,16 @@ describe("NuvPlugin host calls", () => {
     expect(connect.mock.calls[0]?.[0]).toEqual(all);
   });
 
+  it("passes the known feature switches on and ignores unknown ones", async () => {
+    const { plugin, connect } = withSlots();
+    const features = { typing: true, streaming: false, sparkles: "on" };
+    await plugin.nativeMethodCallHandler({ method: "connect", arguments: { ...server, features } });
+    expect(connect.mock.calls[0]?.[0]).toMatchObject({
+      features: { typing: true, streaming: false },
+    });
+    expect(connect.mock.calls[0]?.[0].features).not.toHaveProperty("sparkles");
+  });
+
   it.each([
     ["connect", undefined, "The method connect needs an argument map."],
     ["connect", [server], "The method connect needs an argument map."],
@@ -74,6 +84,16 @@ describe("NuvPlugin host calls", () => {
       "connect",
       { ...server, enableCloseButton: "false" },
       "Expected a truth value for 'enableCloseButton' but found a text.",
+    ],
+    [
+      "connect",
+      { ...server, features: { links: "yes" } },
+      "Expected a truth value for 'links' but found a text.",
+    ],
+    [
+      "connect",
+      { ...server, features: ["typing"] },
+      "Expected a map for 'features' but found a list.",
     ],
     [
       "connect",

@@ -1,3 +1,4 @@
+import type { NuvFeatureSwitches } from "./features.js";
 import type { NuvMap } from "./map-read.js";
 
 /** The thirteen connect parameters the host hands over; filled once, never changed. */
@@ -25,6 +26,8 @@ export interface ConnectionOptions {
   readonly deviceToken?: string | undefined;
   /** Whether the chat header shows the close button. */
   readonly enableCloseButton: boolean;
+  /** Switches of optional behaviours; they override the page's, which override the defaults. */
+  readonly features?: NuvFeatureSwitches | undefined;
 }
 
 /** The options as a caller may give them: `enableCloseButton` may be left out. */

@@ -7,11 +7,13 @@ import { describeError } from "./error-text.js";
 import { NuvEvent } from "./event.js";
 import { EventEmitter, type Listener, type Unsubscribe } from "./event-emitter.js";
 import { NuvEventStream } from "./event-stream.js";
+import { resolveFeatures, type NuvFeatures } from "./features.js";
 import { readEventMap, readHistoryEvents, readParticipants } from "./history-reading.js";
 import { getRetryTimeoutInterval, heartbeatInterval, timeoutInterval } from "./intervals.js";
 import type { NuvMap } from "./map-read.js";
 import { resolvePlatform, type NuvPlatform, type NuvWebSocket } from "./platform.js";
 import { StoreKey, type SecureStore } from "./secure-store.js";
+import { NuvSettings } from "./settings.js";
 import { SessionTimers } from "./session-timers.js";
 import { socketAddress, socketUrl } from "./socket-url.js";
 import { userDataFromMap, type NuvUserData } from "./user-data.js";
@@ -53,6 +55,8 @@ export class NuvConnection {
   readonly deviceToken: string | undefined;
   /** Whether the chat header shows the close button. */
   readonly enableCloseButton: boolean;
+  /** The switches in force: the defaults, then the page's settings, then the host's map. */
+  readonly features: NuvFeatures;
   /** The upload endpoint. */
   readonly blobUrl: string;
   /** The named notifications. */
@@ -101,6 +105,7 @@ export class NuvConnection {
     this.deviceId = options.deviceId;
     this.deviceToken = options.deviceToken;
     this.enableCloseButton = options.enableCloseButton ?? true;
+    this.features = resolveFeatures(NuvSettings.features, options.features);
     this.#magicLinkId = options.magicLinkId;
     this.#userId = options.userId;
     this.#threadId = options.threadId;

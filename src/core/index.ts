@@ -12,6 +12,15 @@ export {
   userDataFromMap,
 } from "./user-data.js";
 export { NuvSettings, type NuvSettingsRecord } from "./settings.js";
+export {
+  defaultFeatures,
+  readFeatureList,
+  readFeatureMap,
+  resolveFeatures,
+  type NuvFeatureName,
+  type NuvFeatures,
+  type NuvFeatureSwitches,
+} from "./features.js";
 export { isMap, own, readText, readMap, readList, type NuvMap } from "./map-read.js";
 export { NuvConnection, type NuvConnectionEvents } from "./connection.js";
 export {

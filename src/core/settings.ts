@@ -1,3 +1,5 @@
+import type { NuvFeatureSwitches } from "./features.js";
+
 /**
  * Module-wide settings. The module page fills them once at start from its query string;
  * embedders that mount Nuv themselves may set them before the first connect.
@@ -15,15 +17,18 @@ export interface NuvSettingsRecord {
   appVersion: string;
   /** The operating system the module runs on, reported in the device event. */
   platform: "android" | "ios" | "web";
+  /** The switches the page's query sets; a "connect" call's "features" map overrides them. */
+  features: NuvFeatureSwitches;
 }
 
 /**
  * Documented defaults: `defaultPageUrl` "app://nuv", `iconBaseUrl` "." (beside the module page),
- * `appVersion` "0.0.0" (unknown), `platform` "web".
+ * `appVersion` "0.0.0" (unknown), `platform` "web", no `features` switch set.
  */
 export const NuvSettings: NuvSettingsRecord = {
   defaultPageUrl: "app://nuv",
   iconBaseUrl: ".",
   appVersion: "0.0.0",
   platform: "web",
+  features: {},
 };

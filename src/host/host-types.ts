@@ -1,4 +1,5 @@
 import type { NuvEventMap } from "../core/event.js";
+import type { NuvFeatureSwitches } from "../core/features.js";
 
 /** The connect parameters a host hands the module; keys as the "connect" call carries them. */
 export interface NuvHostConnectOptions {
@@ -25,6 +26,12 @@ export interface NuvHostConnectOptions {
   deviceToken?: string;
   /** Whether the chat shows its close button; true when left out. */
   enableCloseButton?: boolean;
+  /**
+   * Optional behaviours to switch on or off; left-out switches keep the module page's value
+   * (its "features" query) or their default: `typing`, `waiting` and `links` off,
+   * `streaming` and `jumpToNewest` on. Unknown names are ignored.
+   */
+  features?: NuvFeatureSwitches;
 }
 
 /** An event in map form as the host publishes it; "id" is left out for new events. */

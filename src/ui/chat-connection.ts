@@ -1,6 +1,7 @@
 import type { NuvBlob } from "../core/blob.js";
 import type { NuvEvent } from "../core/event.js";
 import type { NuvEventStream } from "../core/event-stream.js";
+import type { NuvFeatures } from "../core/features.js";
 
 /**
  * What the screens read and call of the session connection. `NuvConnection` has exactly these
@@ -13,6 +14,8 @@ export interface ChatConnection {
   readonly connected: boolean;
   /** Whether the host asked for the floating close button. */
   readonly enableCloseButton: boolean;
+  /** The optional behaviours in force. */
+  readonly features: NuvFeatures;
   /** Sends an event created by a card or the composer; nothing shows until the server echoes it. */
   publishEvent(event: NuvEvent): void;
   /** Uploads a file, then publishes its image or file event. */

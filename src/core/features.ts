@@ -1,0 +1,92 @@
+import { own, type NuvMap } from "./map-read.js";
+
+/** The module's optional behaviours, each on or off. */
+export interface NuvFeatures {
+  /** A row at the foot of the history while another participant is typing. */
+  readonly typing: boolean;
+  /** Text events of one "stream" id show as one growing bubble. */
+  readonly streaming: boolean;
+  /** Answers made while offline show as dimmed cards until the server echoes them. */
+  readonly waiting: boolean;
+  /** Web, e-mail and phone addresses in text bubbles become links. */
+  readonly links: boolean;
+  /** A button back to the newest message once the user has scrolled far up. */
+  readonly jumpToNewest: boolean;
+}
+
+/** Some of the switches; the ones left out keep their value from the layer below. */
+export type NuvFeatureSwitches = Partial<NuvFeatures>;
+
+/** The name of one switch. */
+export type NuvFeatureName = keyof NuvFeatures;
+
+/**
+ * The switches' defaults: only what a server without these extensions cannot tell apart from
+ * the plain conversation is on.
+ */
+export const defaultFeatures: NuvFeatures = {
+  typing: false,
+  streaming: true,
+  waiting: false,
+  links: false,
+  jumpToNewest: true,
+};
+
+const featureNames = new Set<string>(Object.keys(defaultFeatures));
+
+function isFeatureName(name: string): name is NuvFeatureName {
+  return featureNames.has(name);
+}
+
+/**
+ * Reads a "features" map: known names only; unknown names are ignored.
+ * @param map the map as a host handed it
+ * @param readSwitch reads one known name's value; by default a truth value counts and anything
+ *   else is left out
+ * @returns the switches the map sets
+ */
+export function readFeatureMap(
+  map: NuvMap,
+  readSwitch: (name: NuvFeatureName) => boolean | undefined = (name) => {
+    const value = own(map, name);
+    return typeof value === "boolean" ? value : undefined;
+  },
+): NuvFeatureSwitches {
+  const switches: Record<string, boolean> = {};
+  for (const name of Object.keys(map)) {
+    if (!isFeatureName(name)) continue;
+    const value = readSwitch(name);
+    if (value !== undefined) switches[name] = value;
+  }
+  return switches;
+}
+
+/**
+ * Reads a page query value such as "typing,links,-streaming": a name turns its switch on, a
+ * leading "-" turns it off; unknown names and empty items are ignored, the last mention wins.
+ */
+export function readFeatureList(list: string): NuvFeatureSwitches {
+  const switches: Record<string, boolean> = {};
+  for (const item of list.split(",")) {
+    const word = item.trim();
+    const off = word.startsWith("-");
+    const name = off ? word.slice(1) : word;
+    if (isFeatureName(name)) switches[name] = !off;
+  }
+  return switches;
+}
+
+/**
+ * The switches in force: the defaults, overridden by each layer in turn.
+ * @param layers later layers win (the page's query, then the "connect" map)
+ */
+export function resolveFeatures(...layers: (NuvFeatureSwitches | undefined)[]): NuvFeatures {
+  const features: Record<NuvFeatureName, boolean> = { ...defaultFeatures };
+  for (const layer of layers) {
+    for (const name of Object.keys(features) as NuvFeatureName[]) {
+      const value = layer?.[name];
+      if (typeof value === "boolean") features[name] = value;
+    }
+  }
+  return features;
+}
