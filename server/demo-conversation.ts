@@ -1,5 +1,6 @@
 import { replyTo } from "./demo-replies.js";
 import type { DemoScene, ScriptMessage } from "./demo-script.js";
+import { streamFrames } from "./demo-stream.js";
 import type { NewEvent } from "./wire.js";
 
 /**
@@ -7,7 +8,9 @@ import type { NewEvent } from "./wire.js";
  * them, answers the user's events, and moves to the next scene once the user has answered.
  */
 export class DemoConversation {
-  private readonly queue: ScriptMessage[] = [];
+  /** What is still to send, each with the pause before it. */
+  private readonly queue: { message: ScriptMessage; pause: () => number }[] = [];
+  private streams = 0;
   private timer: NodeJS.Timeout | undefined;
   private scene = -1;
   private closed = false;
@@ -17,12 +20,14 @@ export class DemoConversation {
    * @param scenes the script
    * @param labels button labels by id, for acknowledging clicks
    * @param delayMs pause before each message; 0 sends them one after another at once
+   * @param streamStepMs pause between the chunks of a streamed text, read for each chunk
    */
   constructor(
     private readonly send: (message: ScriptMessage) => void,
     private readonly scenes: readonly DemoScene[],
     private readonly labels: ReadonlyMap<string, string>,
     private readonly delayMs: number,
+    private readonly streamStepMs: () => number = () => 0,
   ) {}
 
   /** Starts the first scene; later calls do nothing. */
@@ -54,17 +59,29 @@ export class DemoConversation {
 
   private enqueue(messages: readonly ScriptMessage[]): void {
     if (this.closed) return;
-    this.queue.push(...messages);
+    const pause = () => this.delayMs;
+    for (const message of messages) {
+      if (!message.streamed) {
+        this.queue.push({ message, pause });
+        continue;
+      }
+      this.streams += 1;
+      const [typing, ...chunks] = streamFrames(message, `demo-stream-${this.streams}`);
+      if (typing !== undefined) this.queue.push({ message: typing, pause });
+      for (const chunk of chunks) this.queue.push({ message: chunk, pause: this.streamStepMs });
+    }
     if (this.timer === undefined) this.schedule();
   }
 
   private schedule(): void {
+    const next = this.queue[0];
+    if (next === undefined) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      const message = this.queue.shift();
-      if (message === undefined || this.closed) return;
-      this.send(message);
-      if (this.queue.length > 0) this.schedule();
-    }, this.delayMs);
+      const entry = this.queue.shift();
+      if (entry === undefined || this.closed) return;
+      this.send(entry.message);
+      this.schedule();
+    }, next.pause());
   }
 }

@@ -33,15 +33,17 @@ export function isValidEmail(text: string): boolean {
 }
 
 /**
- * Chooses the bot's answer to a user event: an echo for a text, an acknowledgement for a
- * click or an upload, the validation of the demo form.
+ * Chooses the bot's answer to a user event: an echo for a text (written word by word), an
+ * acknowledgement for a click or an upload, the validation of the demo form.
  * @param labels button labels by button id, for clicks that carry no text
  */
 export function replyTo(event: NewEvent, labels: ReadonlyMap<string, string>): DemoReply {
   const data = event.data;
   switch (event.type) {
     case EventType.say:
-      return typeof data.text === "string" ? answered(say(`You said: ${quote(data.text)}`)) : none;
+      return typeof data.text === "string"
+        ? answered({ ...say(`You said: ${quote(data.text)}`), streamed: true })
+        : none;
     case EventType.buttonClick: {
       const id = typeof data.button_id === "string" ? data.button_id : undefined;
       const label =

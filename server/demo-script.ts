@@ -7,6 +7,8 @@ export type Speaker = "bot" | "agent";
 export interface ScriptMessage {
   readonly from: Speaker;
   readonly event: NewEvent;
+  /** A text said after a typing notice, word by word, as one stream of chunks. */
+  readonly streamed?: boolean;
 }
 
 /** A run of messages, then what the conversation waits for before the next scene. */

@@ -64,6 +64,11 @@ export interface PublishRecord {
   readonly stored: StoredEvent | undefined;
 }
 
+/** Pause between the chunks of the demo's streamed replies, in milliseconds. */
+const streamStepMs = 60;
+/** The same with the knob `slowStreaming` on. */
+const slowStreamStepMs = 600;
+
 /** Records kept for tests; the oldest are dropped beyond this, so a long demo stays small. */
 const maxRecords = 10_000;
 
@@ -257,7 +262,7 @@ export class Gateway {
 
   private store(thread: Thread, event: NewEvent): StoredEvent {
     const stored: StoredEvent = { id: this.ids.next(), type: event.type, data: { ...event.data } };
-    thread.events.push(stored);
+    thread.keep(stored);
     return stored;
   }
 
@@ -287,6 +292,7 @@ export class Gateway {
       demoScenes(assetBase),
       demoButtonLabels(assetBase),
       this.options.scriptDelayMs,
+      () => (this.knobs.slowStreaming ? slowStreamStepMs : streamStepMs),
     );
     this.conversations.set(thread.key, conversation);
     conversation.start();

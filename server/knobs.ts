@@ -26,6 +26,8 @@ export interface ServerKnobs {
   failUploads: boolean | number;
   /** Accept upload requests but never answer them. */
   stallUploads: boolean;
+  /** Write the demo's streamed replies slowly (a word every 600 ms instead of every 60 ms). */
+  slowStreaming: boolean;
   /** Cuts every open socket at once, without a closing handshake. */
   dropSockets(): void;
 }
@@ -40,6 +42,7 @@ export function createKnobs(dropSockets: () => void): ServerKnobs {
     refuseSockets: false,
     failUploads: false,
     stallUploads: false,
+    slowStreaming: false,
     dropSockets,
   };
 }

@@ -17,6 +17,8 @@ const server = await startServer({
   tls,
   publicUrl: process.env.PUBLIC_URL,
 });
+// NUV_SLOW_STREAMING=1 writes the demo's replies a word at a time, slowly enough to watch.
+server.knobs.slowStreaming = process.env.NUV_SLOW_STREAMING === "1";
 const pageUrl = server.url.replace("://127.0.0.1:", "://localhost:");
 console.log(`Nuv conversation server on ${server.url}`);
 console.log(`Host page: ${pageUrl}/`);

@@ -29,6 +29,22 @@ describe("ThreadStore", () => {
     expect(carlas.ownerId).toBe(carla);
   });
 
+  it("keeps the newest chunk of each stream in place of the older ones, and no typing notice", () => {
+    const thread = new ThreadStore().open("ot-1", alice).thread;
+    const chunk = (id: string, stream: string, text: string, done = false) => ({
+      id,
+      type: "pelu.text.event.say",
+      data: { text, stream: { id: stream, done } },
+    });
+    thread.keep(chunk("1-0", "s1", "Hello"));
+    thread.keep({ id: "2-0", type: "pelu.presence.event.typing.on", data: {} });
+    thread.keep({ id: "3-0", type: "pelu.text.event.status", data: { status: "Ada joined" } });
+    thread.keep(chunk("4-0", "s2", "Other"));
+    thread.keep(chunk("5-0", "s1", "Hello there", true));
+    thread.keep({ id: "6-0", type: "pelu.presence.event.typing.off", data: {} });
+    expect(thread.events.map((event) => event.id)).toEqual(["3-0", "4-0", "5-0"]);
+  });
+
   it.each([undefined, "", "x".repeat(201)])("mints an ot- thread id for %s", (presented) => {
     expect(new ThreadStore().open(presented, alice).thread.threadId).toMatch(/^ot-[0-9a-f-]{36}$/);
   });

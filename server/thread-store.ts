@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import type { StoredEvent, WireMap } from "./wire.js";
+import { EventType, streamOf, type StoredEvent, type WireMap } from "./wire.js";
 
 /** Anything that takes pushed frames: an admitted socket of the thread. */
 export interface FrameSink {
@@ -30,6 +30,25 @@ export class Thread {
     readonly threadId: string,
     readonly ownerId: string,
   ) {}
+
+  /**
+   * Adds an event to the history. Typing notices are pushed only, never kept; a chunk of a
+   * streamed text replaces the older chunk of its stream, so the history holds the text so far.
+   */
+  keep(event: StoredEvent): void {
+    if (event.type === EventType.typingOn || event.type === EventType.typingOff) return;
+    const stream = streamOf(event.data);
+    if (stream !== undefined) {
+      for (let at = this.events.length - 1; at >= 0; at -= 1) {
+        const each = this.events[at];
+        if (each !== undefined && streamOf(each.data)?.id === stream.id) {
+          this.events.splice(at, 1);
+          break;
+        }
+      }
+    }
+    this.events.push(event);
+  }
 
   /** @returns the history newest first, the order in which clients expect a batch */
   newestFirst(): StoredEvent[] {

@@ -37,7 +37,16 @@ export const EventType = {
   device: "pelu.nuv.event.device",
   heartbeat: "pelu.nuv.event.device.heartbeat",
   track: "pelu.analytics.event.track",
+  typingOn: "pelu.presence.event.typing.on",
+  typingOff: "pelu.presence.event.typing.off",
 } as const;
+
+/** The "stream" of a text event that is one chunk of a reply being written, or undefined. */
+export function streamOf(data: WireMap): { id: string; done: boolean } | undefined {
+  const stream = data.stream;
+  if (!isWireMap(stream) || typeof stream.id !== "string") return undefined;
+  return { id: stream.id, done: stream.done === true };
+}
 
 /**
  * Types that never become the conversation's active event. Echoing one of these to the
