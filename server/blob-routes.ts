@@ -41,7 +41,11 @@ export async function handleUpload(
     sendText(res, failure === true ? 500 : failure, "Upload failed", corsHeaders);
     return;
   }
-  const name = ctx.store.put(appId, req.headers["content-type"], body);
+  const given = ctx.knobs.uploadName;
+  const name =
+    given === undefined
+      ? ctx.store.put(appId, req.headers["content-type"], body)
+      : ctx.store.putAs(appId, given, body);
   sendText(res, failure === 200 ? 200 : 201, name, corsHeaders);
 }
 

@@ -26,8 +26,15 @@ export class BlobStore {
   put(appId: string, contentType: string | undefined, bytes: Buffer): string {
     const readable = contentType !== undefined && contentTypePattern.test(contentType);
     const extension = (readable ? mime.getExtension(contentType) : null) ?? "bin";
-    const name = `${randomUUID().replaceAll("-", "")}.${extension}`;
-    const servedType = mime.getType(extension) ?? "application/octet-stream";
+    return this.putAs(appId, `${randomUUID().replaceAll("-", "")}.${extension}`, bytes);
+  }
+
+  /**
+   * Stores an upload under a name chosen by a test; it is served with its extension's type.
+   * @returns the name
+   */
+  putAs(appId: string, name: string, bytes: Buffer): string {
+    const servedType = mime.getType(name) ?? "application/octet-stream";
     this.blobs.set(key(appId, name), { contentType: servedType, bytes });
     return name;
   }

@@ -17,8 +17,7 @@ export interface StaticRoots {
 }
 
 const blobUpload = /^\/gateway\/v2\/blob\/([A-Za-z0-9._~-]{1,128})\/blob$/;
-const blobDownload =
-  /^\/gateway\/v2\/blob\/([A-Za-z0-9._~-]{1,128})\/blob\/([A-Za-z0-9]{1,64}\.[A-Za-z0-9+-]{1,32})$/;
+const blobDownload = /^\/gateway\/v2\/blob\/([A-Za-z0-9._~-]{1,128})\/blob\/([^?#]{1,512})$/;
 
 /**
  * Builds the HTTP handler: blob upload and download, the icon set, the module, the host
@@ -58,8 +57,9 @@ export function createRequestHandler(
     }
     if (!read) return notAllowed(res, "GET, HEAD");
     const download = blobDownload.exec(path);
-    if (download?.[1] !== undefined && download[2] !== undefined) {
-      return handleDownload(res, download[1], download[2], headOnly, blobs);
+    const storedName = download?.[2] === undefined ? undefined : decodeSegments(download[2]);
+    if (download?.[1] !== undefined && storedName !== undefined) {
+      return handleDownload(res, download[1], storedName, headOnly, blobs);
     }
     if (path.startsWith("/gateway/")) return sendText(res, 404, "Not found", corsHeaders);
     if (path.startsWith("/icon/nuv-mobile/"))
@@ -98,6 +98,21 @@ function serveDemoAsset(res: ServerResponse, name: string, headOnly: boolean): v
     ...corsHeaders,
   });
   res.end(headOnly ? undefined : asset.bytes);
+}
+
+/**
+ * A stored name from the request path, each "/"-separated segment decoded on its own.
+ * @returns the name, or undefined when a segment is not valid percent-encoding
+ */
+function decodeSegments(path: string): string | undefined {
+  try {
+    return path
+      .split("/")
+      .map((segment) => decodeURIComponent(segment))
+      .join("/");
+  } catch {
+    return undefined;
+  }
 }
 
 /** @returns the query part of a request target, "?" included, or "" */

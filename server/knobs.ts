@@ -28,6 +28,11 @@ export interface ServerKnobs {
   stallUploads: boolean;
   /** Write the demo's streamed replies slowly (a word every 600 ms instead of every 60 ms). */
   slowStreaming: boolean;
+  /**
+   * Store each upload under this name and answer it, in place of a minted one: slashes, blanks
+   * and names no client should follow ("../x", "a//b") included.
+   */
+  uploadName: string | undefined;
   /** Cuts every open socket at once, without a closing handshake. */
   dropSockets(): void;
 }
@@ -43,6 +48,7 @@ export function createKnobs(dropSockets: () => void): ServerKnobs {
     failUploads: false,
     stallUploads: false,
     slowStreaming: false,
+    uploadName: undefined,
     dropSockets,
   };
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { NuvBlob, NuvFileType } from "./blob.js";
-import { contentTypeOf } from "./blob-upload.js";
 
 const file = (name: string) => ({ name, arrayBuffer: async () => new ArrayBuffer(0) });
 
@@ -9,15 +8,5 @@ describe("NuvBlob", () => {
     expect(NuvBlob.image(file("a/b/pic.jpg"))).toMatchObject({ fileType: NuvFileType.image });
     expect(NuvBlob.bin(file("C:\\docs\\x.pdf")).basename).toBe("x.pdf");
     expect(NuvBlob.bin(file("plain")).basename).toBe("plain");
-  });
-
-  it.each([
-    ["pic.jpg", "image/jpeg"],
-    ["Report.PDF", "application/pdf"],
-    ["archive.unknownext", "application/octet-stream"],
-    ["png", "application/octet-stream"],
-    ["", "application/octet-stream"],
-  ])("sends %j as %s", (name, type) => {
-    expect(contentTypeOf(name)).toBe(type);
   });
 });

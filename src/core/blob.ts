@@ -2,7 +2,7 @@
 export interface NuvLocalFile {
   /** The file's name; any directories in it are dropped by `basename`. */
   readonly name: string;
-  /** The type the picker reports; not consulted, the content type follows the name. */
+  /** The type the platform reports; the upload sends it when the name's extension is unknown. */
   readonly type?: string;
   arrayBuffer(): Promise<ArrayBuffer>;
 }

@@ -717,10 +717,10 @@ describe("postBlobAndPublishEvent", () => {
     });
   });
 
-  it("encodes the stored name as one path segment", async () => {
-    const { h } = uploading(201, "../x?y#z");
+  it("encodes the stored name segment by segment, keeping its slashes", async () => {
+    const { h } = uploading(201, "x y/z?w#v");
     expect(await h.connection.postBlob(NuvBlob.bin(file("a.txt")))).toBe(
-      "https://chat.example/gateway/v2/blob/app/blob/..%2Fx%3Fy%23z",
+      "https://chat.example/gateway/v2/blob/app/blob/x%20y/z%3Fw%23v",
     );
   });
 

@@ -52,7 +52,7 @@ export {
 } from "./codec.js";
 export { ProtocolError, type ProtocolErrorReason } from "./protocol-error.js";
 export { NuvBlob, NuvFileType, type NuvLocalFile } from "./blob.js";
-export { contentTypeOf, fallbackContentType } from "./blob-upload.js";
+export { contentTypeOf, fallbackContentType } from "./content-type.js";
 export {
   timeoutInterval,
   heartbeatInterval,

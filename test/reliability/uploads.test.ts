@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { startServer, type RunningServer } from "../../server/server.js";
 import { NuvBlob } from "../../src/core/blob.js";
 import { NuvEvent } from "../../src/core/event.js";
+import { httpsFetch } from "../support/https-fetch.js";
 import { session, until, useLocalServer, type Session } from "./session-harness.js";
 
 const uploadTypes = new Set(["pelu.image.event", "pelu.file.event"]);
@@ -37,6 +38,71 @@ async function expectSessionWorks(each: Session, on: RunningServer, tag: string)
   expect(each.connection.connected).toBe(true);
   expect(each.sockets.sockets).toHaveLength(1);
 }
+
+/** GET of a URL over the local server's TLS, with the status and the body's bytes. */
+async function download(url: string): Promise<{ status: number; bytes: number[] }> {
+  const response = await httpsFetch(local.server.certificate)(url, {
+    method: "GET",
+    headers: {},
+    body: new ArrayBuffer(0),
+  });
+  return { status: response.status, bytes: [...new TextEncoder().encode(await response.text())] };
+}
+
+describe("stored names and content types", () => {
+  it("a nested name keeps its slashes, and the published event points at the stored file", async () => {
+    // Guards the name encoded as one segment ("2024%2F05%2F…"), which pointed at nothing.
+    const each = await connectedSession();
+    local.server.knobs.uploadName = "2024/05/abc def.png";
+    try {
+      await each.connection.postBlobAndPublishEvent(NuvBlob.image(photo()));
+    } finally {
+      local.server.knobs.uploadName = undefined;
+    }
+    await until(() => each.published().some((event) => event.type === "pelu.image.event"));
+    const url = String(
+      each.published().find((event) => event.type === "pelu.image.event")?.data["url"],
+    );
+    expect(url).toBe(`${each.connection.blobUrl}/2024/05/abc%20def.png`);
+    expect(await download(url)).toEqual({ status: 200, bytes: [1, 2, 3, 4] });
+  });
+
+  it.each(["", "../escape.png", "a//b.png", "./a.png", "2024/../../x.png"])(
+    "the stored name %j fails the upload with Upload error and publishes nothing",
+    async (name) => {
+      const each = await connectedSession();
+      local.server.knobs.uploadName = name;
+      try {
+        await expect(
+          each.connection.postBlobAndPublishEvent(NuvBlob.bin(photo("doc.pdf"))),
+        ).rejects.toThrow(new Error("Upload error"));
+      } finally {
+        local.server.knobs.uploadName = undefined;
+      }
+      expect(each.sockets.sentTypes.filter((type) => uploadTypes.has(type))).toEqual([]);
+      await expectSessionWorks(each, local.server, `name ${name}`);
+    },
+  );
+
+  it.each([
+    { name: "report.docx", picked: undefined, stored: /\.docx$/ },
+    { name: "sheet.xlsx", picked: undefined, stored: /\.xlsx$/ },
+    { name: "deck.pptx", picked: "application/zip", stored: /\.pptx$/ },
+    { name: "scan.unknownext", picked: "image/png", stored: /\.png$/ },
+    { name: "scan.unknownext", picked: "", stored: /\.bin$/ },
+  ])(
+    "$name (picked as $picked) is sent with a type the server files it under",
+    async ({ name, picked, stored }) => {
+      // Guards office files that went as octet-stream and were stored as .bin.
+      const each = await connectedSession();
+      const url = await each.connection.postBlob(
+        NuvBlob.bin({ ...photo(name), ...(picked === undefined ? {} : { type: picked }) }),
+      );
+      expect(url).toMatch(stored);
+      expect((await download(url)).status).toBe(200);
+    },
+  );
+});
 
 describe("uploads that fail", () => {
   it.each([
