@@ -21,6 +21,20 @@ export interface NuvAppProps {
   platform?: Partial<NuvPlatform>;
 }
 
+/** One key per connection, so that a new connection gets a chat screen of its own. */
+const chatKeys = new WeakMap<object, number>();
+let lastChatKey = 0;
+
+function chatKeyOf(connection: object): number {
+  let key = chatKeys.get(connection);
+  if (key === undefined) {
+    lastChatKey += 1;
+    key = lastChatKey;
+    chatKeys.set(connection, key);
+  }
+  return key;
+}
+
 /**
  * The root screen: the "Ready to connect" page until the host connects, then the chat screen
  * of the current connection, redrawn after changes of the connection, at most once a frame. Mounting it installs
@@ -56,7 +70,13 @@ export class NuvApp extends Component<NuvAppProps> {
         {connection === undefined ? (
           <ReadyPage />
         ) : (
-          <NuvChat eventStream={connection.eventStream} connection={connection} />
+          // Keyed by the connection: after a second connect every control on screen, the close
+          // button in its header included, is made anew for the current connection.
+          <NuvChat
+            key={chatKeyOf(connection)}
+            eventStream={connection.eventStream}
+            connection={connection}
+          />
         )}
       </NuvTheme>
     );
