@@ -1,5 +1,6 @@
 import { cpus } from "node:os";
 import { benchModel } from "./model.js";
+import { benchPhone } from "./phone.js";
 import { benchScreen } from "./screen.js";
 import { benchWeight } from "./weight.js";
 
@@ -8,4 +9,5 @@ console.log(
 );
 benchModel();
 await benchScreen();
+await benchPhone();
 benchWeight();

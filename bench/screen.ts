@@ -1,39 +1,11 @@
 import type { Browser } from "playwright-core";
 import { startServer, type RunningServer } from "../server/server.js";
-import { TestSocket } from "../server/test-socket.js";
 import { launchBrowser } from "../e2e/browser.js";
 import { arrivals, openModule, paintedAt, type OpenModule } from "./module-page.js";
+import { appId, integrationId, seedThread } from "./seed-thread.js";
 import { median, ms, printTable } from "./stats.js";
 
-const appId = "bench";
-const integrationId = "ot-bench";
 const sizes = [100, 1_000, 10_000];
-
-/** An identity and a thread on the server holding `size` texts of a bot and the user. */
-async function seedThread(server: RunningServer, size: number, serial: number) {
-  const threadId = `ot-bench-${size}-${serial}`;
-  const socket = TestSocket.open(
-    server,
-    { thread_id: threadId },
-    `/gateway/v2/nuv/${appId}/${integrationId}`,
-  );
-  const answer = await socket.connected();
-  socket.ws.close();
-  const userId = String(answer["user_id"]);
-  const sessionToken = String(answer["session_token"]);
-  for (let index = 0; index < size; index += 1) {
-    const fromUser = index % 3 === 0;
-    server.pushEvent(
-      threadId,
-      {
-        type: "pelu.text.event.say",
-        data: { user_id: fromUser ? userId : "bot-bench", text: `History message ${index}` },
-      },
-      fromUser ? undefined : { "bot-bench": { name: "Bench bot", type: "bot" } },
-    );
-  }
-  return { threadId, userId, sessionToken, newest: `History message ${size - 1}` };
-}
 
 interface ScreenFigures {
   /** From the host's connect call to the newest bubble's frame. */
@@ -48,7 +20,7 @@ interface ScreenFigures {
 
 /** Connects a fresh module page to a seeded thread: time to the newest bubble, then pushes. */
 async function measureSize(browser: Browser, server: RunningServer, size: number, serial: number) {
-  const seeded = await seedThread(server, size, serial);
+  const seeded = await seedThread(server, size, `${size}-${serial}`);
   const module = await openModule(browser, `${server.url}/module/index.html`);
   await module.host.ready;
   const painted = paintedAt(module.page, seeded.newest);

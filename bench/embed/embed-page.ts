@@ -1,0 +1,39 @@
+/**
+ * The same-page embed the phone profile times: a host page that mounts the module with
+ * `mountNuv` and drives it through the host client, connecting as soon as the module is ready.
+ * The connect options come from the page's `connect` query (JSON).
+ */
+import { mountNuv } from "../../src/app/mount-nuv.js";
+import type { Transport } from "../../src/bridge/transport.js";
+import { createSamePageLink } from "../../src/bridge/transports/same-page-transport.js";
+import type { NuvHostConnectOptions } from "../../src/host/host-types.js";
+import { NuvHost } from "../../src/host/nuv-host.js";
+
+interface BenchWindow {
+  nuvBenchStamp(name: string): void;
+  nuvBenchStampPost(message: unknown): void;
+}
+
+const bench = window as unknown as BenchWindow;
+bench.nuvBenchStamp("scriptEvaluated");
+const options = JSON.parse(
+  new URLSearchParams(window.location.search).get("connect") ?? "{}",
+) as NuvHostConnectOptions;
+const link = createSamePageLink();
+// The module's end of the link, with each message stamped where the module sends or receives it.
+const moduleEnd: Transport = {
+  post: (message) => {
+    bench.nuvBenchStampPost(message);
+    link.module.post(message);
+  },
+  onMessage: (handler) =>
+    link.module.onMessage((message) => {
+      if ((message as { method?: unknown }).method === "connect") {
+        bench.nuvBenchStamp("connectReceived");
+      }
+      handler(message);
+    }),
+};
+const host = new NuvHost({ transport: link.host, platformVersion: "Bench", log: () => undefined });
+mountNuv(document.getElementById("nuv") ?? document.body, { channel: moduleEnd });
+void host.ready.then(() => host.connect(options));

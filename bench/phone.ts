@@ -1,0 +1,236 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { launchBrowser } from "../e2e/browser.js";
+import { startServer, type RunningServer } from "../server/server.js";
+import { NuvHost } from "../src/host/nuv-host.js";
+import { reactNativeHostTransport } from "../src/host/react-native-host-transport.js";
+import { baselineBuild, currentBuild, type PageBuild } from "./page-builds.js";
+import { appId, integrationId, seedThread } from "./seed-thread.js";
+import {
+  observePhases,
+  phaseNames,
+  bubblePainted,
+  readPhases,
+  type StartPhases,
+} from "./start-phases.js";
+import { median, printTable } from "./stats.js";
+
+/** How the module is embedded. */
+type Setup = "frame" | "same page";
+/** Whose run it is: an empty store (a new key is made) or a stored key and identity. */
+type Visit = "first run" | "returning user";
+
+const setups: readonly Setup[] = ["frame", "same page"];
+const visits: readonly Visit[] = ["first run", "returning user"];
+const throttles = [4, 1] as const;
+const historySize = 3;
+
+interface Target {
+  readonly build: PageBuild;
+  readonly server: RunningServer;
+}
+
+type Sample = { readonly phases: StartPhases };
+const key = (label: string, setup: Setup, visit: Visit, rate: number) =>
+  `${label}|${setup}|${visit}|${rate}`;
+
+/** A page with the CPU slowed `rate` times and the phase observers in place. */
+async function throttledPage(context: BrowserContext, rate: number, newest: string): Promise<Page> {
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  await session.send("Emulation.setCPUThrottlingRate", { rate });
+  await observePhases(page, newest);
+  return page;
+}
+
+/** The module page as a React Native WebView loads it, connected as soon as it is ready. */
+async function visitFrame(page: Page, target: Target, connect: object): Promise<void> {
+  const transport = reactNativeHostTransport({
+    injectJavaScript: (script) => {
+      const stamp = script.includes('\\"method\\":\\"connect\\"')
+        ? 'window.nuvBenchStamp("connectReceived");'
+        : "";
+      void page.evaluate(stamp + script).catch(() => undefined);
+    },
+  });
+  const host = new NuvHost({ transport, platformVersion: "Bench", log: () => undefined });
+  await page.exposeFunction("nuvBenchToHost", (text: string) => transport.receive(text));
+  await page.addInitScript(() => {
+    const target = window as unknown as {
+      nuvBenchToHost(text: string): void;
+      nuvBenchStamp(name: string): void;
+      nuvBenchStampPost(message: unknown): void;
+    };
+    const bridge = {
+      postMessage: (text: string) => {
+        target.nuvBenchStampPost(text);
+        target.nuvBenchToHost(text);
+      },
+    };
+    // The entry picks its transport right after the script's top-level code has run.
+    Object.defineProperty(window, "webkit", {
+      configurable: true,
+      get: () => target.nuvBenchStamp("scriptEvaluated"),
+    });
+    Object.defineProperty(window, "ReactNativeWebView", { configurable: true, value: bridge });
+  });
+  await page.goto(`${target.server.url}/module/index.html`);
+  await host.ready;
+  await host.connect(connect as Parameters<NuvHost["connect"]>[0]);
+}
+
+/** Waits until the store holds the identity the connected answer wrote. */
+async function identityStored(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const request = indexedDB.open("nuv-secure-store");
+        request.onerror = () => resolve(false);
+        request.onsuccess = () => {
+          const database = request.result;
+          const count = database.transaction("values").objectStore("values").count();
+          count.onsuccess = () => {
+            database.close();
+            resolve(count.result >= 3);
+          };
+        };
+      }),
+    undefined,
+    { polling: 100 },
+  );
+}
+
+/** One fresh browser: a first run, then a returning user in the same profile. */
+async function measureVisits(
+  browser: Browser,
+  target: Target,
+  setup: Setup,
+  rate: number,
+  serial: number,
+): Promise<Map<Visit, Sample>> {
+  const seeded = await seedThread(target.server, historySize, `phone-${serial}`);
+  const connect = {
+    zantUrl: target.server.url,
+    appId,
+    integrationId,
+    userId: seeded.userId,
+    threadId: seeded.threadId,
+    sessionToken: seeded.sessionToken,
+  };
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const samples = new Map<Visit, Sample>();
+  try {
+    for (const visit of visits) {
+      const page = await throttledPage(context, rate, seeded.newest);
+      if (setup === "frame") await visitFrame(page, target, connect);
+      else {
+        const query = encodeURIComponent(JSON.stringify(connect));
+        await page.goto(`${target.server.url}/module/bench/embed.html?connect=${query}`);
+      }
+      await bubblePainted(page);
+      samples.set(visit, { phases: await readPhases(page) });
+      if (visit === "first run") await identityStored(page);
+      await page.close();
+    }
+  } finally {
+    await context.close();
+  }
+  return samples;
+}
+
+const cell = (values: readonly number[]) =>
+  values.length === 0 ? "–" : `${Math.round(median(values)).toLocaleString("en")} ms`;
+
+/**
+ * The phone profile: the module page (as a web view loads it) and the same-page embed, each
+ * for a first run and a returning user, with the CPU throttled 4× and unthrottled, every run
+ * in a fresh browser, builds interleaved. With `NUV_BENCH_BASE` set to a commit, that commit
+ * is built and timed beside this tree in the same run.
+ */
+export async function benchPhone(): Promise<void> {
+  const runs = Number(process.env["NUV_BENCH_PHONE_RUNS"] ?? 7);
+  const baseRef = process.env["NUV_BENCH_BASE"];
+  const builds: PageBuild[] = [];
+  if (baseRef !== undefined && baseRef !== "") builds.push(await baselineBuild(baseRef));
+  builds.push(await currentBuild());
+  const targets: Target[] = [];
+  const samples = new Map<string, Sample[]>();
+  try {
+    for (const build of builds) {
+      const server = await startServer({ port: 0, script: false, roots: { module: build.dist } });
+      targets.push({ build, server });
+    }
+    let serial = 0;
+    for (let run = 0; run < runs; run += 1) {
+      // Alternate which build goes first, so that neither always meets a quieter machine.
+      const order = run % 2 === 0 ? targets : [...targets].reverse();
+      for (const setup of setups) {
+        for (const rate of throttles) {
+          for (const target of order) {
+            const browser = await launchBrowser();
+            try {
+              const visited = await measureVisits(browser, target, setup, rate, (serial += 1));
+              for (const [visit, sample] of visited) {
+                const bucket = key(target.build.label, setup, visit, rate);
+                samples.set(bucket, [...(samples.get(bucket) ?? []), sample]);
+              }
+            } finally {
+              await browser.close();
+            }
+          }
+        }
+      }
+    }
+  } finally {
+    for (const { server } of targets) await server.close();
+    for (const build of builds) build.dispose();
+  }
+  printPhone(builds, samples, runs);
+}
+
+function printPhone(builds: readonly PageBuild[], samples: Map<string, Sample[]>, runs: number) {
+  const columns = throttles.flatMap((rate) =>
+    builds.map((build) => ({ rate, label: build.label })),
+  );
+  const header = columns.map(
+    ({ rate, label }) => `${rate === 1 ? "unthrottled" : `${rate}×`}, ${label}`,
+  );
+  const values = (label: string, setup: Setup, visit: Visit, rate: number) =>
+    samples.get(key(label, setup, visit, rate)) ?? [];
+  const summary: string[][] = [];
+  for (const setup of setups) {
+    for (const visit of visits) {
+      const rows = phaseNames.map(([name, words]) => [
+        words,
+        ...columns.map(({ rate, label }) =>
+          cell(values(label, setup, visit, rate).map((sample) => sample.phases[name])),
+        ),
+      ]);
+      printTable(
+        `Phone profile, ${setup === "frame" ? "module page in a web view" : "same-page embed"}, ${visit}: ms from navigation start, median of ${runs} fresh browsers`,
+        ["phase", ...header],
+        rows,
+      );
+      summary.push(
+        [
+          `${setup}, ${visit}: page start → "ready"`,
+          ...columns.map(({ rate, label }) =>
+            cell(values(label, setup, visit, rate).map(({ phases }) => phases.readySent)),
+          ),
+        ],
+        [
+          `${setup}, ${visit}: "connect" → newest bubble`,
+          ...columns.map(({ rate, label }) =>
+            cell(
+              values(label, setup, visit, rate).map(
+                ({ phases }) => phases.bubblePainted - phases.connectReceived,
+              ),
+            ),
+          ),
+        ],
+      );
+    }
+  }
+  printTable("Phone profile: the two start-up spans", ["span", ...header], summary);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await benchPhone();

@@ -1,0 +1,132 @@
+import type { Page } from "playwright-core";
+
+/**
+ * The start-up phases of one page, in ms from its navigation start, as the page itself sees
+ * them. Every phase is observed from outside the module (the host channel, the WebSocket, the
+ * store's IndexedDB requests and decryptions, the document), so that any build of the module
+ * can be timed the same way.
+ */
+export interface StartPhases {
+  /** The script's top-level code has run and its entry starts. */
+  scriptEvaluated: number;
+  /** The app is mounted: its first message ("getPlatformVersion") goes to the host. */
+  appMounted: number;
+  /** "ready" goes to the host. */
+  readySent: number;
+  /** The host's "connect" reaches the module. */
+  connectReceived: number;
+  /** The last store read (or decryption) that finished before the socket was made. */
+  identityRead: number;
+  socketCreated: number;
+  socketOpen: number;
+  /** The connected answer is decoded: "connected" goes to the host. */
+  answerDecoded: number;
+  /** The newest bubble enters the document (in the animation frame that paints it). */
+  bubblePainted: number;
+}
+
+/** The phases in the order they happen, with the words the tables use. */
+export const phaseNames: readonly (readonly [keyof StartPhases, string])[] = [
+  ["scriptEvaluated", "script evaluated"],
+  ["appMounted", "app mounted"],
+  ["readySent", '"ready" sent'],
+  ["connectReceived", '"connect" received'],
+  ["identityRead", "identity read"],
+  ["socketCreated", "socket created"],
+  ["socketOpen", "socket open"],
+  ["answerDecoded", "connected answer decoded"],
+  ["bubblePainted", "newest bubble painted"],
+];
+
+/** What the page keeps, on `window`, for {@link readPhases}. */
+interface PageStamps {
+  nuvBenchStamps: Partial<Record<keyof StartPhases, number>>;
+  nuvBenchStoreDone: number[];
+  nuvBenchStamp(name: keyof StartPhases): void;
+  /** Stamps the host-channel message's phase: mounted, "ready", "connected". */
+  nuvBenchStampPost(message: unknown): void;
+}
+
+/**
+ * Installs, before any page script runs, the observers of {@link StartPhases}: a stamp per
+ * phase (first time only), the socket's creation and opening, and the end of every store
+ * request and decryption, and the moment a bubble with the text `newest` enters the document.
+ * The page's entry (or its host bridge) calls `nuvBenchStampPost` with each message the module
+ * posts, and stamps "connect" where it delivers it.
+ */
+export async function observePhases(page: Page, newest: string): Promise<void> {
+  // tsx names functions through a helper that page scripts do not have; give them one.
+  await page.addInitScript({ content: "globalThis.__name = (target) => target;" });
+  await page.addInitScript((wanted) => {
+    const target = window as unknown as PageStamps;
+    const stamps: PageStamps["nuvBenchStamps"] = {};
+    const storeDone: number[] = [];
+    target.nuvBenchStamps = stamps;
+    target.nuvBenchStoreDone = storeDone;
+    target.nuvBenchStamp = (name) => {
+      stamps[name] ??= performance.now();
+    };
+    target.nuvBenchStampPost = (message) => {
+      const text = typeof message === "string" ? message : JSON.stringify(message);
+      target.nuvBenchStamp("appMounted");
+      if (text.includes('"method":"ready"')) target.nuvBenchStamp("readySent");
+      if (text.includes('"method":"connected"')) target.nuvBenchStamp("answerDecoded");
+    };
+    const Native = WebSocket;
+    window.WebSocket = class extends Native {
+      constructor(...args: ConstructorParameters<typeof WebSocket>) {
+        target.nuvBenchStamp("socketCreated");
+        super(...args);
+        this.addEventListener("open", () => target.nuvBenchStamp("socketOpen"));
+      }
+    };
+    const finished = () => storeDone.push(performance.now());
+    for (const name of ["get", "getAll"] as const) {
+      const original = IDBObjectStore.prototype[name] as (...args: unknown[]) => IDBRequest;
+      IDBObjectStore.prototype[name] = function (this: IDBObjectStore, ...args: unknown[]) {
+        const request = original.apply(this, args);
+        request.addEventListener("success", finished);
+        return request;
+      } as never;
+    }
+    const decrypt = SubtleCrypto.prototype.decrypt;
+    SubtleCrypto.prototype.decrypt = function (this: SubtleCrypto, ...args) {
+      return decrypt.apply(this, args).then((plain) => {
+        finished();
+        return plain;
+      });
+    };
+    // The module draws inside an animation frame callback, so that frame paints the bubble.
+    const observer = new MutationObserver(() => {
+      const bubbles = document.querySelectorAll(".nuv-history .nuv-bubble__text");
+      if (![...bubbles].some((node) => node.textContent === wanted)) return;
+      observer.disconnect();
+      target.nuvBenchStamp("bubblePainted");
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }, newest);
+}
+
+/** Resolves once the page has stamped the newest bubble. */
+export async function bubblePainted(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as PageStamps).nuvBenchStamps.bubblePainted !== undefined,
+    undefined,
+    { polling: 50 },
+  );
+}
+
+/** The phases the page stamped; "identity read" is the last store step before the socket. */
+export async function readPhases(page: Page): Promise<StartPhases> {
+  const { stamps, storeDone } = await page.evaluate(() => {
+    const target = window as unknown as PageStamps;
+    return { stamps: target.nuvBenchStamps, storeDone: target.nuvBenchStoreDone };
+  });
+  const socketCreated = stamps.socketCreated ?? Number.NaN;
+  const beforeSocket = storeDone.filter((at) => at <= socketCreated);
+  const phases = { ...stamps, identityRead: Math.max(...beforeSocket) } as StartPhases;
+  for (const [name] of phaseNames) {
+    if (!Number.isFinite(phases[name])) throw new Error(`The page stamped no "${name}".`);
+  }
+  return phases;
+}
