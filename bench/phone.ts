@@ -8,8 +8,8 @@ import { appId, integrationId, seedThread } from "./seed-thread.js";
 import {
   observePhases,
   phaseNames,
-  bubblePainted,
   readPhases,
+  type Painted,
   type StartPhases,
 } from "./start-phases.js";
 import { median, printTable } from "./stats.js";
@@ -34,12 +34,15 @@ const key = (label: string, setup: Setup, visit: Visit, rate: number) =>
   `${label}|${setup}|${visit}|${rate}`;
 
 /** A page with the CPU slowed `rate` times and the phase observers in place. */
-async function throttledPage(context: BrowserContext, rate: number, newest: string): Promise<Page> {
+async function throttledPage(
+  context: BrowserContext,
+  rate: number,
+  newest: string,
+): Promise<{ page: Page; painted: Painted }> {
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send("Emulation.setCPUThrottlingRate", { rate });
-  await observePhases(page, newest);
-  return page;
+  return { page, painted: await observePhases(page, newest) };
 }
 
 /** The module page as a React Native WebView loads it, connected as soon as it is ready. */
@@ -120,13 +123,13 @@ async function measureVisits(
   const samples = new Map<Visit, Sample>();
   try {
     for (const visit of visits) {
-      const page = await throttledPage(context, rate, seeded.newest);
+      const { page, painted } = await throttledPage(context, rate, seeded.newest);
       if (setup === "frame") await visitFrame(page, target, connect);
       else {
         const query = encodeURIComponent(JSON.stringify(connect));
         await page.goto(`${target.server.url}/module/bench/embed.html?connect=${query}`);
       }
-      await bubblePainted(page);
+      await painted.bubble;
       samples.set(visit, { phases: await readPhases(page) });
       if (visit === "first run") await identityStored(page);
       await page.close();

@@ -7,6 +7,10 @@ import type { Page } from "playwright-core";
  * can be timed the same way.
  */
 export interface StartPhases {
+  /** The page's document has arrived (navigation timing). */
+  pageReceived: number;
+  /** The page's script has arrived (resource timing). */
+  scriptLoaded: number;
   /** The script's top-level code has run and its entry starts. */
   scriptEvaluated: number;
   /** The app is mounted: its first message ("getPlatformVersion") goes to the host. */
@@ -27,6 +31,8 @@ export interface StartPhases {
 
 /** The phases in the order they happen, with the words the tables use. */
 export const phaseNames: readonly (readonly [keyof StartPhases, string])[] = [
+  ["pageReceived", "page received"],
+  ["scriptLoaded", "script loaded"],
   ["scriptEvaluated", "script evaluated"],
   ["appMounted", "app mounted"],
   ["readySent", '"ready" sent'],
@@ -43,6 +49,7 @@ interface PageStamps {
   nuvBenchStamps: Partial<Record<keyof StartPhases, number>>;
   nuvBenchStoreDone: number[];
   nuvBenchStamp(name: keyof StartPhases): void;
+  nuvBenchPainted(): void;
   /** Stamps the host-channel message's phase: mounted, "ready", "connected". */
   nuvBenchStampPost(message: unknown): void;
 }
@@ -54,7 +61,11 @@ interface PageStamps {
  * The page's entry (or its host bridge) calls `nuvBenchStampPost` with each message the module
  * posts, and stamps "connect" where it delivers it.
  */
-export async function observePhases(page: Page, newest: string): Promise<void> {
+export async function observePhases(page: Page, newest: string): Promise<Painted> {
+  let painted: () => void = () => undefined;
+  const bubble = new Promise<void>((resolve) => (painted = resolve));
+  // A binding, not polling: a page script of the bench's own would cost the page time.
+  await page.exposeFunction("nuvBenchPainted", () => painted());
   // tsx names functions through a helper that page scripts do not have; give them one.
   await page.addInitScript({ content: "globalThis.__name = (target) => target;" });
   await page.addInitScript((wanted) => {
@@ -102,25 +113,37 @@ export async function observePhases(page: Page, newest: string): Promise<void> {
       if (![...bubbles].some((node) => node.textContent === wanted)) return;
       observer.disconnect();
       target.nuvBenchStamp("bubblePainted");
+      target.nuvBenchPainted();
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   }, newest);
+  return { bubble };
 }
 
-/** Resolves once the page has stamped the newest bubble. */
-export async function bubblePainted(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (window as unknown as PageStamps).nuvBenchStamps.bubblePainted !== undefined,
-    undefined,
-    { polling: 50 },
-  );
+/** What {@link observePhases} gives back. */
+export interface Painted {
+  /** Resolves once the page has stamped the newest bubble. */
+  readonly bubble: Promise<void>;
 }
 
 /** The phases the page stamped; "identity read" is the last store step before the socket. */
 export async function readPhases(page: Page): Promise<StartPhases> {
   const { stamps, storeDone } = await page.evaluate(() => {
     const target = window as unknown as PageStamps;
-    return { stamps: target.nuvBenchStamps, storeDone: target.nuvBenchStoreDone };
+    const [navigation] = performance.getEntriesByType(
+      "navigation",
+    ) as PerformanceNavigationTiming[];
+    const script = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).find(
+      (entry) => entry.initiatorType === "script",
+    );
+    return {
+      stamps: {
+        ...target.nuvBenchStamps,
+        pageReceived: navigation?.responseEnd,
+        scriptLoaded: script?.responseEnd,
+      },
+      storeDone: target.nuvBenchStoreDone,
+    };
   });
   const socketCreated = stamps.socketCreated ?? Number.NaN;
   const beforeSocket = storeDone.filter((at) => at <= socketCreated);
