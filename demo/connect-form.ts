@@ -1,5 +1,5 @@
-import type { NuvFeatureSwitches } from "../src/core/features.js";
-import type { NuvHostConnectOptions } from "../src/host/host-types.js";
+import type { NuvFeatureSwitches } from "../src/protocol/features.js";
+import type { NuvHostConnectOptions } from "../src/host/index.js";
 import { el } from "./dom.js";
 
 /** The text options of a connect call, in the order the form shows them. */

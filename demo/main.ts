@@ -7,7 +7,7 @@ import type {
   NuvHostEventMap,
   NuvHostNotificationName,
   NuvHostNotifications,
-} from "../src/host/host-types.js";
+} from "../src/host/index.js";
 import { iframeHostTransport } from "../src/host/iframe-host-transport.js";
 import { NuvHost } from "../src/host/nuv-host.js";
 import { connectForm } from "./connect-form.js";

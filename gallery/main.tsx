@@ -1,6 +1,6 @@
 import { render, type JSX } from "preact";
 import { useEffect, useReducer, useState } from "preact/hooks";
-import { readFeatureList, resolveFeatures } from "../src/core/features.js";
+import { readFeatureList, resolveFeatures } from "../src/protocol/features.js";
 import "../src/ui/global.css";
 import { NuvStatus } from "../src/ui/card/status.js";
 import { NuvText } from "../src/ui/card/text.js";

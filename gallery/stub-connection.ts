@@ -2,7 +2,7 @@ import { NuvEvent, type NuvEventMap } from "../src/core/event.js";
 import { NuvEventStream } from "../src/core/event-stream.js";
 import { userDataFromMap, type NuvUserData } from "../src/core/user-data.js";
 import type { NuvBlob } from "../src/core/blob.js";
-import { defaultFeatures, type NuvFeatures } from "../src/core/features.js";
+import { defaultFeatures, type NuvFeatures } from "../src/protocol/features.js";
 import type { ChatConnection } from "../src/ui/chat-connection.js";
 import type { GalleryCase } from "./cases.js";
 

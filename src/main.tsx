@@ -5,7 +5,7 @@
 // The app-wide look: the bundled Inter and the screens' rules.
 import "./ui/global.css";
 import { render } from "preact";
-import { MethodChannel } from "./bridge/method-channel.js";
+import { MethodChannel } from "./protocol/method-channel.js";
 import { chooseTransport } from "./bridge/transports/choose-transport.js";
 import { NuvApp } from "./app/nuv-app.js";
 import { readPageSettings } from "./app/page-settings.js";

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import mime from "mime";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import type { Transport } from "../../src/bridge/transport.js";
+import type { Transport } from "../../src/protocol/transport.js";
 import { NuvHost } from "../../src/host/nuv-host.js";
 import {
   distDir,

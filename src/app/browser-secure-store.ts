@@ -1,4 +1,4 @@
-import { describeError } from "../core/error-text.js";
+import { describeError } from "../protocol/error-text.js";
 import { MemorySecureStore, type SecureStore } from "../core/secure-store.js";
 
 const databaseName = "nuv-secure-store";

@@ -1,7 +1,7 @@
 import { render } from "preact";
-import { MethodChannel } from "../bridge/method-channel.js";
+import { MethodChannel } from "../protocol/method-channel.js";
 import { NuvPluginBridge } from "../bridge/nuv-plugin.js";
-import type { Transport } from "../bridge/transport.js";
+import type { Transport } from "../protocol/transport.js";
 import type { NuvPlatform } from "../core/platform.js";
 import { NuvApp } from "./nuv-app.js";
 

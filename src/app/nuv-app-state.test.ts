@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MethodChannel } from "../bridge/method-channel.js";
+import { MethodChannel } from "../protocol/method-channel.js";
 import { NuvPluginBridge } from "../bridge/nuv-plugin.js";
-import { settle } from "../bridge/test-support/fake-transport.js";
-import { createSamePageLink } from "../bridge/transports/same-page-transport.js";
+import { settle } from "../protocol/test-support/fake-transport.js";
+import { createSamePageLink } from "../protocol/same-page-link.js";
 import { NuvEvent } from "../core/event.js";
 import { NuvEventStream } from "../core/event-stream.js";
 import { MemorySecureStore } from "../core/secure-store.js";

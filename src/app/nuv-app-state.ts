@@ -1,12 +1,12 @@
-import { NuvChannelError } from "../bridge/channel-error.js";
-import type { MethodChannel } from "../bridge/method-channel.js";
+import { NuvChannelError } from "../protocol/channel-error.js";
+import type { MethodChannel } from "../protocol/method-channel.js";
 import type { NuvPluginBridge } from "../bridge/nuv-plugin.js";
 import { version } from "../bridge/version.js";
 import { NuvConnection, type NuvConnectionEvents } from "../core/connection.js";
 import type { ConnectionOptions } from "../core/connection-options.js";
-import { describeError } from "../core/error-text.js";
+import { describeError } from "../protocol/error-text.js";
 import { NuvEvent } from "../core/event.js";
-import type { Unsubscribe } from "../core/event-emitter.js";
+import type { Unsubscribe } from "../protocol/event-emitter.js";
 import type { NuvPlatform } from "../core/platform.js";
 import { NuvThemeData } from "../ui/theme/theme-data.js";
 

@@ -1,5 +1,5 @@
 import { Component, type JSX } from "preact";
-import type { MethodChannel } from "../bridge/method-channel.js";
+import type { MethodChannel } from "../protocol/method-channel.js";
 import { NuvPlugin, type NuvPluginBridge } from "../bridge/nuv-plugin.js";
 import type { NuvPlatform } from "../core/platform.js";
 import { NuvChat } from "../ui/chat.js";

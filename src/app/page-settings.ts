@@ -1,4 +1,4 @@
-import { readFeatureList } from "../core/features.js";
+import { readFeatureList } from "../protocol/features.js";
 import type { NuvSettingsRecord } from "../core/settings.js";
 
 /** The module page's settings, read from its query string. */

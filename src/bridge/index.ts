@@ -5,17 +5,23 @@ export {
   type NuvChannelMessage,
   type NuvErrorReply,
   type NuvResultReply,
-} from "./channel-message.js";
+} from "../protocol/channel-message.js";
 export {
   NuvChannelError,
   badArgumentsCode,
   failedCallCode,
   unimplementedCode,
-} from "./channel-error.js";
-export { connectionOptionsFromArguments } from "./connection-options-from-arguments.js";
-export { MethodChannel, type MethodCall, type MethodCallHandler } from "./method-channel.js";
-export { NuvPlugin, NuvPluginBridge, type NuvNotificationName } from "./nuv-plugin.js";
-export type { Transport } from "./transport.js";
+} from "../protocol/channel-error.js";
+export { connectionOptionsFromArguments } from "../protocol/connect-options.js";
+export {
+  MethodChannel,
+  type MethodCall,
+  type MethodCallHandler,
+} from "../protocol/method-channel.js";
+export type { NuvHostNotificationName as NuvNotificationName } from "../protocol/notifications.js";
+export { createSamePageLink, type SamePageLink } from "../protocol/same-page-link.js";
+export type { Transport } from "../protocol/transport.js";
+export { NuvPlugin, NuvPluginBridge } from "./nuv-plugin.js";
 export { version } from "./version.js";
 export {
   chooseTransport,
@@ -29,5 +35,4 @@ export {
   webkitTransport,
 } from "./transports/native-transport.js";
 export type { NuvMessageEvent, NuvPageWindow, NuvPostTarget } from "./transports/page-window.js";
-export { createSamePageLink, type SamePageLink } from "./transports/same-page-transport.js";
 export { silentTransport } from "./transports/silent-transport.js";

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { MethodChannel } from "./method-channel.js";
+import { MethodChannel } from "../protocol/method-channel.js";
 import { NuvPluginBridge } from "./nuv-plugin.js";
-import { FakeTransport, settle } from "./test-support/fake-transport.js";
+import { FakeTransport, settle } from "../protocol/test-support/fake-transport.js";
 
 const server = { zantUrl: "https://chat.example", appId: "app", integrationId: "ot-1" };
 

@@ -1,20 +1,14 @@
 import type { ConnectionOptions } from "../core/connection-options.js";
-import type { NuvEventMap } from "../core/event.js";
-import { argumentMap, optionalBoolean, optionalMap, requiredText } from "./call-arguments.js";
-import { connectionOptionsFromArguments } from "./connection-options-from-arguments.js";
-import type { MethodCall, MethodChannel } from "./method-channel.js";
-
-/** The names of the notifications the module sends its host. */
-export type NuvNotificationName =
-  | "getPlatformVersion"
-  | "ready"
-  | "connected"
-  | "disconnected"
-  | "closeUi"
-  | "eventStream"
-  | "firstConnect"
-  | "reconnect"
-  | "event";
+import {
+  argumentMap,
+  optionalBoolean,
+  optionalMap,
+  requiredText,
+} from "../protocol/call-arguments.js";
+import { connectionOptionsFromArguments } from "../protocol/connect-options.js";
+import type { MethodCall, MethodChannel } from "../protocol/method-channel.js";
+import type { NuvHostNotificationName, NuvHostNotifications } from "../protocol/notifications.js";
+import type { NuvEventMap } from "../protocol/wire-event.js";
 
 /**
  * The module's end of the "nuv" host channel: answers the host's five methods, keeps the
@@ -140,8 +134,13 @@ export class NuvPluginBridge {
       });
   }
 
-  #notify(method: NuvNotificationName, args?: Readonly<Record<string, unknown>>): void {
-    this.#requireChannel().notify(method, args);
+  #notify<Name extends NuvHostNotificationName>(
+    method: Name,
+    ...args: NuvHostNotifications[Name] extends Record<string, never>
+      ? []
+      : [NuvHostNotifications[Name]]
+  ): void {
+    this.#requireChannel().notify(method, args[0]);
   }
 
   #requireChannel(): MethodChannel {

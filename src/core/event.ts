@@ -1,15 +1,11 @@
+import type { NuvEventMap } from "../protocol/wire-event.js";
 import { compareEventKeys, parseEventKey, type EventKey } from "./event-id.js";
 import { EventType } from "./event-types.js";
 import { isMap, type NuvMap } from "./map-read.js";
 import { NuvSettings } from "./settings.js";
 import { textForm } from "./text-form.js";
 
-/** The map form of an event, as it crosses the socket and the host channel. */
-export interface NuvEventMap {
-  id: string | null;
-  type: string;
-  data: NuvMap | null;
-}
+export type { NuvEventMap };
 
 /** The operating system the module runs on, as the device event reports it. */
 export type NuvOs = "android" | "ios" | "web";

@@ -1,4 +1,4 @@
-import { describeError } from "./error-text.js";
+import { describeError } from "../protocol/error-text.js";
 import { NuvEvent } from "./event.js";
 import type { NuvMap } from "./map-read.js";
 import { NuvUserData } from "./user-data.js";

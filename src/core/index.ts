@@ -20,7 +20,7 @@ export {
   type NuvFeatureName,
   type NuvFeatures,
   type NuvFeatureSwitches,
-} from "./features.js";
+} from "../protocol/features.js";
 export { isMap, own, readText, readMap, readList, type NuvMap } from "./map-read.js";
 export { NuvConnection, type NuvConnectionEvents } from "./connection.js";
 export {
@@ -28,7 +28,7 @@ export {
   type ConnectionOptions,
   type ConnectionOptionsInit,
 } from "./connection-options.js";
-export { EventEmitter, type Listener, type Unsubscribe } from "./event-emitter.js";
+export { EventEmitter, type Listener, type Unsubscribe } from "../protocol/event-emitter.js";
 export { NuvUtil, generateNuvIntegrationId } from "./util.js";
 export {
   resolvePlatform,

@@ -1,4 +1,4 @@
-import type { NuvFeatureSwitches } from "./features.js";
+import type { NuvFeatureSwitches } from "../protocol/features.js";
 
 /**
  * Module-wide settings. The module page fills them once at start from its query string;

@@ -1,4 +1,4 @@
-import type { Transport } from "../bridge/transport.js";
+import type { Transport } from "../protocol/transport.js";
 
 /** The parts of an iframe element the transport uses. */
 export interface NuvModuleFrame {

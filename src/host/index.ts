@@ -4,14 +4,14 @@ export {
   type NuvAnyNotificationListener,
   type NuvHostOptions,
 } from "./nuv-host.js";
+export type { ConnectOptionsInput as NuvHostConnectOptions } from "../protocol/connect-options.js";
 export type {
   NuvEventStreamPayload,
-  NuvHostConnectOptions,
-  NuvHostEventMap,
   NuvHostNotificationName,
   NuvHostNotifications,
   NuvSubscriptionName,
-} from "./host-types.js";
+} from "../protocol/notifications.js";
+export type { NuvEventMap, NuvHostEventMap } from "../protocol/wire-event.js";
 export {
   iframeHostTransport,
   moduleOriginOf,
@@ -24,7 +24,6 @@ export {
   type NuvReactNativeWebView,
   type ReactNativeHostTransport,
 } from "./react-native-host-transport.js";
-export { NuvChannelError } from "../bridge/channel-error.js";
-export type { Transport } from "../bridge/transport.js";
-export { createSamePageLink, type SamePageLink } from "../bridge/transports/same-page-transport.js";
-export type { NuvEventMap } from "../core/event.js";
+export { NuvChannelError } from "../protocol/channel-error.js";
+export type { Transport } from "../protocol/transport.js";
+export { createSamePageLink, type SamePageLink } from "../protocol/same-page-link.js";

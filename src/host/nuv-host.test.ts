@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { FakeTransport, settle } from "../bridge/test-support/fake-transport.js";
-import { NuvChannelError } from "../bridge/channel-error.js";
+import { FakeTransport, settle } from "../protocol/test-support/fake-transport.js";
+import { NuvChannelError } from "../protocol/channel-error.js";
 import { NuvHost } from "./nuv-host.js";
 
 function setUp(platformVersion?: string) {

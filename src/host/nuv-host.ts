@@ -1,15 +1,16 @@
-import { EventEmitter, type Listener, type Unsubscribe } from "../core/event-emitter.js";
-import { badArgumentsCode, NuvChannelError, unimplementedCode } from "../bridge/channel-error.js";
-import { MethodChannel, type MethodCall } from "../bridge/method-channel.js";
-import type { Transport } from "../bridge/transport.js";
-import type {
-  NuvHostConnectOptions,
-  NuvHostEventMap,
-  NuvHostNotificationName,
-  NuvHostNotifications,
-  NuvSubscriptionName,
-} from "./host-types.js";
-import { isNotificationName, readNotification } from "./read-notification.js";
+import { EventEmitter, type Listener, type Unsubscribe } from "../protocol/event-emitter.js";
+import { badArgumentsCode, NuvChannelError, unimplementedCode } from "../protocol/channel-error.js";
+import { MethodChannel, type MethodCall } from "../protocol/method-channel.js";
+import type { Transport } from "../protocol/transport.js";
+import type { ConnectOptionsInput as NuvHostConnectOptions } from "../protocol/connect-options.js";
+import {
+  isNotificationName,
+  readNotification,
+  type NuvHostNotificationName,
+  type NuvHostNotifications,
+  type NuvSubscriptionName,
+} from "../protocol/notifications.js";
+import type { NuvHostEventMap } from "../protocol/wire-event.js";
 
 /** How to create a host client. */
 export interface NuvHostOptions {

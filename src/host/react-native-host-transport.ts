@@ -1,4 +1,4 @@
-import type { Transport } from "../bridge/transport.js";
+import type { Transport } from "../protocol/transport.js";
 
 /** The part of a React Native WebView the transport uses. */
 export interface NuvReactNativeWebView {

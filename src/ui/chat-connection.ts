@@ -1,7 +1,7 @@
 import type { NuvBlob } from "../core/blob.js";
 import type { NuvEvent } from "../core/event.js";
 import type { NuvEventStream } from "../core/event-stream.js";
-import type { NuvFeatures } from "../core/features.js";
+import type { NuvFeatures } from "../protocol/features.js";
 
 /**
  * What the screens read and call of the session connection. `NuvConnection` has exactly these

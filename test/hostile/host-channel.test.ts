@@ -1,9 +1,9 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
 import { NuvAppState } from "../../src/app/nuv-app-state.js";
-import { MethodChannel } from "../../src/bridge/method-channel.js";
+import { MethodChannel } from "../../src/protocol/method-channel.js";
 import { NuvPluginBridge } from "../../src/bridge/nuv-plugin.js";
-import { settle } from "../../src/bridge/test-support/fake-transport.js";
+import { settle } from "../../src/protocol/test-support/fake-transport.js";
 import { chooseTransport } from "../../src/bridge/transports/choose-transport.js";
 import type { NuvMessageEvent, NuvPageWindow } from "../../src/bridge/transports/page-window.js";
 import { MemorySecureStore } from "../../src/core/secure-store.js";

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startServer, type RunningServer } from "../../server/server.js";
 import { NuvAppState } from "../../src/app/nuv-app-state.js";
-import { MethodChannel } from "../../src/bridge/method-channel.js";
+import { MethodChannel } from "../../src/protocol/method-channel.js";
 import { NuvPluginBridge } from "../../src/bridge/nuv-plugin.js";
-import { createSamePageLink } from "../../src/bridge/transports/same-page-transport.js";
+import { createSamePageLink } from "../../src/protocol/same-page-link.js";
 import { MemorySecureStore } from "../../src/core/secure-store.js";
 import { NuvHost } from "../../src/host/nuv-host.js";
 import { CountingSockets, CountingTimers, pause, until } from "./session-harness.js";

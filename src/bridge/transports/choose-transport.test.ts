@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { chooseTransport } from "./choose-transport.js";
 import type { NuvMessageEvent, NuvPageWindow, NuvPostTarget } from "./page-window.js";
-import { createSamePageLink } from "./same-page-transport.js";
+import { createSamePageLink } from "../../protocol/same-page-link.js";
 
 type Listener = (event: NuvMessageEvent) => void;
 

@@ -1,4 +1,4 @@
-import type { Transport } from "../transport.js";
+import type { Transport } from "../../protocol/transport.js";
 import { iframeTransport } from "./iframe-transport.js";
 import { jsonTextTransport, webkitTransport } from "./native-transport.js";
 import type { NuvPageWindow } from "./page-window.js";

@@ -1,4 +1,4 @@
-import type { Transport } from "../transport.js";
+import type { Transport } from "../../protocol/transport.js";
 import type { NuvMessageEvent, NuvPageWindow, NuvPostTarget } from "./page-window.js";
 
 /**

@@ -1,4 +1,4 @@
-import type { Transport } from "../transport.js";
+import type { Transport } from "../../protocol/transport.js";
 import { installNativeReceiver } from "./native-receiver.js";
 import type { NuvPageWindow } from "./page-window.js";
 

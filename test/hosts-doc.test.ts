@@ -1,25 +1,25 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { NuvAppState } from "../app/nuv-app-state.js";
-import { readChannelMessage } from "../bridge/channel-message.js";
-import { MethodChannel } from "../bridge/method-channel.js";
-import { NuvPluginBridge } from "../bridge/nuv-plugin.js";
-import { FakeTransport, settle } from "../bridge/test-support/fake-transport.js";
-import { NuvEvent, type NuvEventMap } from "../core/event.js";
-import { NuvEventStream } from "../core/event-stream.js";
-import { isMap } from "../core/map-read.js";
-import { MemorySecureStore } from "../core/secure-store.js";
-import { IdleSocket } from "../core/test-support/idle-socket.js";
-import * as wholeApi from "../index.js";
-import * as coreApi from "../core/index.js";
-import * as hostApi from "./index.js";
-import { NuvHost } from "./nuv-host.js";
-import { isNotificationName } from "./read-notification.js";
+import { NuvAppState } from "../src/app/nuv-app-state.js";
+import { readChannelMessage } from "../src/protocol/channel-message.js";
+import { MethodChannel } from "../src/protocol/method-channel.js";
+import { NuvPluginBridge } from "../src/bridge/nuv-plugin.js";
+import { FakeTransport, settle } from "../src/protocol/test-support/fake-transport.js";
+import { NuvEvent, type NuvEventMap } from "../src/core/event.js";
+import { NuvEventStream } from "../src/core/event-stream.js";
+import { isMap } from "../src/core/map-read.js";
+import { MemorySecureStore } from "../src/core/secure-store.js";
+import { IdleSocket } from "../src/core/test-support/idle-socket.js";
+import * as wholeApi from "../src/index.js";
+import * as coreApi from "../src/core/index.js";
+import * as hostApi from "../src/host/index.js";
+import { NuvHost } from "../src/host/nuv-host.js";
+import { isNotificationName } from "../src/protocol/notifications.js";
 
-const doc = readFileSync(new URL("../../docs/hosts.md", import.meta.url), "utf8");
-const manifest = JSON.parse(
-  readFileSync(new URL("../../package.json", import.meta.url), "utf8"),
-) as { exports: Record<string, unknown> };
+const doc = readFileSync(new URL("../docs/hosts.md", import.meta.url), "utf8");
+const manifest = JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as {
+  exports: Record<string, unknown>;
+};
 
 /** The bodies of the fenced blocks of one language, in the order they stand. */
 function fencedBlocks(language: string): string[] {

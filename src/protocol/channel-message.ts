@@ -1,4 +1,4 @@
-import { isMap } from "../core/map-read.js";
+import { isMap } from "./map-value.js";
 
 /** The name every message of the host channel carries. */
 export const channelName = "nuv";

@@ -1,4 +1,4 @@
-import type { Transport } from "../transport.js";
+import type { Transport } from "./transport.js";
 
 /** The two ends of a same-page link: one for the module, one for the host client. */
 export interface SamePageLink {

@@ -1,4 +1,4 @@
-import { describeError } from "../core/error-text.js";
+import { describeError } from "./error-text.js";
 import {
   channelName,
   readChannelMessage,

@@ -1,4 +1,4 @@
-import { isMap, own, type NuvMap } from "../core/map-read.js";
+import { isMap, own, type NuvMap } from "./map-value.js";
 import { badArgumentsCode, NuvChannelError } from "./channel-error.js";
 import type { MethodCall } from "./method-channel.js";
 

@@ -1,4 +1,4 @@
-import { own, type NuvMap } from "./map-read.js";
+import { own, type NuvMap } from "./map-value.js";
 
 /** The module's optional behaviours, each on or off. */
 export interface NuvFeatures {
