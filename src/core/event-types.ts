@@ -53,12 +53,37 @@ export const neverActiveTypes: ReadonlySet<string> = new Set([
 /** Types the stream counts as hidden: clicks and form acceptances. */
 export const hiddenTypes: ReadonlySet<string> = new Set([EventType.buttonClick, EventType.formOk]);
 
+/** The card kinds of the history, named after their components. */
+export type NuvCardKind =
+  "NuvAskButtons" | "NuvAskForm" | "NuvAskTiles" | "NuvFile" | "NuvImage" | "NuvStatus";
+
+/**
+ * The card table in its fixed order: event type to the kind of its own card. The two types
+ * mapped to `undefined` are known but have no card of their own.
+ */
+export const cardTable: readonly (readonly [string, NuvCardKind | undefined])[] = [
+  [EventType.buttonAsk, "NuvAskButtons"],
+  [EventType.formAsk, "NuvAskForm"],
+  [EventType.tileAsk, "NuvAskTiles"],
+  [EventType.file, "NuvFile"],
+  [EventType.hero, undefined],
+  [EventType.image, "NuvImage"],
+  [EventType.tileRating, undefined],
+  [EventType.status, "NuvStatus"],
+];
+
+const cardKinds: ReadonlyMap<string, NuvCardKind> = new Map(
+  cardTable.flatMap(([type, kind]) => (kind === undefined ? [] : [[type, kind] as const])),
+);
+
 /** Types that have a card of their own, so they are visible without a text. */
-export const cardTypes: ReadonlySet<string> = new Set([
-  EventType.buttonAsk,
-  EventType.formAsk,
-  EventType.tileAsk,
-  EventType.file,
-  EventType.image,
-  EventType.status,
-]);
+export const cardTypes: ReadonlySet<string> = new Set(cardKinds.keys());
+
+/**
+ * The card kind of an event type.
+ * @param type the event's type
+ * @returns the kind, or undefined when the type has no card of its own
+ */
+export function cardKindOf(type: string): NuvCardKind | undefined {
+  return cardKinds.get(type);
+}

@@ -1,7 +1,7 @@
 import type { JSX, VNode } from "preact";
 import type { NuvEvent } from "../core/event.js";
 import type { NuvEventStream } from "../core/event-stream.js";
-import { EventType } from "../core/event-types.js";
+import { cardKindOf, EventType, type NuvCardKind } from "../core/event-types.js";
 import { readText } from "../core/map-read.js";
 import { NuvAskButtons } from "./card/ask-buttons.js";
 import { NuvAskForm } from "./card/ask-form.js";
@@ -45,7 +45,7 @@ export function buildAvatar({ eventStream }: HistoryContext, event: NuvEvent): V
 }
 
 /**
- * The card of an event, chosen by its type; the first matching route wins.
+ * The card of an event, chosen by its type: a name item, a type of the card table, or a text.
  * @param history the conversation and the session
  * @param event the event to show
  * @param avatar the speaker's avatar, for the cards that show one
@@ -58,24 +58,11 @@ export function buildEvent(
   event: NuvEvent,
   avatar: VNode | undefined,
 ): HistoryCard {
-  switch (event.type) {
-    case EventType.buttonAsk:
-      return buildAskButtons(history, event, avatar);
-    case EventType.formAsk:
-      return buildAskForm(history, event, avatar);
-    case EventType.tileAsk:
-      return buildAskTiles(history, event, avatar);
-    case EventType.image:
-      return buildImage(history, event, avatar);
-    case EventType.file:
-      return buildFile(history, event, avatar);
-    case EventType.status:
-      return buildStatus(history, event);
-    case EventType.userName:
-      return buildUserName(history, event);
-    default:
-      return buildText(history, event, avatar);
-  }
+  if (event.type === EventType.userName) return buildUserName(history, event);
+  const kind = cardKindOf(event.type);
+  return kind === undefined
+    ? buildText(history, event, avatar)
+    : cardBuilders[kind](history, event, avatar);
 }
 
 /** The buttons card: event, connection and avatar. */
@@ -165,3 +152,19 @@ export function buildText(
     <NuvText event={event} isSelf={eventStream.isSelfEvent(event)} text={text} avatar={avatar} />
   );
 }
+
+/** The builder of each card kind of the card table. */
+const cardBuilders: {
+  readonly [Kind in NuvCardKind]: (
+    history: HistoryContext,
+    event: NuvEvent,
+    avatar: VNode | undefined,
+  ) => HistoryCard;
+} = {
+  NuvAskButtons: buildAskButtons,
+  NuvAskForm: buildAskForm,
+  NuvAskTiles: buildAskTiles,
+  NuvFile: buildFile,
+  NuvImage: buildImage,
+  NuvStatus: buildStatus,
+};
