@@ -1,7 +1,47 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import importX from "eslint-plugin-import-x";
+import { createTypeScriptImportResolver } from "eslint-import-resolver-typescript";
 import prettier from "eslint-config-prettier";
+
+/** Which folder of src may import which: each zone names a layer and what it must not reach. */
+const layerZones = [
+  {
+    target: "./src/core",
+    from: "./src",
+    except: ["./core", "./protocol"],
+    message: "src/core is DOM-free: it imports only src/protocol, never the screens or the shells.",
+  },
+  {
+    target: "./src/protocol",
+    from: "./src",
+    except: ["./protocol"],
+    message: "src/protocol is shared by both sides of the channel: it imports nothing of ours.",
+  },
+  {
+    target: "./src/ui",
+    from: ["./src/app", "./src/bridge", "./src/host", "./src/element"],
+    message: "src/ui draws the conversation: the app shell wires it, never the reverse.",
+  },
+  {
+    target: "./src/bridge",
+    from: ["./src/ui", "./src/app", "./src/host", "./src/element"],
+    message: "src/bridge carries host calls: it knows no screen and no shell.",
+  },
+  {
+    target: "./src/host",
+    from: "./src",
+    except: ["./host", "./protocol"],
+    message: "src/host is the host's side of the channel: it imports only src/protocol.",
+  },
+  {
+    target: "./src/element",
+    from: "./src",
+    except: ["./element", "./protocol", "./host", "./core"],
+    message:
+      "src/element embeds the module page: it imports only src/protocol, src/host, src/core.",
+  },
+];
 
 export default tseslint.config(
   { ignores: ["dist/", "node_modules/", "coverage/", "docs/screenshots/"] },
@@ -9,20 +49,13 @@ export default tseslint.config(
   ...tseslint.configs.strict,
   {
     plugins: { "import-x": importX },
+    settings: {
+      // Without a resolver no relative import resolves, and the zones below never fire.
+      "import-x/resolver-next": [createTypeScriptImportResolver({ project: "./tsconfig.json" })],
+    },
     rules: {
-      // The DOM-free core never reaches into the screens, the bridge or the host client.
-      "import-x/no-restricted-paths": [
-        "error",
-        {
-          zones: [
-            {
-              target: "./src/core",
-              from: ["./src/ui", "./src/app", "./src/bridge", "./src/host"],
-              message: "src/core is DOM-free: the UI imports the core, never the reverse.",
-            },
-          ],
-        },
-      ],
+      "import-x/no-restricted-paths": ["error", { zones: layerZones }],
+      "import-x/no-unresolved": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
       "@typescript-eslint/consistent-type-imports": "error",
     },
