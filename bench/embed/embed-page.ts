@@ -4,10 +4,9 @@
  * The connect options come from the page's `connect` query (JSON).
  */
 import { mountNuv } from "../../src/app/mount-nuv.js";
-import type { Transport } from "../../src/bridge/transport.js";
-import { createSamePageLink } from "../../src/bridge/transports/same-page-transport.js";
-import type { NuvHostConnectOptions } from "../../src/host/host-types.js";
+import type { NuvHostConnectOptions } from "../../src/host/index.js";
 import { NuvHost } from "../../src/host/nuv-host.js";
+import { createSamePageLink, type Transport } from "../../src/protocol/index.js";
 
 interface BenchWindow {
   nuvBenchStamp(name: string): void;
