@@ -1,6 +1,7 @@
 import type { JSX } from "preact";
 import type { NuvEventStream } from "../core/event-stream.js";
 import type { ChatConnection } from "./chat-connection.js";
+import { NuvFeaturesContext } from "./features-context.js";
 import { NuvComposer } from "./composer/composer.js";
 import { NuvHeader } from "./header.js";
 import { NuvHistory } from "./history.js";
@@ -21,14 +22,16 @@ export interface NuvChatProps {
  */
 export function NuvChat({ eventStream, connection }: NuvChatProps): JSX.Element {
   return (
-    <div class="nuv-chat-page">
-      <NuvMessageBarHost>
-        <div class="nuv-chat">
-          <NuvHeader connection={connection} />
-          <NuvHistory eventStream={eventStream} connection={connection} />
-          <NuvComposer eventStream={eventStream} connection={connection} />
-        </div>
-      </NuvMessageBarHost>
-    </div>
+    <NuvFeaturesContext.Provider value={connection.features}>
+      <div class="nuv-chat-page">
+        <NuvMessageBarHost>
+          <div class="nuv-chat">
+            <NuvHeader connection={connection} />
+            <NuvHistory eventStream={eventStream} connection={connection} />
+            <NuvComposer eventStream={eventStream} connection={connection} />
+          </div>
+        </NuvMessageBarHost>
+      </div>
+    </NuvFeaturesContext.Provider>
   );
 }

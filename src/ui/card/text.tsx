@@ -1,6 +1,7 @@
 import type { JSX, VNode } from "preact";
 import type { NuvEvent } from "../../core/event.js";
 import { NuvUserAvatar } from "../presence/user-avatar.js";
+import { BubbleText } from "./bubble-text.js";
 
 /** The props of {@link NuvText}. */
 export interface NuvTextProps {
@@ -86,7 +87,7 @@ export function buildContainer(
   const spacing = event.compactSpacingMark ? "nuv-bubble--compact" : "nuv-bubble--spaced";
   return (
     <div class={`nuv-bubble nuv-bubble--${variant} ${spacing}`}>
-      <p class="nuv-bubble__text">{text}</p>
+      <BubbleText text={text} />
     </div>
   );
 }
