@@ -35,6 +35,9 @@ describe("NuvEvent.fromEventMap", () => {
     { type: "t", data: "text" },
     "not a map",
     [{ type: "t" }],
+    // Fixed fault: a byte string passed for a map.
+    { type: "t", data: new Uint8Array([1]) },
+    new Uint8Array([0x81]),
   ])("fails the conversion of %j with a TypeError", (map) => {
     expect(() => NuvEvent.fromEventMap(map)).toThrow(TypeError);
   });

@@ -1,7 +1,7 @@
 import type { NuvEventMap } from "../protocol/wire-event.js";
 import { compareEventKeys, parseEventKey, type EventKey } from "./event-id.js";
 import { EventType } from "./event-types.js";
-import { isMap, type NuvMap } from "./map-read.js";
+import { isMap, kindOf, type NuvMap } from "./map-read.js";
 import { NuvSettings } from "./settings.js";
 import { textForm } from "./text-form.js";
 
@@ -11,8 +11,9 @@ export type { NuvEventMap };
 export type NuvOs = "android" | "ios" | "web";
 
 function conversionError(key: string, expected: string, value: unknown): TypeError {
-  const found = Array.isArray(value) ? "list" : typeof value;
-  return new TypeError(`Cannot create an NuvEvent: '${key}' must be ${expected}, not a ${found}.`);
+  return new TypeError(
+    `Cannot create an NuvEvent: '${key}' must be ${expected}, not a ${kindOf(value)}.`,
+  );
 }
 
 /** One conversation event: a text, a question, a click, an answer, an image, a device record. */

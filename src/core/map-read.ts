@@ -7,9 +7,11 @@ export function hasKey(map: NuvMap | undefined, key: string): boolean {
   return map !== undefined && Object.hasOwn(map, key);
 }
 
-function kindOf(value: unknown): string {
+/** The kind of a value as error messages name it: "list", "bytes", "date", "number", … */
+export function kindOf(value: unknown): string {
   if (Array.isArray(value)) return "list";
   if (value instanceof Uint8Array) return "bytes";
+  if (value instanceof Date) return "date";
   return typeof value;
 }
 

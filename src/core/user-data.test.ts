@@ -49,8 +49,16 @@ describe("NuvUserData.fromMap", () => {
     { type: true },
     { avatar: { crop: [] } },
     7,
+    // Fixed fault: byte strings and dates passed for maps.
+    { avatar: new Uint8Array([1, 2]) },
+    new Uint8Array([0x80]),
+    { avatar: new Date(0) },
   ])("fails on %j", (map) => {
     expect(() => NuvUserData.fromMap(map)).toThrow(TypeError);
+  });
+
+  it("refuses a byte string as the map of participants", () => {
+    expect(() => userDataFromMap(new Uint8Array(0))).toThrow(TypeError);
   });
 
   it("reads a participant map by user id, keys that look like numbers or like __proto__ included", () => {

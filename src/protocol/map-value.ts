@@ -1,9 +1,16 @@
 /** A decoded map from the wire or the host: text keys, any values. */
 export type NuvMap = Readonly<Record<string, unknown>>;
 
-/** Whether a value is a map (a plain object, not a list, not null). */
+/**
+ * Whether a value is a map: an ordinary object, of any realm. Lists, byte strings, dates and
+ * other built-in kinds are values of another kind.
+ */
 export function isMap(value: unknown): value is NuvMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    Object.prototype.toString.call(value) === "[object Object]"
+  );
 }
 
 /**
