@@ -207,7 +207,7 @@ export class Gateway {
     magicLinkId: string | undefined,
   ): Uint8Array {
     const data: WireMap = {
-      zant_version: this.options.zantVersion,
+      zant_version: this.knobs.answerZantVersion ?? this.options.zantVersion,
       zant_user_id: userId,
       user_id: userId,
       session_token: sessionToken,

@@ -33,6 +33,11 @@ export interface ServerKnobs {
    * and names no client should follow ("../x", "a//b") included.
    */
   uploadName: string | undefined;
+  /**
+   * The value sent as the connected answer's "zant_version" while set, of any kind; undefined
+   * sends the server's own version text.
+   */
+  answerZantVersion: unknown;
   /** Cuts every open socket at once, without a closing handshake. */
   dropSockets(): void;
 }
@@ -49,6 +54,7 @@ export function createKnobs(dropSockets: () => void): ServerKnobs {
     stallUploads: false,
     slowStreaming: false,
     uploadName: undefined,
+    answerZantVersion: undefined,
     dropSockets,
   };
 }

@@ -1,7 +1,8 @@
 import { Decoder, Encoder, type DecoderOptions } from "@msgpack/msgpack";
 import { EnvelopeType } from "./event-types.js";
-import type { NuvMap } from "./map-read.js";
+import { isMap, type NuvMap } from "./map-read.js";
 import { ProtocolError } from "./protocol-error.js";
+import { textForm } from "./text-form.js";
 
 /** Limits on incoming frames; every member is optional and has a documented default. */
 export interface CodecLimits {
@@ -31,6 +32,7 @@ export const defaultCodecLimits: Required<CodecLimits> = {
 
 /** The server's connected answer, its fields read and checked; event maps are still raw. */
 export interface ConnectedAnswer {
+  /** The text form of "zant_version", whatever its kind: it is only logged. */
   readonly zantVersion: string | undefined;
   readonly zantUserId: string | undefined;
   readonly userId: string | undefined;
@@ -121,7 +123,7 @@ export class NuvCodec {
    */
   decode(frame: unknown): InboundEnvelope {
     const value = this.decodeValue(toBytes(frame));
-    if (!isDecodedMap(value) || typeof value["type"] !== "string" || !isDecodedMap(value["data"])) {
+    if (!isMap(value) || typeof value["type"] !== "string" || !isMap(value["data"])) {
       throw new ProtocolError(
         "not-envelope",
         "A frame is not a map with a text 'type' and a map 'data'.",
@@ -181,13 +183,6 @@ export class NuvCodec {
   }
 }
 
-/** Whether a decoded value is a map: a plain object, not a list, bytes, date or extension. */
-function isDecodedMap(value: unknown): value is NuvMap {
-  if (typeof value !== "object" || value === null) return false;
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
-
 function toBytes(frame: unknown): Uint8Array {
   if (frame instanceof ArrayBuffer) return new Uint8Array(frame);
   if (ArrayBuffer.isView(frame)) {
@@ -216,7 +211,7 @@ function checkDepth(value: unknown, depth: number, maxDepth: number): void {
  */
 function settle(value: unknown, depth: number, maxDepth: number, restoreProto: boolean): unknown {
   const isList = Array.isArray(value);
-  if (!isList && !isDecodedMap(value)) return value;
+  if (!isList && !isMap(value)) return value;
   if (depth >= maxDepth) {
     throw new ProtocolError("too-deep", `A frame nests deeper than ${maxDepth} levels.`);
   }
@@ -254,7 +249,7 @@ function textField(data: NuvMap, key: string): string | undefined {
 function mapField(data: NuvMap, key: string): NuvMap | undefined {
   const value = Object.hasOwn(data, key) ? data[key] : undefined;
   if (value === undefined || value === null) return undefined;
-  if (isDecodedMap(value)) return value;
+  if (isMap(value)) return value;
   throw new ProtocolError("bad-field", `'${key}' of the envelope must be a map.`);
 }
 
@@ -265,9 +260,14 @@ function listField(data: NuvMap, key: string): readonly unknown[] {
   throw new ProtocolError("bad-field", `'${key}' of the envelope must be a list.`);
 }
 
+function versionText(data: NuvMap): string | undefined {
+  const value = Object.hasOwn(data, "zant_version") ? data["zant_version"] : undefined;
+  return value === undefined || value === null ? undefined : textForm(value);
+}
+
 function readAnswer(data: NuvMap): ConnectedAnswer {
   return {
-    zantVersion: textField(data, "zant_version"),
+    zantVersion: versionText(data),
     zantUserId: textField(data, "zant_user_id"),
     userId: textField(data, "user_id"),
     sessionToken: textField(data, "session_token"),

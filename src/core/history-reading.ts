@@ -1,12 +1,16 @@
 import { describeError } from "../protocol/error-text.js";
 import { NuvEvent } from "./event.js";
 import type { NuvMap } from "./map-read.js";
+import { checkStreamContent } from "./stream-content.js";
 import { NuvUserData } from "./user-data.js";
 
 // A connected answer comes once per socket: abandoning it for one bad entry would leave the
 // session down for good, so entries that do not convert are left out one by one and logged.
 
-/** The history's events in answer order, without those that do not convert or cannot be ordered. */
+/**
+ * The history's events in answer order, without those that do not convert, cannot be ordered
+ * or hold content the conversation cannot read.
+ */
 export function readHistoryEvents(
   maps: readonly unknown[],
   log: (line: string) => void,
@@ -21,17 +25,21 @@ export function readHistoryEvents(
 
 /**
  * An event from its map, or undefined (logged as "DROPPED EVENT") when it does not convert or,
- * when it must be `ordered`, its id cannot be ordered.
+ * when the conversation is to `hold` it, its id cannot be ordered or the stream cannot read
+ * its content.
  */
 export function readEventMap(
   map: unknown,
-  ordered: boolean,
+  hold: boolean,
   log: (line: string) => void,
 ): NuvEvent | undefined {
   try {
     const event = NuvEvent.fromEventMap(map);
-    // Reading the key parses the id, which throws for one that cannot be ordered.
-    if (ordered) void event.key;
+    if (hold) {
+      // Reading the key parses the id, which throws for one that cannot be ordered.
+      void event.key;
+      checkStreamContent(event);
+    }
     return event;
   } catch (error) {
     log(`DROPPED EVENT ${describeError(error)}`);

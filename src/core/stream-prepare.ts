@@ -21,9 +21,9 @@ export function runRole(event: NuvEvent, zantUserId: string | undefined): RunRol
   const user = readText(event.data, "user_id");
   const attributed = event.type !== EventType.status;
   const hidden = hiddenTypes.has(event.type);
-  const visible =
-    cardTypes.has(event.type) ||
-    (event.type !== EventType.buttonClick && readText(event.data, "text") !== undefined);
+  // Read even where the type alone makes the event visible: a text of another kind is refused.
+  const text = event.type === EventType.buttonClick ? undefined : readText(event.data, "text");
+  const visible = cardTypes.has(event.type) || text !== undefined;
   const self = zantUserId !== "" && user === zantUserId;
   return { isBreak: (visible && self) || !attributed || hidden, attributed, visible, user };
 }

@@ -62,7 +62,8 @@ export function collectClicks(
   return clicks ?? base ?? new Map();
 }
 
-const formTypes: ReadonlySet<string> = new Set([
+/** The types whose "form_id" the form views read. */
+export const formTypes: ReadonlySet<string> = new Set([
   EventType.formAsk,
   EventType.formSubmit,
   EventType.formError,
