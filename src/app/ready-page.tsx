@@ -1,16 +1,17 @@
 import type { JSX } from "preact";
 import { cssColor } from "../ui/theme/css.js";
+import { useTexts } from "../ui/i18n/texts-holder.js";
 import { useNuvTheme } from "../ui/theme-holder.js";
-
-/** The text of the waiting page. */
-export const readyText = "Ready to connect";
 
 /** The waiting page before the host connects: the brandLight background and one centred text. */
 export function ReadyPage(): JSX.Element {
   const theme = useNuvTheme();
+  const texts = useTexts();
   return (
     <div
       class="nuv-ready"
+      lang={texts.locale}
+      dir={texts.direction}
       style={{
         display: "flex",
         alignItems: "center",
@@ -20,7 +21,7 @@ export function ReadyPage(): JSX.Element {
         textAlign: "center",
       }}
     >
-      {readyText}
+      {texts.text("readyToConnect")}
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { NuvFeaturesContext } from "./features-context.js";
 import { NuvComposer } from "./composer/composer.js";
 import { NuvHeader } from "./header.js";
 import { NuvHistory } from "./history.js";
+import { useTexts } from "./i18n/texts-holder.js";
 import { NuvMessageBarHost } from "./message-bar.js";
 
 /** The props of {@link NuvChat}. */
@@ -18,12 +19,14 @@ export interface NuvChatProps {
 /**
  * The chat screen: the header (no room of its own, only the floating close button), the history
  * filling the height left, and the composer at the foot, on the blank background, inside the
- * safe area on the left, right and bottom. Its page hosts the message bars that cards show.
+ * safe area on the left, right and bottom. Its page hosts the message bars that cards show and
+ * carries the language and writing direction of the texts shown.
  */
 export function NuvChat({ eventStream, connection }: NuvChatProps): JSX.Element {
+  const texts = useTexts();
   return (
     <NuvFeaturesContext.Provider value={connection.features}>
-      <div class="nuv-chat-page">
+      <div class="nuv-chat-page" lang={texts.locale} dir={texts.direction}>
         <NuvMessageBarHost>
           <div class="nuv-chat">
             <NuvHeader connection={connection} />

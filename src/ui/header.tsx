@@ -1,6 +1,7 @@
 import type { JSX } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import type { ChatConnection } from "./chat-connection.js";
+import { useTexts } from "./i18n/texts-holder.js";
 import { NuvIcon } from "./icon.js";
 import { NuvIcons } from "./icons.js";
 
@@ -23,21 +24,23 @@ export function NuvHeader({ connection }: NuvHeaderProps): JSX.Element | null {
     // Effects run after the frame has been painted: the button comes after the first frame.
     setShowButton(ownConnection.enableCloseButton);
   }, [ownConnection]);
-  return showButton ? buildCloseButton(ownConnection) : null;
+  const texts = useTexts();
+  return showButton ? buildCloseButton(ownConnection, texts.text("closeChat")) : null;
 }
 
 /**
  * The floating close button: 30 by 30, round, 5 below the top safe-area inset and 20 from the
  * right edge, the `close` icon in the default icon colour; a tap asks the host to close the chat.
  * @param connection the connection whose `closeUi` the tap calls
+ * @param label the button's accessible name
  */
-export function buildCloseButton(connection: ChatConnection): JSX.Element {
+export function buildCloseButton(connection: ChatConnection, label: string): JSX.Element {
   return (
     <div class="nuv-overlay">
       <button
         type="button"
         class="nuv-close-button"
-        aria-label="Close chat"
+        aria-label={label}
         onClick={() => connection.closeUi()}
       >
         <NuvIcon spec={NuvIcons.close} />

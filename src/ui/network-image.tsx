@@ -1,5 +1,6 @@
 import type { JSX } from "preact";
 import { useEffect, useState } from "preact/hooks";
+import { useTexts } from "./i18n/texts-holder.js";
 import { pictureCache } from "./network-image-cache.js";
 import {
   fetchPicture,
@@ -134,14 +135,11 @@ function revoke(objectUrl: string | undefined): void {
 
 /** A horizontal bar: bytes received of the announced total, or a moving bar without a total. */
 function PictureProgressBar({ progress }: { progress: PictureProgress | undefined }): JSX.Element {
+  const name = useTexts().text("loadingPicture");
   const total = progress?.total;
   if (progress === undefined || total === undefined) {
     return (
-      <div
-        class="nuv-progress nuv-progress--indeterminate"
-        role="progressbar"
-        aria-label="Loading picture"
-      >
+      <div class="nuv-progress nuv-progress--indeterminate" role="progressbar" aria-label={name}>
         <div class="nuv-progress__bar" />
       </div>
     );
@@ -151,7 +149,7 @@ function PictureProgressBar({ progress }: { progress: PictureProgress | undefine
     <div
       class="nuv-progress"
       role="progressbar"
-      aria-label="Loading picture"
+      aria-label={name}
       aria-valuemin={0}
       aria-valuemax={total}
       aria-valuenow={received}

@@ -17,7 +17,7 @@ describe("shownFileName", () => {
     ["absent", undefined],
     ["empty", ""],
     ["a folder", "docs/"],
-  ])('shows "File" for a name that is %s', (_case, sent) => {
-    expect(shownFileName(sent)).toBe("File");
+  ])("has no name to show for a name that is %s", (_case, sent) => {
+    expect(shownFileName(sent)).toBeUndefined();
   });
 });

@@ -5,6 +5,7 @@ import { NuvIcon } from "../icon.js";
 import { NuvUserAvatar } from "../presence/user-avatar.js";
 import { useNuvTheme } from "../theme-holder.js";
 import { fileIconSpec } from "./file-icon.js";
+import { useTexts } from "../i18n/texts-holder.js";
 import { shownFileName } from "./file-name.js";
 
 /** The props of {@link NuvFile}. */
@@ -31,7 +32,8 @@ export interface NuvFileVariantProps {
  * event names none) in a white box 300 wide. It neither opens nor downloads the file.
  */
 export function NuvFile({ event, filename, isSelf, avatar }: NuvFileProps): JSX.Element {
-  const name = shownFileName(filename);
+  const texts = useTexts();
+  const name = shownFileName(filename) ?? texts.text("untitledFile");
   return isSelf ? (
     <NuvFileSelf event={event} filename={name} avatar={avatar} />
   ) : (

@@ -1,6 +1,7 @@
 import type { JSX, VNode } from "preact";
 import type { NuvEvent } from "../../core/event.js";
 import { own } from "../../core/map-read.js";
+import { useTexts } from "../i18n/texts-holder.js";
 import { NuvNetworkImage } from "../network-image.js";
 import { NuvUserAvatar } from "../presence/user-avatar.js";
 
@@ -67,7 +68,12 @@ export function buildBoxDecoration(): string {
 
 /** The picture, clipped to the frame's corners, with its progress bar while it loads. */
 export function buildImage(event: NuvEvent, url: string): JSX.Element {
+  return <ImagePicture event={event} url={url} />;
+}
+
+function ImagePicture({ event, url }: { event: NuvEvent; url: string }): JSX.Element {
+  const untitled = useTexts().text("picture");
   const filename = own(event.data, "filename");
-  const alt = typeof filename === "string" && filename !== "" ? filename : "Picture";
+  const alt = typeof filename === "string" && filename !== "" ? filename : untitled;
   return <NuvNetworkImage url={url} alt={alt} class="nuv-image__picture" />;
 }

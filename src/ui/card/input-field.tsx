@@ -1,6 +1,7 @@
 import type { JSX } from "preact";
 import { useId, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import type { ChatConnection } from "../chat-connection.js";
+import { useTexts } from "../i18n/texts-holder.js";
 import { NuvIcon } from "../icon.js";
 import { NuvIcons } from "../icons.js";
 import { useNuvTheme } from "../theme-holder.js";
@@ -138,9 +139,10 @@ function SubmitArea({
   onSubmit: () => void;
 }): JSX.Element {
   const { palette } = useNuvTheme();
+  const texts = useTexts();
   if (flags.ok) {
     return (
-      <span class="nuv-input-field__check" role="img" aria-label="Accepted">
+      <span class="nuv-input-field__check" role="img" aria-label={texts.text("accepted")}>
         <NuvIcon spec={NuvIcons.check} color={palette.disabledDark} size={iconSize} />
       </span>
     );
@@ -150,7 +152,7 @@ function SubmitArea({
       type="button"
       class={`nuv-input-field__submit ${ink(look.submit)}`}
       disabled={flags.disabled}
-      aria-label="Submit"
+      aria-label={texts.text("submit")}
       // Keeps the keyboard focus (and an open keyboard) in the text field when tapped.
       onMouseDown={(press) => press.preventDefault()}
       onClick={flags.disabled ? undefined : onSubmit}

@@ -1,5 +1,6 @@
 import type { ComponentChildren, JSX } from "preact";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useTexts } from "../i18n/texts-holder.js";
 import { NuvIcon } from "../icon.js";
 import { NuvIcons } from "../icons.js";
 
@@ -26,6 +27,7 @@ export function ConfirmDialog({
   onAnswer,
   children,
 }: ConfirmDialogProps): JSX.Element {
+  const texts = useTexts();
   const dialog = useRef<HTMLDialogElement>(null);
   const answered = useRef(false);
   const answer = (yes: boolean): void => {
@@ -66,7 +68,7 @@ export function ConfirmDialog({
         <button
           type="button"
           class="nuv-confirm__send"
-          aria-label="Send"
+          aria-label={texts.text("send")}
           onClick={() => answer(true)}
         >
           <NuvIcon spec={NuvIcons.sendText} size={24} />

@@ -1,6 +1,7 @@
 import type { JSX } from "preact";
 import { useRef } from "preact/hooks";
 import { NuvBlob } from "../../core/blob.js";
+import { useTexts } from "../i18n/texts-holder.js";
 import { useMessageBar } from "../message-bar.js";
 import { useConfirmation } from "./confirm-dialog.js";
 import { FileConfirmation } from "./file-confirmation.js";
@@ -17,6 +18,7 @@ import { uploadAndPublish } from "./upload.js";
  * and the file is uploaded, its event published by the connection when the upload ends.
  */
 export function ExtraMode({ connection, toggleMode }: ModeProps): JSX.Element {
+  const texts = useTexts();
   const confirmation = useConfirmation();
   const showMessage = useMessageBar();
   const picker = useRef<HTMLInputElement>(null);
@@ -33,13 +35,13 @@ export function ExtraMode({ connection, toggleMode }: ModeProps): JSX.Element {
     }
     const blob = NuvBlob.bin(file);
     const yes = await confirmation.ask({
-      label: `Send ${blob.basename} ?`,
+      label: texts.text("confirmFile", { name: blob.basename }),
       class: "nuv-confirm--file",
       content: <FileConfirmation name={blob.basename} />,
     });
     if (!yes) return;
     toggleMode(modeAfterConfirm);
-    await uploadAndPublish(connection, blob, showMessage, "Could not send the file.");
+    await uploadAndPublish(connection, blob, showMessage, texts.text("fileNotSent"));
   };
 
   const onAction = (action: ModeAction): void => {

@@ -1,6 +1,7 @@
 import type { JSX } from "preact";
 import { useRef } from "preact/hooks";
 import { NuvBlob } from "../../core/blob.js";
+import { useTexts } from "../i18n/texts-holder.js";
 import { useMessageBar } from "../message-bar.js";
 import { useConfirmation } from "./confirm-dialog.js";
 import { FilePicker } from "./file-picker.js";
@@ -17,6 +18,7 @@ import { uploadAndPublish } from "./upload.js";
  * uploaded, its event published by the connection when the upload ends.
  */
 export function ImageMode({ connection, toggleMode }: ModeProps): JSX.Element {
+  const texts = useTexts();
   const confirmation = useConfirmation();
   const showMessage = useMessageBar();
   const camera = useRef<HTMLInputElement>(null);
@@ -31,7 +33,7 @@ export function ImageMode({ connection, toggleMode }: ModeProps): JSX.Element {
     // A cancelled pick ends the flow without a word; the mode stays.
     if (file === undefined) return;
     const yes = await confirmation.ask({
-      label: "Send this photo?",
+      label: texts.text("confirmPhoto"),
       class: "nuv-confirm--photo",
       content: <PhotoConfirmation file={file} />,
     });
@@ -41,7 +43,7 @@ export function ImageMode({ connection, toggleMode }: ModeProps): JSX.Element {
       connection,
       NuvBlob.image(file),
       showMessage,
-      "Could not send the photo.",
+      texts.text("photoNotSent"),
     );
   };
 

@@ -1,5 +1,6 @@
 import type { ComponentChildren, JSX } from "preact";
 import { NuvSettings } from "../../core/settings.js";
+import { useTexts } from "../i18n/texts-holder.js";
 import { NuvIcons } from "../icons.js";
 import { NuvComposerButton } from "./composer-button.js";
 import { NuvComposerIconButton } from "./composer-icon-button.js";
@@ -21,6 +22,7 @@ export interface ModeBarProps {
  * holding the mode's controls from the left, those for Android only on Android alone.
  */
 export function ModeBar({ mode, onAction, children }: ModeBarProps): JSX.Element {
+  const texts = useTexts();
   return (
     <div class="nuv-composer-bar nuv-mode-bar">
       {controlsOf(mode, NuvSettings.platform).map((control) =>
@@ -28,14 +30,14 @@ export function ModeBar({ mode, onAction, children }: ModeBarProps): JSX.Element
           <NuvComposerIconButton
             key={control.name}
             icon={NuvIcons[control.icon]}
-            label={control.name}
+            label={texts.text(control.name)}
             onPressed={() => onAction(control.action)}
           />
         ) : (
           <NuvComposerButton
             key={control.name}
             icon={NuvIcons[control.icon]}
-            label={control.label}
+            label={texts.text(control.label)}
             onTap={() => onAction(control.action)}
           />
         ),

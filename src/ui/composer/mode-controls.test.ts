@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { englishTexts } from "../i18n/texts.js";
 import { Mode } from "./mode.js";
 import { controlsOf, ImageSource, modeAfterConfirm, modeControls } from "./mode-controls.js";
 
@@ -11,7 +12,7 @@ const describeControls = (mode: Mode, platform: "android" | "ios" | "web"): stri
         : action.kind === "pickImage"
           ? `${action.source} flow`
           : "file flow";
-    return `${icon}${label === undefined ? "" : ` "${label}"`} -> ${target}`;
+    return `${icon}${label === undefined ? "" : ` "${englishTexts[label]}"`} -> ${target}`;
   });
 
 describe("the mode graph", () => {
@@ -47,7 +48,7 @@ describe("the mode graph", () => {
   it("names every control for assistive technology, icon buttons included", () => {
     const names = Object.values(modeControls)
       .flat()
-      .map((control) => control.name);
+      .map((control) => englishTexts[control.name]);
     expect(names).toEqual(["More options", "Back", "File", "Photo", "Back", "Camera", "Gallery"]);
   });
 

@@ -1,5 +1,6 @@
 import type { NuvSettingsRecord } from "../../core/settings.js";
 import type { NuvIconName } from "../icons.js";
+import type { NuvTextKey } from "../i18n/texts.js";
 import { Mode } from "./mode.js";
 
 /** Where a photo comes from. */
@@ -18,10 +19,10 @@ export type ModeAction =
 export interface ModeControl {
   /** The built-in icon it shows. */
   readonly icon: NuvIconName;
-  /** The visible label; an icon button has none. */
-  readonly label: string | undefined;
-  /** The accessible name: the label, or a name of its own for an icon button. */
-  readonly name: string;
+  /** The key of the visible label's text; an icon button has none. */
+  readonly label: NuvTextKey | undefined;
+  /** The key of the accessible name: the label's, or a name of its own for an icon button. */
+  readonly name: NuvTextKey;
   readonly action: ModeAction;
   /** Offered on Android only. */
   readonly androidOnly: boolean;
@@ -30,14 +31,14 @@ export interface ModeControl {
 const back = (mode: Mode): ModeControl => ({
   icon: "left",
   label: undefined,
-  name: "Back",
+  name: "back",
   action: { kind: "switch", mode },
   androidOnly: false,
 });
 
 const labelled = (
   icon: NuvIconName,
-  label: string,
+  label: NuvTextKey,
   action: ModeAction,
   androidOnly = false,
 ): ModeControl => ({ icon, label, name: label, action, androidOnly });
@@ -51,20 +52,20 @@ export const modeControls: Readonly<Record<Mode, readonly ModeControl[]>> = {
     {
       icon: "extraInput",
       label: undefined,
-      name: "More options",
+      name: "moreOptions",
       action: { kind: "switch", mode: Mode.extra },
       androidOnly: false,
     },
   ],
   [Mode.extra]: [
     back(Mode.text),
-    labelled("sendFile", "File", { kind: "pickFile" }, true),
-    labelled("sendImage", "Photo", { kind: "switch", mode: Mode.image }),
+    labelled("sendFile", "file", { kind: "pickFile" }, true),
+    labelled("sendImage", "photo", { kind: "switch", mode: Mode.image }),
   ],
   [Mode.image]: [
     back(Mode.extra),
-    labelled("camera", "Camera", { kind: "pickImage", source: ImageSource.camera }),
-    labelled("gallery", "Gallery", { kind: "pickImage", source: ImageSource.gallery }),
+    labelled("camera", "camera", { kind: "pickImage", source: ImageSource.camera }),
+    labelled("gallery", "gallery", { kind: "pickImage", source: ImageSource.gallery }),
   ],
 };
 

@@ -1,5 +1,6 @@
 import type { JSX } from "preact";
 import type { ChatConnection } from "../chat-connection.js";
+import { useTexts } from "../i18n/texts-holder.js";
 import { NuvIcon } from "../icon.js";
 import { NuvIcons } from "../icons.js";
 import { sendText, type EditableText } from "./editable-text.js";
@@ -16,11 +17,12 @@ export interface SendTextButtonProps {
  * brand). A press sends the field's text and leaves the keyboard focus where it was.
  */
 export function SendTextButton({ connection, text }: SendTextButtonProps): JSX.Element {
+  const texts = useTexts();
   return (
     <button
       type="button"
       class="nuv-send-text-button"
-      aria-label="Send"
+      aria-label={texts.text("send")}
       // A press must not pull the focus out of the field (and close the keyboard with it).
       onMouseDown={(event) => event.preventDefault()}
       onClick={() => sendText(connection, text)}

@@ -1,5 +1,6 @@
 import type { JSX } from "preact";
 import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useTexts } from "../i18n/texts-holder.js";
 import { NuvIcons } from "../icons.js";
 import { NuvComposerIconButton } from "./composer-icon-button.js";
 import { ConnectingSpinner } from "./connecting-spinner.js";
@@ -18,6 +19,7 @@ const maxVisibleLines = 8;
  * row's foot. The typed text belongs to this mode and ends with it.
  */
 export function TextMode({ connection, toggleMode }: ModeProps): JSX.Element {
+  const texts = useTexts();
   const [text, setText] = useState("");
   const typed = useRef(text);
   typed.current = text;
@@ -50,7 +52,7 @@ export function TextMode({ connection, toggleMode }: ModeProps): JSX.Element {
       {menu !== undefined && (
         <NuvComposerIconButton
           icon={NuvIcons[menu.icon]}
-          label={menu.name}
+          label={texts.text(menu.name)}
           onPressed={() => toggleMode(Mode.extra)}
         />
       )}
@@ -59,8 +61,8 @@ export function TextMode({ connection, toggleMode }: ModeProps): JSX.Element {
         class="nuv-text-mode__field"
         rows={1}
         value={text}
-        placeholder="Type a message"
-        aria-label="Message"
+        placeholder={texts.text("messageHint")}
+        aria-label={texts.text("messageField")}
         autocapitalize="off"
         autocorrect="on"
         spellcheck

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { canLaunch, launch } from "../../url-launcher.js";
+import { englishNuvTexts } from "../../i18n/nuv-texts.js";
 import { processLinkTap, type LinkLauncher } from "./link-tap.js";
 
 function recordingLauncher(): LinkLauncher & { launched: string[] } {
@@ -18,7 +19,7 @@ describe("processLinkTap", () => {
   it("opens an address the launcher can open and shows nothing", async () => {
     const launcher = recordingLauncher();
     const show = vi.fn();
-    await processLinkTap("https://example.com/terms", launcher, show);
+    await processLinkTap("https://example.com/terms", launcher, show, englishNuvTexts);
     expect(launcher.launched).toEqual(["https://example.com/terms"]);
     expect(show).not.toHaveBeenCalled();
   });
@@ -28,7 +29,7 @@ describe("processLinkTap", () => {
     async (url) => {
       const launcher = recordingLauncher();
       const show = vi.fn();
-      await processLinkTap(url, launcher, show);
+      await processLinkTap(url, launcher, show, englishNuvTexts);
       expect(launcher.launched).toEqual([]);
       expect(show).toHaveBeenCalledExactlyOnceWith(`Could not open '${url}'`, 2000);
     },
@@ -40,9 +41,9 @@ describe("processLinkTap", () => {
       canLaunch: () => Promise.reject(new Error("no launcher")),
       launch,
     };
-    await expect(processLinkTap("https://example.com", failing, show)).rejects.toThrow(
-      "no launcher",
-    );
+    await expect(
+      processLinkTap("https://example.com", failing, show, englishNuvTexts),
+    ).rejects.toThrow("no launcher");
     expect(show).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,4 @@
+import type { NuvTexts } from "../../i18n/nuv-texts.js";
 import type { ShowMessageBar } from "../../message-bar.js";
 
 /** How long the message about an address that cannot be opened stays, in milliseconds. */
@@ -15,16 +16,18 @@ export interface LinkLauncher {
  * @param url the button's address
  * @param launcher the URL launcher
  * @param showMessage the chat screen's message bar
+ * @param texts the texts of the locale shown
  * @returns a promise that rejects when the launcher fails; nothing is shown then
  */
 export async function processLinkTap(
   url: string,
   launcher: LinkLauncher,
   showMessage: ShowMessageBar,
+  texts: NuvTexts,
 ): Promise<void> {
   if (await launcher.canLaunch(url)) {
     await launcher.launch(url);
     return;
   }
-  showMessage(`Could not open '${url}'`, couldNotOpenDurationMs);
+  showMessage(texts.text("couldNotOpen", { url }), couldNotOpenDurationMs);
 }

@@ -4,6 +4,7 @@ import { NuvIcons } from "../../icons.js";
 import { useMessageBar } from "../../message-bar.js";
 import { useNuvTheme } from "../../theme-holder.js";
 import { NuvUrlLauncher } from "../../url-launcher.js";
+import { useTexts } from "../../i18n/texts-holder.js";
 import { processLinkTap } from "./link-tap.js";
 import { accessibleName, buildButton, buildButtonIcon, buildText } from "./row-action-button.js";
 import { actionButtonColors, paletteVar } from "./tile-colors.js";
@@ -30,14 +31,15 @@ export function RowActionLinkButton({
 }: RowActionLinkButtonProps): JSX.Element {
   const theme = useNuvTheme();
   const showMessage = useMessageBar();
+  const texts = useTexts();
   const colors = actionButtonColors(false, false);
   const processOnTap = (): void => {
-    processLinkTap(url, NuvUrlLauncher, showMessage).catch((error: unknown) => {
+    processLinkTap(url, NuvUrlLauncher, showMessage, texts).catch((error: unknown) => {
       console.error(`ERROR ${String(error)}`);
     });
   };
   // The name says where the tap leads: the label (or the tile's title, or the address).
-  const name = `${accessibleName(text, fallbackName ?? url) ?? text}, opens a page`;
+  const name = texts.text("opensPage", { name: accessibleName(text, fallbackName ?? url) ?? text });
   return buildButton({
     class: "nuv-tile-action nuv-tile-action--link",
     style: {

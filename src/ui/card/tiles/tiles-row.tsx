@@ -10,6 +10,7 @@ import { useNuvTheme } from "../../theme-holder.js";
 import { RadioButton } from "./radio-button.js";
 import { RowActionButton } from "./row-action-button.js";
 import { RowActionLinkButton } from "./row-action-link-button.js";
+import { useTexts } from "../../i18n/texts-holder.js";
 import { RowTile, RowTileButton } from "./row-tile.js";
 import { actionButtonColors, radioButtonColors } from "./tile-colors.js";
 import {
@@ -40,6 +41,8 @@ interface RowContext {
   readonly disabled: boolean;
   readonly buttonStyle: TilesButtonStyle;
   readonly onButtonTap: (buttonId: string) => void;
+  /** The name of a tile without title and description. */
+  readonly untitledName: string;
 }
 
 /**
@@ -55,6 +58,7 @@ export function TilesRow({ connection, tiles, disabled, buttonStyle }: TilesRowP
     disabled,
     buttonStyle,
     onButtonTap: (buttonId) => onButtonTap(connection, buttonId),
+    untitledName: useTexts().text("tile"),
   };
   return (
     <div class="nuv-tiles-row">
@@ -87,7 +91,9 @@ function buildRowTile(row: RowContext, tile: TileModel, index: number): JSX.Elem
       disabled={row.disabled}
       selected={isChosen(row.buttonClicks, buttonId)}
       onTap={() => row.onButtonTap(buttonId)}
-      name={tile.title === undefined && tile.description === undefined ? "Tile" : undefined}
+      name={
+        tile.title === undefined && tile.description === undefined ? row.untitledName : undefined
+      }
     />
   );
 }

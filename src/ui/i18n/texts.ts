@@ -1,0 +1,55 @@
+import type { NuvTextEntry } from "../../core/text-overrides.js";
+
+/**
+ * The module's own texts in English, by key: every text it shows or speaks (visible labels,
+ * hints, accessible names, dialogs and message bars). "{name}" marks a value put in when the
+ * text is used; a text that counts has plural forms. Other locales and the host's "strings"
+ * override these by key; the server's texts never pass through here.
+ */
+export const englishTexts = {
+  /** The waiting page before the host connects. */
+  readyToConnect: "Ready to connect",
+  /** The floating close button's accessible name. */
+  closeChat: "Close chat",
+  /** The composer's message field: its hint and its accessible name. */
+  messageHint: "Type a message",
+  messageField: "Message",
+  /** The send buttons of the composer and of the confirmation dialogs. */
+  send: "Send",
+  /** The spinner in place of the send button while not connected. */
+  connecting: "Connecting",
+  /** The composer's mode buttons. */
+  moreOptions: "More options",
+  back: "Back",
+  file: "File",
+  photo: "Photo",
+  camera: "Camera",
+  gallery: "Gallery",
+  /** The photo dialog's accessible name. */
+  confirmPhoto: "Send this photo?",
+  /** The file dialog: its text, the file's name shown in bold at "{name}". */
+  confirmFile: "Send {name} ?",
+  /** The message bars after a failed upload. */
+  photoNotSent: "Could not send the photo.",
+  fileNotSent: "Could not send the file.",
+  /** The message bar of a link button whose address cannot be opened. */
+  couldNotOpen: "Could not open '{url}'",
+  /** The accessible name of a tile's link button: its own name, then where it leads. */
+  opensPage: "{name}, opens a page",
+  /** A form field's submit button and its mark once the form is accepted. */
+  submit: "Submit",
+  accepted: "Accepted",
+  /** The name of a picture without a file name, and its progress bar. */
+  picture: "Picture",
+  loadingPicture: "Loading picture",
+  /** The name a file card shows when the event names no file. */
+  untitledFile: "File",
+  /** The name of a tile without title and description. */
+  tile: "Tile",
+} as const satisfies Record<string, NuvTextEntry>;
+
+/** The key of one of the module's own texts. */
+export type NuvTextKey = keyof typeof englishTexts;
+
+/** A table of texts by key, such as one locale's; keys left out fall back to English. */
+export type NuvTextTable = { readonly [Key in NuvTextKey]?: NuvTextEntry };
