@@ -10,9 +10,27 @@ import { chooseTransport } from "./bridge/transports/choose-transport.js";
 import { NuvApp } from "./app/nuv-app.js";
 import { readPageSettings } from "./app/page-settings.js";
 import { NuvSettings } from "./core/settings.js";
+import { loadLocaleTable } from "./ui/i18n/locale-tables.js";
 
 const page = readPageSettings(window.location.href);
 Object.assign(NuvSettings, page.settings);
 const { transport } = chooseTransport(window, page.hostOrigin);
 const root = document.getElementById("nuv") ?? document.body;
-render(<NuvApp channel={new MethodChannel(transport)} />, root);
+// The locales' classic scripts ship beside the page, which may be a file URL.
+const localeBaseUrl = new URL(".", window.location.href).href;
+
+function show(): void {
+  render(
+    <NuvApp
+      channel={new MethodChannel(transport)}
+      locale={page.locale}
+      strings={page.strings}
+      localeBaseUrl={localeBaseUrl}
+    />,
+    root,
+  );
+}
+
+// The page's own locale is loaded before the first screen, so its texts show from the start.
+if (page.locale === undefined) show();
+else void loadLocaleTable(page.locale, localeBaseUrl).finally(show);

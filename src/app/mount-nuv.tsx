@@ -3,6 +3,7 @@ import { MethodChannel } from "../protocol/method-channel.js";
 import { NuvPluginBridge } from "../bridge/nuv-plugin.js";
 import type { Transport } from "../protocol/transport.js";
 import type { NuvPlatform } from "../core/platform.js";
+import type { NuvTextOverrides } from "../protocol/text-overrides.js";
 import { NuvApp } from "./nuv-app.js";
 
 /** How a same-page host mounts the module. */
@@ -14,6 +15,13 @@ export interface MountNuvOptions {
   channel: Transport;
   /** Platform members for every connection; the store defaults to the browser's encrypted store. */
   platform?: Partial<NuvPlatform>;
+  /**
+   * The locale of the texts until a "connect" picks one. A locale other than English shows once
+   * its table is present: import it first (`import "nuv-chat/locales/de"`).
+   */
+  locale?: string;
+  /** The host's texts by key until a "connect" gives its own. */
+  strings?: NuvTextOverrides;
 }
 
 /**
@@ -26,7 +34,16 @@ export interface MountNuvOptions {
 export function mountNuv(element: Element, options: MountNuvOptions): () => void {
   const channel = new MethodChannel(options.channel);
   const plugin = new NuvPluginBridge();
-  render(<NuvApp channel={channel} plugin={plugin} platform={options.platform} />, element);
+  render(
+    <NuvApp
+      channel={channel}
+      plugin={plugin}
+      platform={options.platform}
+      locale={options.locale}
+      strings={options.strings}
+    />,
+    element,
+  );
   return () => {
     render(null, element);
     channel.dispose();

@@ -8,6 +8,9 @@ import { describeError } from "../protocol/error-text.js";
 import { NuvEvent } from "../core/event.js";
 import type { Unsubscribe } from "../protocol/event-emitter.js";
 import type { NuvPlatform } from "../core/platform.js";
+import type { NuvTextOverrides } from "../protocol/text-overrides.js";
+import { loadLocaleTable, presentLocaleTable, tableTagOf } from "../ui/i18n/locale-tables.js";
+import { NuvTexts } from "../ui/i18n/nuv-texts.js";
 import { NuvThemeData } from "../ui/theme/theme-data.js";
 
 /** What the root screen's state works with. */
@@ -22,6 +25,12 @@ export interface NuvAppStateOptions {
   platform?: Partial<NuvPlatform>;
   /** Where log lines go; defaults to the console. */
   log?: (line: string) => void;
+  /** The locale of the texts until a "connect" picks one; English when absent. */
+  locale?: string | undefined;
+  /** The host's texts by key until a "connect" gives its own; a "connect" overrides them by key. */
+  strings?: NuvTextOverrides | undefined;
+  /** The folder of the locales' classic scripts; without it only tables already present are used. */
+  localeBaseUrl?: string | undefined;
 }
 
 /** The text logged when the host answers "getPlatformVersion" with an error. */
@@ -41,6 +50,12 @@ export class NuvAppState {
   readonly #redraw: () => void;
   readonly #platform: Partial<NuvPlatform>;
   readonly #log: (line: string) => void;
+  readonly #pageLocale: string | undefined;
+  readonly #pageStrings: NuvTextOverrides | undefined;
+  readonly #localeBaseUrl: string | undefined;
+  #texts: NuvTexts;
+  // Tells the newest pick of texts apart from an older one whose table is still loading.
+  #textsPick = 0;
   #connection: NuvConnection | undefined;
   #unsubscribes: Unsubscribe[] = [];
   #shown = false;
@@ -53,6 +68,16 @@ export class NuvAppState {
     this.#redraw = options.redraw;
     this.#platform = { version, ...options.platform };
     this.#log = options.log ?? ((line) => console.log(line));
+    this.#pageLocale = options.locale;
+    this.#pageStrings = options.strings;
+    this.#localeBaseUrl = options.localeBaseUrl;
+    const locale = options.locale ?? "en";
+    this.#texts = new NuvTexts(locale, presentLocaleTable(locale), options.strings);
+  }
+
+  /** The texts the screens show: the locale and strings of the last "connect", else the page's. */
+  get texts(): NuvTexts {
+    return this.#texts;
   }
 
   /** The current session, or undefined until the host connects and after it disconnects. */
@@ -108,6 +133,7 @@ export class NuvAppState {
    */
   connect(options: ConnectionOptions): void {
     const connection = new NuvConnection(options, this.#platform);
+    this.#pickTexts(options);
     this.#release();
     this.#connection = connection;
     this.#unsubscribes = [
@@ -182,6 +208,29 @@ export class NuvAppState {
   /** Asks the host to close the chat, always. */
   onCloseUi(_payload: NuvConnectionEvents["closeUi"]): void {
     this.#plugin.closeUi();
+  }
+
+  /**
+   * Shows the texts of a connect's locale and strings (the page's where it gives none). A
+   * table not yet present is loaded first; the texts shown until then stay.
+   */
+  #pickTexts(options: ConnectionOptions): void {
+    const locale = options.locale ?? this.#pageLocale ?? "en";
+    const strings =
+      this.#pageStrings === undefined || options.strings === undefined
+        ? (options.strings ?? this.#pageStrings)
+        : { ...this.#pageStrings, ...options.strings };
+    const pick = ++this.#textsPick;
+    const present = presentLocaleTable(locale);
+    if (present !== undefined || tableTagOf(locale) === undefined) {
+      this.#texts = new NuvTexts(locale, present, strings);
+      return;
+    }
+    void loadLocaleTable(locale, this.#localeBaseUrl).then((table) => {
+      if (pick !== this.#textsPick || !this.#shown) return;
+      this.#texts = new NuvTexts(locale, table, strings);
+      this.#redraw();
+    });
   }
 
   #requireConnection(): NuvConnection {

@@ -2,7 +2,9 @@ import { Component, type JSX } from "preact";
 import type { MethodChannel } from "../protocol/method-channel.js";
 import { NuvPlugin, type NuvPluginBridge } from "../bridge/nuv-plugin.js";
 import type { NuvPlatform } from "../core/platform.js";
+import type { NuvTextOverrides } from "../protocol/text-overrides.js";
 import { NuvChat } from "../ui/chat.js";
+import { NuvTextsHolder } from "../ui/i18n/texts-holder.js";
 import { NuvTheme } from "../ui/theme-holder.js";
 import { browserSecureStore } from "./browser-secure-store.js";
 import { coalescedRedraw } from "./coalesced-redraw.js";
@@ -19,6 +21,12 @@ export interface NuvAppProps {
    * Platform members for every connection; the store defaults to the browser's encrypted store.
    */
   platform?: Partial<NuvPlatform>;
+  /** The locale of the texts until a "connect" picks one; English when absent. */
+  locale?: string | undefined;
+  /** The host's texts by key until a "connect" gives its own. */
+  strings?: NuvTextOverrides | undefined;
+  /** The folder of the locales' classic scripts; without it only tables already present are used. */
+  localeBaseUrl?: string | undefined;
 }
 
 /** One key per connection, so that a new connection gets a chat screen of its own. */
@@ -51,6 +59,9 @@ export class NuvApp extends Component<NuvAppProps> {
       channel: props.channel,
       redraw: () => this.#redraw.request(),
       platform: { ...props.platform, store: props.platform?.store ?? browserSecureStore() },
+      locale: props.locale,
+      strings: props.strings,
+      localeBaseUrl: props.localeBaseUrl,
     });
   }
 
@@ -67,17 +78,19 @@ export class NuvApp extends Component<NuvAppProps> {
     const connection = this.#state.connection;
     return (
       <NuvTheme data={this.#state.themeData}>
-        {connection === undefined ? (
-          <ReadyPage />
-        ) : (
-          // Keyed by the connection: after a second connect every control on screen, the close
-          // button in its header included, is made anew for the current connection.
-          <NuvChat
-            key={chatKeyOf(connection)}
-            eventStream={connection.eventStream}
-            connection={connection}
-          />
-        )}
+        <NuvTextsHolder texts={this.#state.texts}>
+          {connection === undefined ? (
+            <ReadyPage />
+          ) : (
+            // Keyed by the connection: after a second connect every control on screen, the close
+            // button in its header included, is made anew for the current connection.
+            <NuvChat
+              key={chatKeyOf(connection)}
+              eventStream={connection.eventStream}
+              connection={connection}
+            />
+          )}
+        </NuvTextsHolder>
       </NuvTheme>
     );
   }

@@ -20,9 +20,13 @@ describe("readPageSettings", () => {
       appVersion: "3.2.1",
       platform: "android",
       features: "typing,-streaming,sparkles",
+      locale: "fr-CA",
+      strings: JSON.stringify({ send: "Go" }),
     });
     expect(readPageSettings(`${page}?${query}`)).toEqual({
       hostOrigin: "https://shop.example",
+      locale: "fr-CA",
+      strings: { send: "Go" },
       settings: {
         iconBaseUrl: "https://icons.example/set",
         defaultPageUrl: "app://shop",
@@ -56,6 +60,22 @@ describe("readPageSettings", () => {
     const read = readPageSettings(`${page}?iconBaseUrl=${encodeURIComponent(value)}`, warn);
     expect(read.settings.iconBaseUrl).toBe("https://cdn.example/nuv/1.0");
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["not JSON", "{send", undefined, "Nuv: the strings are not a JSON map of texts; ignored."],
+    ["a list", '["Go"]', undefined, "Nuv: the strings are not a JSON map of texts; ignored."],
+    [
+      "an entry of the wrong kind",
+      '{"send": "Go", "back": 3}',
+      { send: "Go" },
+      'Nuv: the text "back" is neither a text nor plural forms; ignored.',
+    ],
+  ])("reads strings that are %s as far as it can", (_case, value, strings, line) => {
+    const warn = vi.fn();
+    const read = readPageSettings(`${page}?strings=${encodeURIComponent(value)}`, warn);
+    expect(read.strings).toEqual(strings);
+    expect(warn).toHaveBeenCalledExactlyOnceWith(line);
   });
 
   it("drops an unknown platform and empty values", () => {

@@ -1,5 +1,6 @@
 import { readFeatureList } from "../protocol/features.js";
 import type { NuvSettingsRecord } from "../core/settings.js";
+import { readTextOverrides, type NuvTextOverrides } from "../protocol/text-overrides.js";
 
 /** The module page's settings, read from its query string. */
 export interface NuvPageSettings {
@@ -7,6 +8,10 @@ export interface NuvPageSettings {
   readonly hostOrigin: string | undefined;
   /** The module settings to apply; keys that were not given (or not valid) are left out. */
   readonly settings: Partial<NuvSettingsRecord>;
+  /** The locale of the module's texts until a "connect" picks one, or undefined for English. */
+  readonly locale: string | undefined;
+  /** The host's texts by key, from the JSON map in "strings", or undefined when none. */
+  readonly strings: NuvTextOverrides | undefined;
 }
 
 const platforms: readonly NuvSettingsRecord["platform"][] = ["android", "ios", "web"];
@@ -50,12 +55,28 @@ function readIconBaseUrl(value: string, page: URL, warn: (line: string) => void)
   return folderOf(page);
 }
 
+function readStrings(value: string, warn: (line: string) => void): NuvTextOverrides | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    parsed = undefined;
+  }
+  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+    warn("Nuv: the strings are not a JSON map of texts; ignored.");
+    return undefined;
+  }
+  return readTextOverrides(parsed as Record<string, unknown>, (key) =>
+    warn(`Nuv: the text ${JSON.stringify(key)} is neither a text nor plural forms; ignored.`),
+  );
+}
+
 /**
  * Reads the page's settings from its URL's query string, all optional: "hostOrigin",
  * "iconBaseUrl" (default: the page's own folder, where the build ships the icons),
- * "defaultPageUrl", "appVersion", "platform" ("android", "ios" or "web") and "features" (such as
- * "typing,links,-streaming"). Values that cannot
- * be used are dropped with a console line.
+ * "defaultPageUrl", "appVersion", "platform" ("android", "ios" or "web"), "features" (such as
+ * "typing,links,-streaming"), "locale" and "strings" (a JSON map of texts by key). Values that
+ * cannot be used are dropped with a console line.
  * @param pageUrl the module page's own URL
  * @param warn where dropped values are reported
  */
@@ -82,8 +103,11 @@ export function readPageSettings(
   const features = text(params, "features");
   if (features !== undefined) settings.features = readFeatureList(features);
   const origin = text(params, "hostOrigin");
+  const strings = text(params, "strings");
   return {
     hostOrigin: origin === undefined ? undefined : readHostOrigin(origin, warn),
     settings,
+    locale: text(params, "locale"),
+    strings: strings === undefined ? undefined : readStrings(strings, warn),
   };
 }

@@ -66,6 +66,21 @@ describe("NuvPlugin host calls", () => {
     expect(connect.mock.calls[0]?.[0].features).not.toHaveProperty("sparkles");
   });
 
+  it("passes the locale and the host's texts on, plural forms included", async () => {
+    const { plugin, connect } = withSlots();
+    const strings = { send: "Los", tile: { one: "{count} Kachel", other: "{count} Kacheln" } };
+    await plugin.nativeMethodCallHandler({
+      method: "connect",
+      arguments: { ...server, locale: "de", strings },
+    });
+    expect(connect.mock.calls[0]?.[0]).toEqual({
+      ...server,
+      enableCloseButton: true,
+      locale: "de",
+      strings,
+    });
+  });
+
   it.each([
     ["connect", undefined, "The method connect needs an argument map."],
     ["connect", [server], "The method connect needs an argument map."],
@@ -99,6 +114,18 @@ describe("NuvPlugin host calls", () => {
       "connect",
       { ...server, deviceToken: ["t"] },
       "Expected a text for 'deviceToken' but found a list.",
+    ],
+    ["connect", { ...server, locale: 7 }, "Expected a text for 'locale' but found a number."],
+    ["connect", { ...server, strings: "de" }, "Expected a map for 'strings' but found a text."],
+    [
+      "connect",
+      { ...server, strings: { send: "Los", tile: { one: "Kachel" } } },
+      "Expected a text or plural forms for 'strings.tile'.",
+    ],
+    [
+      "connect",
+      { ...server, strings: { send: { other: "a", some: "b" } } },
+      "Expected a text or plural forms for 'strings.send'.",
     ],
     ["disconnect", undefined, "The method disconnect needs an argument map."],
     ["disconnect", { logOut: "yes" }, "Expected a truth value for 'logOut' but found a text."],

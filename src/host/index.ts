@@ -25,5 +25,6 @@ export {
   type ReactNativeHostTransport,
 } from "./react-native-host-transport.js";
 export { NuvChannelError } from "../protocol/channel-error.js";
+export type { NuvPluralText, NuvTextEntry, NuvTextOverrides } from "../protocol/text-overrides.js";
 export type { Transport } from "../protocol/transport.js";
 export { createSamePageLink, type SamePageLink } from "../protocol/same-page-link.js";

@@ -6,8 +6,10 @@ import {
   requiredText,
 } from "./call-arguments.js";
 import { readFeatureMap, type NuvFeatureSwitches } from "./features.js";
+import { badArgumentsCode, NuvChannelError } from "./channel-error.js";
 import type { NuvMap } from "./map-value.js";
 import type { MethodCall } from "./method-channel.js";
+import { readTextOverrides, type NuvTextOverrides } from "./text-overrides.js";
 
 /** Whether "connect" needs a key, may leave it out, or may leave it out for a fixed value. */
 export type ConnectKeyPresence = "required" | "optional" | "defaulted";
@@ -52,6 +54,23 @@ function optionalFeatures(args: NuvMap, key: string): NuvFeatureSwitches | undef
 }
 
 /**
+ * The "strings" map: each entry a text or a map of plural forms.
+ * @throws NuvChannelError "bad-arguments" for an entry of any other kind
+ */
+function optionalStrings(args: NuvMap, key: string): NuvTextOverrides | undefined {
+  const map = optionalMap(args, key);
+  return (
+    map &&
+    readTextOverrides(map, (name) => {
+      throw new NuvChannelError(
+        badArgumentsCode,
+        `Expected a text or plural forms for '${key}.${name}'.`,
+      );
+    })
+  );
+}
+
+/**
  * The keys of the host's "connect" arguments, in the order they are read, each with its kind.
  * The options record of the core, the host client's connect type and the reader all come from
  * this one table: a new connect key is added here and nowhere else.
@@ -89,6 +108,14 @@ export const connectOptionSchema = {
    * `streaming` and `jumpToNewest` on. Unknown names are ignored.
    */
   features: optional(optionalFeatures),
+  /** The locale of the module's own texts ("de", "ar-EG", ...); the page's, else English, when absent. */
+  locale: optional(optionalText),
+  /**
+   * The host's own texts for the module's, by text key: a text, or plural forms
+   * (`{ one: "…", other: "…{count}…" }`) for a text that counts; they win over the locale's.
+   * The server's texts never change.
+   */
+  strings: optional(optionalStrings),
 };
 
 type Schema = typeof connectOptionSchema;

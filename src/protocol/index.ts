@@ -35,5 +35,11 @@ export {
   type NuvSubscriptionName,
 } from "./notifications.js";
 export { createSamePageLink, type SamePageLink } from "./same-page-link.js";
+export {
+  readTextOverrides,
+  type NuvPluralText,
+  type NuvTextEntry,
+  type NuvTextOverrides,
+} from "./text-overrides.js";
 export type { Transport } from "./transport.js";
 export type { NuvEventMap, NuvHostEventMap } from "./wire-event.js";

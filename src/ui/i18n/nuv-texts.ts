@@ -1,4 +1,4 @@
-import type { NuvTextEntry, NuvTextOverrides } from "../../core/text-overrides.js";
+import type { NuvTextEntry, NuvTextOverrides } from "../../protocol/text-overrides.js";
 import { englishTexts, type NuvTextKey, type NuvTextTable } from "./texts.js";
 import { textDirection, type TextDirection } from "./text-direction.js";
 

@@ -1,4 +1,4 @@
-import type { NuvTextEntry } from "../../core/text-overrides.js";
+import type { NuvTextEntry } from "../../protocol/text-overrides.js";
 
 /**
  * The module's own texts in English, by key: every text it shows or speaks (visible labels,
