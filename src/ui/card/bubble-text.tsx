@@ -1,6 +1,7 @@
 import type { JSX } from "preact";
 import { useMemo } from "preact/hooks";
 import { useFeatures } from "../features-context.js";
+import { useTexts } from "../i18n/texts-holder.js";
 import { useMessageBar } from "../message-bar.js";
 import { NuvUrlLauncher } from "../url-launcher.js";
 import { processLinkTap } from "./tiles/link-tap.js";
@@ -17,6 +18,7 @@ export function BubbleText({ text }: { text: string }): JSX.Element {
 
 function LinkedText({ text }: { text: string }): JSX.Element {
   const showMessage = useMessageBar();
+  const texts = useTexts();
   const pieces = useMemo(() => splitLinks(text), [text]);
   return (
     <>
@@ -29,9 +31,11 @@ function LinkedText({ text }: { text: string }): JSX.Element {
             rel="noopener noreferrer"
             onClick={(event) => {
               event.preventDefault();
-              processLinkTap(piece.href, NuvUrlLauncher, showMessage).catch((error: unknown) => {
-                console.error(`ERROR ${String(error)}`);
-              });
+              processLinkTap(piece.href, NuvUrlLauncher, showMessage, texts).catch(
+                (error: unknown) => {
+                  console.error(`ERROR ${String(error)}`);
+                },
+              );
             }}
           >
             {piece.text}
