@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { BlobStore } from "./blob-store.js";
-import { corsHeaders, inertHeaders, sendText } from "./http-headers.js";
+import { corsHeaders, inertHeaders, sendText, sendTextSlowly } from "./http-headers.js";
 import type { ServerKnobs } from "./knobs.js";
 
 /** What the blob routes need from the server. */
@@ -23,6 +23,7 @@ const inlineTypes = new Set([
 
 /**
  * POST of a raw upload: 201 and the minted name as plain text; 413 when too large.
+ * `stallUploads` reads the body and answers nothing; `slowUploads` answers a byte at a time.
  */
 export async function handleUpload(
   req: IncomingMessage,
@@ -46,7 +47,10 @@ export async function handleUpload(
     given === undefined
       ? ctx.store.put(appId, req.headers["content-type"], body)
       : ctx.store.putAs(appId, given, body);
-  sendText(res, failure === 200 ? 200 : 201, name, corsHeaders);
+  const status = failure === 200 ? 200 : 201;
+  const slowly = ctx.knobs.slowUploads;
+  if (slowly === false) sendText(res, status, name, corsHeaders);
+  else sendTextSlowly(res, status, name, slowly, corsHeaders);
 }
 
 /** GET or HEAD of a stored upload, with its type and length; 404 for any other name. */

@@ -60,12 +60,43 @@ export function sendText(
   extra: OutgoingHttpHeaders = {},
 ): void {
   const body = Buffer.from(text, "utf8");
-  res.writeHead(status, {
+  res.writeHead(status, textHeaders(body.length, extra));
+  res.end(body);
+}
+
+/**
+ * Sends a short plain-text answer slowly but steadily: the status and headers at once, then
+ * one byte of the text every `everyMs` milliseconds; stops when the client goes away.
+ */
+export function sendTextSlowly(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  everyMs: number,
+  extra: OutgoingHttpHeaders = {},
+): void {
+  const body = Buffer.from(text, "utf8");
+  res.writeHead(status, textHeaders(body.length, extra));
+  res.flushHeaders();
+  let sent = 0;
+  const timer = setInterval(() => {
+    if (sent >= body.length) {
+      clearInterval(timer);
+      res.end();
+      return;
+    }
+    res.write(body.subarray(sent, sent + 1));
+    sent += 1;
+  }, everyMs);
+  res.on("close", () => clearInterval(timer));
+}
+
+function textHeaders(length: number, extra: OutgoingHttpHeaders): OutgoingHttpHeaders {
+  return {
     "Content-Type": "text/plain; charset=utf-8",
-    "Content-Length": body.length,
+    "Content-Length": length,
     "X-Content-Type-Options": "nosniff",
     "Cache-Control": "no-store",
     ...extra,
-  });
-  res.end(body);
+  };
 }

@@ -24,8 +24,13 @@ export interface ServerKnobs {
    * the blob and answers its name, which a client must still treat as a failure).
    */
   failUploads: boolean | number;
-  /** Accept upload requests but never answer them. */
+  /** Accept upload requests but never answer them: after the body, not a byte comes back. */
   stallUploads: boolean;
+  /**
+   * Answer uploads slowly but steadily: the status and headers at once, then the stored name
+   * one character every this many milliseconds. False answers at once.
+   */
+  slowUploads: number | false;
   /** Write the demo's streamed replies slowly (a word every 600 ms instead of every 60 ms). */
   slowStreaming: boolean;
   /**
@@ -52,6 +57,7 @@ export function createKnobs(dropSockets: () => void): ServerKnobs {
     refuseSockets: false,
     failUploads: false,
     stallUploads: false,
+    slowUploads: false,
     slowStreaming: false,
     uploadName: undefined,
     answerZantVersion: undefined,

@@ -1,26 +1,33 @@
 import type { NuvBlob } from "./blob.js";
 import { contentTypeOf } from "./content-type.js";
-import type { NuvFetch } from "./platform.js";
+import type { NuvFetch, NuvTimers } from "./platform.js";
 import { storedBlobUrl } from "./stored-blob-url.js";
+import { fetchUnlessStalled } from "./upload-stall.js";
 
 /**
  * Uploads a file's raw bytes to the blob endpoint.
  * @param fetch the HTTP client
+ * @param timers where the stall wait runs
  * @param blobUrl the endpoint
  * @param blob the file
  * @returns the stored file's URL: the endpoint, "/" and the stored name, segment by segment
- * @throws Error "Upload error" when the answer's status is not 201 or its name has an empty,
- *   "." or ".." segment; the underlying error when the file cannot be read or the request
- *   cannot be sent
+ * @throws Error "Upload error" when the answer's status is not 201, its name has an empty,
+ *   "." or ".." segment, or no byte went out or came in for 30 s; the underlying error when
+ *   the file cannot be read or the request cannot be sent
  */
-export async function uploadBlob(fetch: NuvFetch, blobUrl: string, blob: NuvBlob): Promise<string> {
+export async function uploadBlob(
+  fetch: NuvFetch,
+  timers: NuvTimers,
+  blobUrl: string,
+  blob: NuvBlob,
+): Promise<string> {
   const contentType = contentTypeOf(blob.basename, blob.file.type);
   const body = await blob.file.arrayBuffer();
-  const response = await fetch(blobUrl, {
+  const answer = await fetchUnlessStalled(fetch, timers, blobUrl, {
     method: "POST",
     headers: { "Content-Type": contentType },
     body,
   });
-  if (response.status !== 201) throw new Error("Upload error");
-  return storedBlobUrl(blobUrl, await response.text());
+  if (answer.status !== 201) throw new Error("Upload error");
+  return storedBlobUrl(blobUrl, answer.text);
 }

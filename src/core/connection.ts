@@ -308,12 +308,12 @@ export class NuvConnection {
   /**
    * Uploads a file to the blob endpoint; works whatever the socket's state.
    * @returns the stored file's URL
-   * @throws Error "Upload error" when the answer's status is not 201, or the read or request
-   *   failure
+   * @throws Error "Upload error" when the answer's status is not 201 or the upload stalled
+   *   for 30 s, or the read or request failure
    */
   postBlob(blob: NuvBlob): Promise<string> {
-    const fetch = this.#platform.fetch;
-    return uploadBlob(fetch, this.blobUrl, blob);
+    const { fetch, timers } = this.#platform;
+    return uploadBlob(fetch, timers, this.blobUrl, blob);
   }
 
   /**

@@ -21,3 +21,10 @@ declare class URL {
   readonly searchParams: URLSearchParams;
   toString(): string;
 }
+declare class AbortController {
+  readonly signal: {
+    readonly aborted: boolean;
+    addEventListener(type: "abort", listener: () => void): void;
+  };
+  abort(): void;
+}

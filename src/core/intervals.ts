@@ -4,6 +4,12 @@ export const timeoutInterval = 3000;
 /** Period of the heartbeat, in milliseconds. */
 export const heartbeatInterval = 5000;
 
+/**
+ * How long an upload may go without a byte sent or received before it is cut, in
+ * milliseconds. A slow upload that keeps moving is never cut.
+ */
+export const uploadStallInterval = 30_000;
+
 /** The longest delay before a retry, jitter included, in milliseconds. */
 export const maxRetryDelay = 30_000;
 

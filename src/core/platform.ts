@@ -1,6 +1,7 @@
 import type { NuvOs } from "./event.js";
 import { MemorySecureStore, type SecureStore } from "./secure-store.js";
 import { NuvSettings } from "./settings.js";
+import { xhrFetch, type NuvXhr } from "./xhr-fetch.js";
 
 /** A socket callback; typed loosely so that both the browser's and Node's sockets fit. */
 export type SocketHandler<Event> = { bivariant(event: Event): void }["bivariant"];
@@ -24,11 +25,28 @@ export interface NuvHttpResponse {
   text(): Promise<string>;
 }
 
+/** The part of an `AbortSignal` a request watches: set once the caller gives up on it. */
+export interface NuvAbortSignal {
+  readonly aborted: boolean;
+  addEventListener(type: "abort", listener: () => void): void;
+}
+
+/** What one HTTP request sends, and how it reports that it is still moving. */
+export interface NuvFetchInit {
+  method: string;
+  headers: Record<string, string>;
+  body: ArrayBuffer;
+  /** Ends the request when aborted; the promise then rejects. */
+  signal?: NuvAbortSignal;
+  /**
+   * Called whenever bytes of the request go out or bytes of the answer come in. A client that
+   * never calls it has its uploads cut once they go unanswered for the stall time.
+   */
+  onProgress?: () => void;
+}
+
 /** One HTTP request with a method, headers and a byte body. */
-export type NuvFetch = (
-  url: string,
-  init: { method: string; headers: Record<string, string>; body: ArrayBuffer },
-) => Promise<NuvHttpResponse>;
+export type NuvFetch = (url: string, init: NuvFetchInit) => Promise<NuvHttpResponse>;
 
 /** The timers a connection runs its time-out, heartbeat and retry wait on. */
 export interface NuvTimers {
@@ -61,7 +79,10 @@ export interface NuvPlatform {
   os: NuvOs;
   /** A uniform draw from [0, 1) for the retry jitter. Default: `Math.random`. */
   random(): number;
-  /** HTTP for the blob upload. Default: the global `fetch`. */
+  /**
+   * HTTP for the blob upload. Default: `XMLHttpRequest` where the platform has it (so the
+   * upload sees its bytes go out), else the global `fetch`.
+   */
   fetch: NuvFetch;
   /** Writes one log line. Default: `console.log`. */
   log(line: string): void;
@@ -75,6 +96,13 @@ function globalMember<T>(name: string): T {
   return value as T;
 }
 
+const defaultFetch: NuvFetch = (url, init) => {
+  const Xhr = (globalThis as Record<string, unknown>)["XMLHttpRequest"] as
+    (new () => NuvXhr) | undefined;
+  if (Xhr !== undefined) return xhrFetch(() => new Xhr())(url, init);
+  return globalMember<NuvFetch>("fetch")(url, init);
+};
+
 /** The platform with every member not given (or given as undefined) taken from the defaults. */
 export function resolvePlatform(given: Partial<NuvPlatform> = {}): NuvPlatform {
   return {
@@ -85,7 +113,7 @@ export function resolvePlatform(given: Partial<NuvPlatform> = {}): NuvPlatform {
     version: given.version ?? (async () => NuvSettings.appVersion),
     os: given.os ?? NuvSettings.platform,
     random: given.random ?? (() => Math.random()),
-    fetch: given.fetch ?? ((url, init) => globalMember<NuvFetch>("fetch")(url, init)),
+    fetch: given.fetch ?? defaultFetch,
     log: given.log ?? ((line) => console.log(line)),
     timers: given.timers ?? globalTimers,
   };

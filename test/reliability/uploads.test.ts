@@ -3,7 +3,15 @@ import { startServer, type RunningServer } from "../../server/server.js";
 import { NuvBlob } from "../../src/core/blob.js";
 import { NuvEvent } from "../../src/core/event.js";
 import { httpsFetch } from "../support/https-fetch.js";
-import { session, until, useLocalServer, type Session } from "./session-harness.js";
+import { uploadStallInterval } from "../../src/core/intervals.js";
+import type { NuvFetch } from "../../src/core/platform.js";
+import {
+  session,
+  until,
+  useLocalServer,
+  type Session,
+  type SessionInit,
+} from "./session-harness.js";
 
 const uploadTypes = new Set(["pelu.image.event", "pelu.file.event"]);
 const photo = (name = "pic.jpg") => ({
@@ -13,8 +21,11 @@ const photo = (name = "pic.jpg") => ({
 
 const local = useLocalServer();
 
-async function connectedSession(on: RunningServer = local.server): Promise<Session> {
-  const each = local.track(session(on));
+async function connectedSession(
+  on: RunningServer = local.server,
+  init: SessionInit = {},
+): Promise<Session> {
+  const each = local.track(session(on, init));
   await each.connection.connect();
   await until(() => each.connection.connected);
   return each;
@@ -171,5 +182,65 @@ describe("an upload that stalls", () => {
     } finally {
       await own.close().catch(() => undefined);
     }
+  });
+});
+
+describe("the stall time of an upload", () => {
+  /** The stall time waited in these tests, in place of the 30 s a device waits. */
+  const stallMs = 300;
+  const shorten = (ms: number) => (ms === uploadStallInterval ? stallMs : ms);
+
+  /** The TLS client, noting whether the upload asked it to cut the request. */
+  function recordingCuts(): { fetch: NuvFetch; cut: () => boolean } {
+    const fetch = httpsFetch(local.server.certificate);
+    let cut = false;
+    return {
+      fetch: (url, init) => {
+        init.signal?.addEventListener("abort", () => (cut = true));
+        return fetch(url, init);
+      },
+      cut: () => cut,
+    };
+  }
+
+  it("an upload with no byte back for the stall time fails with Upload error and is cut", async () => {
+    // Guards the upload that waited forever for an answer that never came.
+    const client = recordingCuts();
+    const each = await connectedSession(local.server, {
+      shorten,
+      platform: { fetch: client.fetch },
+    });
+    local.server.knobs.stallUploads = true;
+    await expect(each.connection.postBlobAndPublishEvent(NuvBlob.image(photo()))).rejects.toThrow(
+      new Error("Upload error"),
+    );
+    expect(client.cut()).toBe(true);
+    expect(each.sockets.sentTypes.filter((type) => uploadTypes.has(type))).toEqual([]);
+    expect(each.timers.live.size).toBe(0);
+    local.server.knobs.stallUploads = false;
+    await expectSessionWorks(each, local.server, "after a stall");
+    await each.connection.postBlobAndPublishEvent(NuvBlob.image(photo()));
+    await until(() => each.published().some((event) => event.type === "pelu.image.event"));
+  });
+
+  it("a slow answer that keeps coming is never cut, however long it takes in all", async () => {
+    const client = recordingCuts();
+    const each = await connectedSession(local.server, {
+      shorten,
+      platform: { fetch: client.fetch },
+    });
+    // A byte every 100 ms: 1.2 s for the name, four stall times, with no gap as long as one.
+    local.server.knobs.slowUploads = 100;
+    local.server.knobs.uploadName = "a/b/slow.png";
+    await each.connection.postBlobAndPublishEvent(NuvBlob.image(photo()));
+    expect(client.cut()).toBe(false);
+    // Every byte that came in started the wait again.
+    const waits = each.timers.asked.filter((ms) => ms === uploadStallInterval);
+    expect(waits.length).toBeGreaterThan(5);
+    await until(() =>
+      each
+        .published()
+        .some((event) => event.data["url"] === `${each.connection.blobUrl}/a/b/slow.png`),
+    );
   });
 });

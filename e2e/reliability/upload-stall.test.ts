@@ -1,0 +1,105 @@
+import type { Frame, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { onePixelPng } from "../../gallery/cases/pictures.js";
+import { useModuleSession } from "./module-session.js";
+
+const session = useModuleSession();
+const uploadTypes = new Set(["pelu.image.event", "pelu.file.event"]);
+
+/** What became of the page's upload requests: "sent", then "answered" or "failed". */
+function uploadsOf(page: Page): string[] {
+  const states: string[] = [];
+  const isUpload = (url: string, method: string) =>
+    method === "POST" && url.includes("/gateway/v2/blob/");
+  page.on("request", (request) => {
+    if (isUpload(request.url(), request.method())) states.push("sent");
+  });
+  page.on("requestfinished", (request) => {
+    if (isUpload(request.url(), request.method())) states.push("answered");
+  });
+  page.on("requestfailed", (request) => {
+    if (isUpload(request.url(), request.method())) states.push("failed");
+  });
+  return states;
+}
+
+/** Picks a small photo from the gallery through the composer and confirms the send. */
+async function sendPhoto(page: Page, frame: Frame): Promise<void> {
+  const button = (name: string) => frame.getByRole("button", { name, exact: true });
+  await button("More options").click();
+  await button("Photo").click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    button("Gallery").click(),
+  ]);
+  await chooser.setFiles({
+    name: "parcel.png",
+    mimeType: "image/png",
+    buffer: Buffer.from(onePixelPng),
+  });
+  await frame.getByRole("dialog").getByRole("button", { name: "Send" }).click();
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe("an upload in the browser that stalls or crawls", () => {
+  it("is cut once no byte moved for 30 s: the message bar, nothing published", async () => {
+    // Guards the upload that waited forever for an answer that never came.
+    const { page, frame, threadKey } = await session.open({
+      prepare: (page) => page.clock.install(),
+    });
+    const uploads = uploadsOf(page);
+    session.server.knobs.stallUploads = true;
+    try {
+      await sendPhoto(page, frame);
+      await expect.poll(() => uploads).toEqual(["sent"]);
+      await pause(200);
+      await page.clock.fastForward(25_000);
+      await pause(200);
+      expect(await frame.locator(".nuv-message-bar").count()).toBe(0);
+      await page.clock.fastForward(10_000);
+      const bar = frame.locator(".nuv-message-bar");
+      await bar.waitFor();
+      expect(await bar.textContent()).toBe("Could not send the photo.");
+      await expect.poll(() => uploads).toEqual(["sent", "failed"]);
+      const sent = session.server.history(threadKey).filter((event) => uploadTypes.has(event.type));
+      expect(sent).toEqual([]);
+    } finally {
+      session.server.knobs.stallUploads = false;
+    }
+  });
+
+  it("is never cut while its answer keeps coming, however long it takes in all", async () => {
+    const { page, frame, threadKey } = await session.open({
+      prepare: (page) => page.clock.install(),
+    });
+    const uploads = uploadsOf(page);
+    // A byte of the answer every 250 ms of real time, while the page's clock runs 10 s ahead
+    // every 300 ms: the upload spans minutes of the page's time, never 30 s without a byte.
+    session.server.knobs.slowUploads = 250;
+    session.server.knobs.uploadName = "crawl/parcel.png";
+    try {
+      await sendPhoto(page, frame);
+      let pageTime = 0;
+      while (!uploads.includes("answered") && !uploads.includes("failed")) {
+        await page.clock.fastForward(10_000);
+        pageTime += 10_000;
+        await pause(300);
+      }
+      expect(uploads).toEqual(["sent", "answered"]);
+      expect(pageTime).toBeGreaterThan(60_000);
+      await expect
+        .poll(() =>
+          session.server
+            .history(threadKey)
+            .filter((event) => uploadTypes.has(event.type))
+            .map((event) => String(event.data["url"])),
+        )
+        .toEqual([expect.stringMatching(/\/blob\/crawl\/parcel\.png$/)]);
+      expect(await frame.locator(".nuv-message-bar").count()).toBe(0);
+    } finally {
+      session.server.knobs.slowUploads = false;
+      session.server.knobs.uploadName = undefined;
+    }
+  });
+});

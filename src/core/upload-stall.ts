@@ -1,0 +1,61 @@
+import { uploadStallInterval } from "./intervals.js";
+import type { NuvFetch, NuvFetchInit, NuvTimers } from "./platform.js";
+
+/** An answer read whole: its status and its body as text. */
+export interface ReadAnswer {
+  readonly status: number;
+  readonly text: string;
+}
+
+/**
+ * Sends one request and reads its answer, cutting it when no byte goes out or comes in for
+ * `uploadStallInterval` (30 s): every progress the client reports starts the wait again, so a slow request that
+ * keeps moving is never cut.
+ * @param fetch the HTTP client; it gets the signal that cuts the request and the progress hook
+ * @param timers where the wait runs
+ * @returns the answer, read whole
+ * @throws Error "Upload error" when the request stalls; the client's error when it fails
+ */
+export function fetchUnlessStalled(
+  fetch: NuvFetch,
+  timers: NuvTimers,
+  url: string,
+  init: Omit<NuvFetchInit, "signal" | "onProgress">,
+): Promise<ReadAnswer> {
+  const abort = new AbortController();
+  return new Promise((resolve, reject) => {
+    let done = false;
+    let timer: unknown;
+    const finish = () => {
+      done = true;
+      timers.clearTimeout(timer);
+    };
+    const stalled = () => {
+      if (done) return;
+      finish();
+      // Cutting the request lets the client drop the file's bytes at once.
+      abort.abort();
+      reject(new Error("Upload error"));
+    };
+    const moved = () => {
+      if (done) return;
+      timers.clearTimeout(timer);
+      timer = timers.setTimeout(stalled, uploadStallInterval);
+    };
+    moved();
+    fetch(url, { ...init, signal: abort.signal, onProgress: moved })
+      .then(async (response) => ({ status: response.status, text: await response.text() }))
+      .then(
+        (answer) => {
+          if (done) return;
+          finish();
+          resolve(answer);
+        },
+        (error: unknown) => {
+          if (done) return;
+          finish();
+          reject(error);
+        },
+      );
+  });
+}
