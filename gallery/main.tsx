@@ -7,6 +7,10 @@ import { NuvText } from "../src/ui/card/text.js";
 import { NuvChat } from "../src/ui/chat.js";
 import { NuvUserAvatar } from "../src/ui/presence/user-avatar.js";
 import { NuvUserNameOther } from "../src/ui/presence/user-name.js";
+import { tableTagOf } from "../src/ui/i18n/locale-tables.js";
+import { localeTables } from "../src/ui/i18n/locales/index.js";
+import { NuvTexts } from "../src/ui/i18n/nuv-texts.js";
+import { NuvTextsHolder } from "../src/ui/i18n/texts-holder.js";
 import { NuvThemeData } from "../src/ui/theme/theme-data.js";
 import { NuvTheme } from "../src/ui/theme-holder.js";
 import { caseNames, galleryCase, type GalleryCase } from "./cases.js";
@@ -21,6 +25,10 @@ const caseName = query.get("case") ?? "all";
 const enableCloseButton = query.get("close") !== "0";
 const features = resolveFeatures(readFeatureList(query.get("features") ?? ""));
 const theme = new NuvThemeData();
+// "locale=ar" shows the module's texts in that locale; every shipped table is bundled here.
+const locale = query.get("locale") ?? "en";
+const localeTag = tableTagOf(locale);
+const texts = new NuvTexts(locale, localeTag === undefined ? undefined : localeTables[localeTag]);
 const counter = countCreatedElements({ NuvText, NuvStatus, NuvUserAvatar, NuvUserNameOther });
 
 function GalleryApp({ conversation }: { conversation: GalleryCase }): JSX.Element {
@@ -45,11 +53,13 @@ function GalleryApp({ conversation }: { conversation: GalleryCase }): JSX.Elemen
   }, [connection]);
   return (
     <NuvTheme data={theme}>
-      {connection === undefined ? (
-        <p class="gallery-ready">Ready to connect</p>
-      ) : (
-        <NuvChat eventStream={connection.eventStream} connection={connection} />
-      )}
+      <NuvTextsHolder texts={texts}>
+        {connection === undefined ? (
+          <p class="gallery-ready">{texts.text("readyToConnect")}</p>
+        ) : (
+          <NuvChat eventStream={connection.eventStream} connection={connection} />
+        )}
+      </NuvTextsHolder>
     </NuvTheme>
   );
 }

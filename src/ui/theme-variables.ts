@@ -61,5 +61,11 @@ export function themeVariables(theme: NuvThemeData): NuvThemeVariables {
     "--nuv-avatar-size": px(avatar.size),
     "--nuv-avatar-radius": px(avatar.radius),
     "--nuv-avatar-margin": cssEdgeInsets(avatar.defaultMargin),
+    // Right-to-left locales take the avatar margin with its left and right swapped.
+    "--nuv-avatar-margin-mirrored": cssEdgeInsets({
+      ...avatar.defaultMargin,
+      left: avatar.defaultMargin.right,
+      right: avatar.defaultMargin.left,
+    }),
   };
 }
