@@ -6,6 +6,7 @@ import { NuvConnection, type NuvConnectionEvents } from "../src/core/connection.
 import { NuvEvent } from "../src/core/event.js";
 import type { NuvPlatform } from "../src/core/platform.js";
 import { MemorySecureStore } from "../src/core/secure-store.js";
+import { CountingTimers, firstTimeoutWaited } from "./reliability/session-harness.js";
 import { httpsFetch } from "./support/https-fetch.js";
 import { RecordingSockets } from "./support/recording-sockets.js";
 
@@ -193,9 +194,10 @@ describe("the socket against the local server", () => {
 
   it("closes a socket whose answer does not come within 3 s and retries", async () => {
     server.knobs.withholdConnected = true;
-    const c = client();
+    // The first time-out is waited as 1 s; the log still names the 3 s asked for.
+    const c = client({ platform: { timers: new CountingTimers(firstTimeoutWaited(1000)) } });
     await c.connection.connect();
-    await until(() => c.sockets.urls.length === 2, 6000);
+    await until(() => c.sockets.urls.length === 2);
     expect(c.lines.slice(0, 4)).toEqual([
       `Listening ${server.wsUrl}/gateway/v2/nuv/app/int`,
       "TIMEOUT 0:00:03.000000",

@@ -5,6 +5,7 @@ import { createKnobs } from "../../server/knobs.js";
 import { startServer, type RunningServer } from "../../server/server.js";
 import type { ConnectionOptionsInit } from "../../src/core/connection-options.js";
 import { NuvConnection } from "../../src/core/connection.js";
+import { timeoutInterval } from "../../src/core/intervals.js";
 import { globalTimers, type NuvPlatform, type NuvTimers } from "../../src/core/platform.js";
 import { MemorySecureStore } from "../../src/core/secure-store.js";
 import { httpsFetch } from "../support/https-fetch.js";
@@ -209,3 +210,13 @@ export function useLocalServer(): LocalServer {
 
 /** Cuts retry waits to 2 ms so that long backoffs pass quickly; the 3 s time-out and the 5 s heartbeat keep their length. */
 export const quickRetries = (ms: number): number => (ms === 3000 || ms === 5000 ? ms : 2);
+
+/**
+ * Waits the first 3 s time-out as `ms` and every later delay in full: for cases about one
+ * time-out that need not wait its real length. `ms` leaves time to open the socket, whose
+ * time-out starts before it opens.
+ */
+export function firstTimeoutWaited(ms: number): (asked: number) => number {
+  let timeouts = 0;
+  return (asked) => (asked === timeoutInterval && (timeouts += 1) === 1 ? ms : asked);
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { maxRetryDelay, timeoutInterval } from "../../src/core/intervals.js";
 import {
+  firstTimeoutWaited,
   pause,
   quickRetries,
   session,
@@ -104,10 +105,11 @@ describe("connected answers that do not come in time", () => {
   });
 
   it("drops a socket whose answer is later than 3 s and connects on the next one", async () => {
-    local.server.knobs.connectedDelayMs = timeoutInterval + 300;
-    const each = local.track(session(local.server));
+    // The first socket's time-out is waited as 1 s, its answer comes 300 ms after that.
+    local.server.knobs.connectedDelayMs = 1300;
+    const each = local.track(session(local.server, { shorten: firstTimeoutWaited(1000) }));
     await each.connection.connect();
-    await until(() => each.count("TIMEOUT") === 1, 4000);
+    await until(() => each.count("TIMEOUT") === 1);
     local.server.knobs.connectedDelayMs = 0;
     await until(() => each.connection.connected);
     // The late answer of the first socket never counts: one answer, on the second socket.
