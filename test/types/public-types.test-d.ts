@@ -17,6 +17,7 @@ import type {
   NuvHostNotificationName,
   NuvHostNotifications,
   NuvSubscriptionName,
+  NuvTextOverrides,
 } from "../../src/host/index.js";
 import { EventMap } from "../../src/index.js";
 
@@ -39,6 +40,8 @@ interface ConnectShape {
   deviceToken?: string | undefined;
   enableCloseButton?: boolean | undefined;
   features?: NuvFeatureSwitches | undefined;
+  locale?: string | undefined;
+  strings?: NuvTextOverrides | undefined;
 }
 
 describe("connect options", () => {
