@@ -3,6 +3,9 @@ import { defineConfig } from "vitest/config";
 /** Tests that drive Chromium beside the code they test, kept out of the unit layer. */
 const browserBesideCode = "src/**/*.browser.test.{ts,tsx}";
 
+/** The screens and their accessibility in Chromium; every other test under e2e/ is end to end. */
+const screensInBrowser = ["e2e/screens/**/*.test.ts", "e2e/a11y/**/*.test.ts"];
+
 /**
  * Four layers, each run with `--project <name>`:
  * - unit: the core, the screens' logic and the server in Node, no build and no browser;
@@ -36,18 +39,15 @@ export default defineConfig({
         extends: true,
         test: {
           name: "browser",
-          include: ["e2e/screens/**/*.test.ts", "e2e/a11y/**/*.test.ts", browserBesideCode],
+          include: [...screensInBrowser, browserBesideCode],
         },
       },
       {
         extends: true,
         test: {
           name: "e2e",
-          include: [
-            "e2e/host/**/*.test.ts",
-            "e2e/hostile/**/*.test.ts",
-            "e2e/reliability/**/*.test.ts",
-          ],
+          include: ["e2e/**/*.test.ts"],
+          exclude: screensInBrowser,
         },
       },
     ],
