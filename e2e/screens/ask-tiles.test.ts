@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { demoMessages } from "../../server/demo-script.js";
 import { botId, botParticipant } from "../../server/participants.js";
 import { EventType } from "../../server/wire.js";
+import { onePixelPng } from "../../gallery/cases/pictures.js";
 import { useConnectedModule } from "./round-trip.js";
 import { boxOf, push, settle, styleOf, useGallery } from "./screen-fixture.js";
 
@@ -270,6 +271,30 @@ describe("the tile row", () => {
     expect(
       await styleOf(page, ".nuv-tile-buttons--radio", ["overflow-x", "border-bottom-left-radius"]),
     ).toEqual({ "overflow-x": "hidden", "border-bottom-left-radius": "12px" });
+  });
+
+  // Guards against tile pictures loading as plain images, without the image card's bar.
+  it("shows the image card's progress bar while a tile's picture loads, then the picture", async () => {
+    const { page } = await gallery.open("case=empty&close=0");
+    let answer: (() => Promise<void>) | undefined;
+    await page.route("**/held-tile.png", (route) => {
+      answer = () => route.fulfill({ body: Buffer.from(onePixelPng), contentType: "image/png" });
+    });
+    const url = new URL("held-tile.png", page.url()).href;
+    await push(page, {
+      id: "1950000000000-0",
+      type: "pelu.tile.event.ask",
+      data: { user_id: "u-anna", tiles: [{ title: "Held", image: { url } }] },
+    });
+    const frame = page.locator(".nuv-tile-image");
+    await frame.getByRole("progressbar", { name: "Loading picture" }).waitFor();
+    await expect.poll(() => answer !== undefined).toBe(true);
+    await answer?.();
+    await frame.locator(".nuv-network-image--shown img").waitFor();
+    expect(await frame.getByRole("progressbar").count()).toBe(0);
+    const tile = await boxOf(page, ".nuv-tile", "Held");
+    const picture = await boxOf(page, ".nuv-tile-image");
+    expect([picture.top, picture.width, picture.height]).toEqual([tile.top, 1, 1]);
   });
 
   it("scrolls sideways on its own, the tiles passing over the avatar", async () => {

@@ -47,10 +47,11 @@ function NetworkPicture({ url, alt, class: extraClass }: NuvNetworkImageProps): 
         </div>
       )}
       {phase === "failed" && (
+        // A decorative picture (no text alternative) leaves a decorative frame, not a nameless image.
         <div
           class="nuv-network-image__placeholder nuv-network-image__placeholder--failed"
-          role="img"
-          aria-label={alt}
+          role={alt === "" ? undefined : "img"}
+          aria-label={alt === "" ? undefined : alt}
         />
       )}
       {source.src !== undefined && phase !== "failed" && (

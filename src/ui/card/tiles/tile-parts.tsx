@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import type { NuvMap } from "../../../core/map-read.js";
 import { pictureUrlOf } from "./tile-model.js";
-import { TilePicture } from "./tile-picture.js";
+import { NuvNetworkImage } from "../../network-image.js";
 
 /**
  * The tile's icon in a 48 by 48 square, 24 to its left and right and 16 above; the square keeps
@@ -16,15 +16,16 @@ export function RowIcon({ icon }: { icon: JSX.Element | undefined }): JSX.Elemen
 }
 
 /**
- * The tile's picture from its "image" map's "url": top corners rounded, 8 below it. A map
- * without a text "url" shows nothing, not even an empty frame.
+ * The tile's picture from its "image" map's "url", loaded as in the image card with its progress
+ * bar: top corners rounded, 8 below it. A map without a text "url" shows nothing, not even an
+ * empty frame.
  */
 export function RowImage({ image }: { image: NuvMap }): JSX.Element | null {
   const url = pictureUrlOf(image);
   if (url === undefined) return null;
   return (
     <span class="nuv-tile-image">
-      <TilePicture url={url} />
+      <NuvNetworkImage url={url} alt="" />
     </span>
   );
 }
