@@ -145,6 +145,9 @@ describe("buttons card", () => {
     expect(await cards.nth(0).locator(".nuv-bubble").count()).toBe(0);
     expect(await cards.nth(1).locator(".nuv-bubble").count()).toBe(1);
     expect(await cards.nth(1).locator(".nuv-bubble").textContent()).toBe("");
+    // Guards against the empty bubble collapsing to its padding: it is one text line high.
+    const empty = await boxOf(page, ".nuv-ask-buttons .nuv-bubble");
+    expect(empty.height).toBe(1 + 16 + 22 + 16 + 1);
   });
 
   it("shrinks a long label to fit on one line instead of wrapping it", async () => {
