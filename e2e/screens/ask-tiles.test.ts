@@ -496,7 +496,7 @@ describe("links", () => {
 });
 
 describe("odd data", () => {
-  it("shows only the question when there is no list of tiles, and nothing without a question", async () => {
+  it("shows only the question when there is no list of tiles, and nothing without either", async () => {
     const { page } = await gallery.open("case=tiles-edge");
     const empty = await boxOf(page, ".nuv-ask-tiles--empty");
     expect([empty.width, empty.height]).toEqual([0, 0]);
@@ -505,6 +505,39 @@ describe("odd data", () => {
       expect(await card.locator(".nuv-bubble").textContent()).toBe(question);
       expect(await card.locator(".nuv-tiles-row").count()).toBe(0);
     }
+  });
+
+  // Guards against an empty list drawing nothing: the row keeps its slot and spacing.
+  it.each([
+    ["without a question", 0],
+    ["under a question", 1],
+  ])(
+    "draws the row of an empty list %s: 8 above and below the empty avatar slot",
+    async (_, index) => {
+      const { page } = await gallery.open("case=tiles-edge");
+      const rows = page.locator(".nuv-ask-tiles:has(.nuv-tiles-row:not(:has(.nuv-tile)))");
+      expect(await rows.count()).toBe(2);
+      const card = rows.nth(index);
+      const row = await card.locator(".nuv-tiles-row").evaluate((element) => {
+        const { left, height } = element.getBoundingClientRect();
+        const slot = element.querySelector(".nuv-avatar-slot")?.getBoundingClientRect();
+        return { left, height, slotLeft: slot?.left };
+      });
+      // The empty slot is its margin alone: 10 high under a placeholder of no height.
+      expect(row).toEqual({ left: side, height: 8 + 10 + 8, slotLeft: side + 8 + 5 });
+      expect(await card.locator(".nuv-ask-tiles__avatar .nuv-avatar-slot").count()).toBe(1);
+      expect(await card.locator(".nuv-bubble").count()).toBe(index);
+    },
+  );
+
+  // Guards against an empty question being dropped: it is present, so its bare bubble shows.
+  it("shows the bare bubble, one line high, for a question that is present but empty", async () => {
+    const { page } = await gallery.open("case=tiles-edge");
+    const card = page.locator(".nuv-ask-tiles", { hasText: "Under an empty question" });
+    const bubble = card.locator(".nuv-bubble");
+    expect(await bubble.textContent()).toBe("");
+    const box = await bubble.evaluate((element) => element.getBoundingClientRect().toJSON());
+    expect(box).toMatchObject({ left: side + slot, height: 1 + 16 + 22 + 16 + 1 });
   });
 
   it("leaves out a picture without address, frames a broken one, keeps the square of an unusable icon", async () => {

@@ -132,7 +132,10 @@ function links(): NuvEventMap[] {
 /** Odd data: what a user should see when the server leaves something out. */
 function edge(): NuvEventMap[] {
   return [
-    tilesAsk(6399, anna, { tiles: [] }),
+    tilesAsk(6396, anna, {}),
+    tilesAsk(6397, anna, { tiles: [] }),
+    tilesAsk(6398, anna, { text: "", tiles: [{ title: "Under an empty question" }] }),
+    tilesAsk(6399, anna, { text: "An empty list of tiles", tiles: [] }),
     tilesAsk(6400, anna, { text: "A question without tiles" }),
     tilesAsk(6401, anna, { text: "Tiles that are not a list", tiles: "three tiles" }),
     tilesAsk(6402, anna, {

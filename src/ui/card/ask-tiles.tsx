@@ -19,17 +19,18 @@ export interface NuvAskTilesProps {
 }
 
 /**
- * The tiles card: the question, when there is one, in the other participant's bubble, and the
- * tiles in a row that scrolls sideways (or, with "layout" "column", their titles as lines), all
- * over the avatar slot, whose avatar shows at the bottom left beside the first tile. Answers
+ * The tiles card: the question, when there is one (an empty one too), in the other
+ * participant's bubble, and the tiles in a row that scrolls sideways (or, with "layout"
+ * "column", their titles as lines), all over the avatar slot, whose avatar shows at the bottom
+ * left beside the first tile. An empty list still draws the row: its slot and spacing. Answers
  * work while the event is the active event; choices show once their clicks come back. A card
- * with neither a question nor tiles is an empty element of no size, without its avatar.
+ * with neither a question nor a list of tiles is an empty element of no size, without its avatar.
  */
 export function NuvAskTiles({ event, connection, avatar }: NuvAskTilesProps): JSX.Element {
   const card = readTilesCard(event.data);
   const disabled = !connection.eventStream.isActiveEvent(event);
-  const hasTiles = card.tiles.length > 0;
-  if (card.question === undefined && !hasTiles)
+  const { tiles } = card;
+  if (card.question === undefined && tiles === undefined)
     return <div class="nuv-ask-tiles nuv-ask-tiles--empty" />;
   return (
     <div class="nuv-ask-tiles">
@@ -45,10 +46,10 @@ export function NuvAskTiles({ event, connection, avatar }: NuvAskTilesProps): JS
             </div>
           </div>
         )}
-        {hasTiles &&
+        {tiles !== undefined &&
           (card.layout === "column"
-            ? NuvAskTiles.buildColumn(card.tiles)
-            : NuvAskTiles.buildRow(connection, card.tiles, disabled, card.buttonStyle))}
+            ? NuvAskTiles.buildColumn(tiles)
+            : NuvAskTiles.buildRow(connection, tiles, disabled, card.buttonStyle))}
       </div>
     </div>
   );

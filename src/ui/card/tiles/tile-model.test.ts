@@ -32,8 +32,15 @@ describe("readTilesCard", () => {
     ["a text", { tiles: "three tiles" }],
     ["a map", { tiles: { title: "One" } }],
     ["null", { tiles: null }],
-  ])("gives no tiles when the list is %s, keeping the question", (_, data) => {
-    expect(readTilesCard({ ...data, text: "Pick" })).toMatchObject({ question: "Pick", tiles: [] });
+  ])("gives no row when the list is %s, keeping the question", (_, data) => {
+    expect(readTilesCard({ ...data, text: "Pick" })).toMatchObject({
+      question: "Pick",
+      tiles: undefined,
+    });
+  });
+
+  it("keeps an empty list: the row is still drawn", () => {
+    expect(readTilesCard({ tiles: [] }).tiles).toEqual([]);
   });
 
   it("keeps the tile maps in order and drops entries that are not maps", () => {
@@ -41,9 +48,12 @@ describe("readTilesCard", () => {
     expect(card.tiles).toEqual([{ title: "A" }, { title: "C" }]);
   });
 
-  it("shows no bubble for an empty or absent question", () => {
-    expect(readTilesCard({ text: "" }).question).toBeUndefined();
-    expect(readTilesCard(undefined).question).toBeUndefined();
+  it.each([
+    ["an empty text", { text: "" }, ""],
+    ["no text", {}, undefined],
+    ["a text of another kind", { text: 3 }, undefined],
+  ])("reads %s as the question %j", (_, data, question) => {
+    expect(readTilesCard(data).question).toBe(question);
   });
 });
 

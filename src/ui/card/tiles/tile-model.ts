@@ -8,12 +8,15 @@ export type TilesButtonStyle = "action" | "radio";
 
 /** What the tiles card shows, read from its event's data. */
 export interface TilesCardModel {
-  /** The question above the tiles; absent or empty shows no bubble. */
+  /** The question above the tiles; absent shows no bubble, empty shows an empty one. */
   readonly question: string | undefined;
   readonly layout: TilesLayout;
   readonly buttonStyle: TilesButtonStyle;
-  /** The tile maps in order; entries that are not maps are left out. */
-  readonly tiles: readonly NuvMap[];
+  /**
+   * The tile maps in order; entries that are not maps are left out. Undefined when "tiles" is
+   * not a list: then there is no row at all.
+   */
+  readonly tiles: readonly NuvMap[] | undefined;
 }
 
 /** One tile, read from its map. Values of the wrong kind count as absent. */
@@ -68,15 +71,14 @@ function mapsOf(map: NuvMap | undefined, key: string): NuvMap[] {
  * @param data the data of a "pelu.tile.event.ask" event (absent data shows nothing)
  * @returns "layout" "column" gives the column layout, anything else the row; "button_style"
  *   "radio" gives radio buttons, anything else action buttons; "tiles" that is not a list gives
- *   no tiles
+ *   no tiles and no row; a "text" that is present, even empty, is the question
  */
 export function readTilesCard(data: NuvMap | undefined): TilesCardModel {
-  const question = textOf(data, "text");
   return {
-    question: question === "" ? undefined : question,
+    question: textOf(data, "text"),
     layout: own(data, "layout") === "column" ? "column" : "row",
     buttonStyle: own(data, "button_style") === "radio" ? "radio" : "action",
-    tiles: mapsOf(data, "tiles"),
+    tiles: Array.isArray(own(data, "tiles")) ? mapsOf(data, "tiles") : undefined,
   };
 }
 
