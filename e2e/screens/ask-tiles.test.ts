@@ -588,12 +588,12 @@ describe("odd data", () => {
     expect(await info.locator("button").count()).toBe(0);
   });
 
-  // Guards against the text of a tile without buttons or mark touching the tile's bottom edge.
-  it("keeps 16 under the last part of a tile without buttons or mark", async () => {
+  // Guards against 16 of extra room under a plain tile's last part.
+  it("ends a tile without buttons or mark at its last part", async () => {
     const { page } = await gallery.open("case=tiles-edge");
     const tile = await boxOf(page, ".nuv-tile", "No picture address");
     const description = await boxOf(page, ".nuv-tile-description", "No frame above.");
-    expect(tile.bottom - description.bottom).toBe(16);
+    expect(tile.bottom).toBe(description.bottom);
   });
 
   it("draws the column layout as plain lines of titles, 'Tile' without one, beside the avatar slot", async () => {

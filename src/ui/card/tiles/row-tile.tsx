@@ -23,8 +23,7 @@ export function tileContainerClass(border: boolean, full: boolean): string {
 
 /** A tile without tap. */
 export function RowTile({ contents, full = false }: RowTileProps): JSX.Element {
-  const look = full ? "" : " nuv-tile--plain";
-  return <div class={tileContainerClass(false, full) + look}>{contents}</div>;
+  return <div class={tileContainerClass(false, full)}>{contents}</div>;
 }
 
 /** The props of {@link RowTileButton}. */
