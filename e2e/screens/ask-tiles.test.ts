@@ -596,11 +596,12 @@ describe("odd data", () => {
     expect(tile.bottom).toBe(description.bottom);
   });
 
-  it("draws the column layout as plain lines of titles, 'Tile' without one, beside the avatar slot", async () => {
+  // Guards against the lines being indented behind an avatar placeholder.
+  it("draws the column layout as plain lines of titles, 'Tile' without one, from the content's left edge", async () => {
     const { page } = await gallery.open("case=tiles-column");
     const lines = page.locator(".nuv-tiles-column__line");
     expect(await lines.allTextContents()).toEqual(["Basic", "Pro", "Not sure yet", "Tile"]);
-    expect((await boxOf(page, ".nuv-tiles-column__line", "Basic")).left).toBe(side + slot);
+    expect((await boxOf(page, ".nuv-tiles-column__line", "Basic")).left).toBe(side);
     expect(await page.locator(".nuv-ask-tiles button").count()).toBe(0);
     expect(
       await styleOf(page, ".nuv-tiles-column__line", ["font-size", "font-weight", "color"]),
@@ -609,6 +610,10 @@ describe("odd data", () => {
       "font-weight": "400",
       color: color.dark,
     });
+    // The card's avatar stands under the last line, never behind it.
+    const last = await boxOf(page, ".nuv-tiles-column__line", "Tile");
+    const avatar = await boxOf(page, ".nuv-ask-tiles .nuv-avatar");
+    expect(avatar.top).toBeGreaterThanOrEqual(last.bottom);
   });
 });
 

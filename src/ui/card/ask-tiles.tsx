@@ -48,7 +48,7 @@ export function NuvAskTiles({ event, connection, avatar }: NuvAskTilesProps): JS
         )}
         {tiles !== undefined &&
           (card.layout === "column"
-            ? NuvAskTiles.buildColumn(tiles)
+            ? NuvAskTiles.buildColumn(tiles, avatar !== undefined)
             : NuvAskTiles.buildRow(connection, tiles, disabled, card.buttonStyle))}
       </div>
     </div>
@@ -72,7 +72,10 @@ NuvAskTiles.buildRow = (
 );
 
 /**
- * The column layout: the tiles' titles as plain lines.
+ * The column layout: the tiles' titles as plain lines from the content's left edge.
  * @param tiles the tile maps
+ * @param aboveAvatar whether the card shows an avatar, which the lines then stand above
  */
-NuvAskTiles.buildColumn = (tiles: readonly NuvMap[]): JSX.Element => <TilesColumn tiles={tiles} />;
+NuvAskTiles.buildColumn = (tiles: readonly NuvMap[], aboveAvatar = false): JSX.Element => (
+  <TilesColumn tiles={tiles} aboveAvatar={aboveAvatar} />
+);
