@@ -3,7 +3,16 @@ import { describe, expect, it } from "vitest";
 import { composerEvents } from "../../gallery/cases/composer.js";
 import { onePixelPng } from "../../gallery/cases/pictures.js";
 import { useModuleSession } from "./composer-session.js";
-import { boxOf, published, push, settle, styleOf, useGallery, viewport } from "./screen-fixture.js";
+import {
+  boxOf,
+  published,
+  push,
+  screenPixels,
+  settle,
+  styleOf,
+  useGallery,
+  viewport,
+} from "./screen-fixture.js";
 
 const gallery = useGallery();
 const session = useModuleSession();
@@ -40,36 +49,23 @@ describe("text mode", () => {
   it("lays out the menu button, the field and the send button along the foot", async () => {
     const page = await openGallery();
     const bar = await boxOf(page, ".nuv-text-mode");
-    const border = await page
-      .locator(".nuv-text-mode")
-      .evaluate((element) => parseFloat(getComputedStyle(element).borderTopWidth));
     const menu = await boxOf(page, ".nuv-text-mode > .nuv-composer-icon-button");
     const menuIcon = await boxOf(page, ".nuv-text-mode > .nuv-composer-icon-button .nuv-icon");
     const input = await boxOf(page, ".nuv-text-mode__field");
     const send = await boxOf(page, ".nuv-send-text-button");
     expect(bar.bottom).toBe(viewport.height);
-    expect(border).toBeGreaterThan(0);
-    expect(border).toBeLessThanOrEqual(1);
     expect(menuIcon).toMatchObject({ left: 10, width: 24, height: 24 });
     expect(menu).toMatchObject({ left: 0, width: 44 });
     expect(input.left).toBe(menu.right);
-    expect(input.top - bar.top - border).toBe(13);
+    expect(input.top - bar.top).toBe(13);
     expect(bar.bottom - input.bottom).toBe(14);
     expect(input.height).toBe(22);
     // 10 right of the field, then the send area with 8 on either side of the button.
     expect(send.left - input.right).toBe(18);
     expect(viewport.width - send.right).toBe(8);
     expect(send.bottom).toBe(bar.bottom);
-    expect(
-      await styleOf(page, ".nuv-text-mode", [
-        "background-color",
-        "border-top-color",
-        "border-top-style",
-      ]),
-    ).toEqual({
+    expect(await styleOf(page, ".nuv-text-mode", ["background-color"])).toEqual({
       "background-color": "rgb(255, 255, 255)",
-      "border-top-color": "rgb(237, 243, 253)",
-      "border-top-style": "solid",
     });
     expect(await field(page).getAttribute("placeholder")).toBe("Type a message");
     expect(
@@ -226,11 +222,41 @@ describe("mode switching", () => {
     expect(cameraLabel.left - cameraIcon.right).toBe(8);
     expect(camera.right).toBe(cameraLabel.right);
     expect(gallery.left - camera.right).toBe(16);
-    expect(await styleOf(page, ".nuv-mode-bar", ["background-color", "border-top-color"])).toEqual({
+    expect(await styleOf(page, ".nuv-mode-bar", ["background-color"])).toEqual({
       "background-color": "rgb(255, 255, 255)",
-      "border-top-color": "rgb(237, 243, 253)",
     });
   });
+
+  // Guards against the 0.5 line being drawn 1 CSS px (two device pixels) wide.
+  it.each([
+    ["text", []],
+    ["extra", ["More options"]],
+    ["image", ["More options", "Photo"]],
+  ])(
+    "tops the %s bar with a brandNeutral hairline one device pixel high at a scale of 2",
+    async (_, path) => {
+      const { page } = await gallery.open("case=empty&close=0", {
+        ...viewport,
+        deviceScaleFactor: 2,
+      });
+      await push(page, ...composerEvents().map((event) => ({ ...event })));
+      for (const name of path) await button(page, name).click();
+      const bar = await boxOf(page, ".nuv-composer-bar");
+      // Two CSS pixels above the bar's top and two below: eight device rows of one column.
+      const { height, data } = await screenPixels(page, {
+        x: 200,
+        y: bar.top - 2,
+        width: 1,
+        height: 4,
+      });
+      const rows = Array.from({ length: height }, (_, row) => {
+        const at = row * 2 * 4;
+        return `rgb(${data[at]}, ${data[at + 1]}, ${data[at + 2]})`;
+      });
+      const white = "rgb(255, 255, 255)";
+      expect(rows).toEqual([white, white, white, white, "rgb(237, 243, 253)", white, white, white]);
+    },
+  );
 
   it("drops the text typed and not sent when the user leaves text mode", async () => {
     const page = await openGallery();

@@ -8,6 +8,20 @@ import { startGallery, type GalleryServer } from "./gallery-server.js";
 /** The phone-sized viewport the screens are measured in. */
 export const viewport = { width: 390, height: 844 } as const;
 
+/** How a gallery page is shown: its viewport in CSS pixels and the device pixels per CSS pixel. */
+export interface Screen {
+  readonly width: number;
+  readonly height: number;
+  readonly deviceScaleFactor?: number;
+}
+
+/** The 390 by 844 phone at 200 % zoom: half as many CSS pixels, each two device pixels wide. */
+export const zoomed200: Screen = {
+  width: viewport.width / 2,
+  height: viewport.height / 2,
+  deviceScaleFactor: 2,
+};
+
 /** A gallery page opened in Chromium, with the console lines it logged. */
 export interface ScreenPage {
   readonly page: Page;
@@ -18,13 +32,14 @@ export interface ScreenPage {
  * Builds and serves the gallery and starts Chromium for the tests of one file; closes both after.
  * After each test its pages close, and the test fails when a page broke the Content-Security-
  * Policy of the gallery (the module page's: no inline script or style).
- * @returns `open(query)`, which loads the gallery page for a query such as "case=texts" at
- *   390 by 844 once its fonts are ready, and `openCase(cases, name)`, which opens the empty
- *   conversation and pushes the named case's events into it
+ * @returns `open(query, screen?)`, which loads the gallery page for a query such as
+ *   "case=texts" on the screen (390 by 844 unless given) once its fonts are ready, and
+ *   `openCase(cases, name, screen?)`, which opens the empty conversation and pushes the named
+ *   case's events into it
  */
 export function useGallery(): {
-  open(query: string): Promise<ScreenPage>;
-  openCase(cases: GalleryCases, name: string): Promise<Page>;
+  open(query: string, screen?: Screen): Promise<ScreenPage>;
+  openCase(cases: GalleryCases, name: string, screen?: Screen): Promise<Page>;
 } {
   let gallery: GalleryServer | undefined;
   let browser: Browser | undefined;
@@ -48,9 +63,10 @@ export function useGallery(): {
     await gallery?.close();
   });
   return {
-    async open(query) {
+    async open(query, screen = viewport) {
       if (gallery === undefined || browser === undefined) throw new Error("Gallery not started.");
-      const page = await browser.newPage({ viewport });
+      const { width, height, deviceScaleFactor = 1 } = screen;
+      const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor });
       pages.push(page);
       const lines: string[] = [];
       logs.push(lines);
@@ -60,10 +76,10 @@ export function useGallery(): {
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       return { page, console: lines };
     },
-    async openCase(cases, name) {
+    async openCase(cases, name, screen) {
       const build = cases[name];
       if (build === undefined) throw new Error(`No case ${name}.`);
-      const { page } = await this.open("case=empty&close=0");
+      const { page } = await this.open("case=empty&close=0", screen);
       await push(page, ...(build() as unknown as Record<string, unknown>[]));
       return page;
     },
@@ -156,4 +172,32 @@ export function inkOf(page: Page, selector: string): Promise<string> {
       }
       return `rgb(${data[best]}, ${data[best + 1]}, ${data[best + 2]})`;
     });
+}
+
+/** The pixels of a region of the screen, in device pixels, row by row, four bytes each (RGBA). */
+export interface ScreenPixels {
+  readonly width: number;
+  readonly height: number;
+  readonly data: readonly number[];
+}
+
+/**
+ * Takes a screenshot of a region in device pixels and decodes it in the page.
+ * @param clip the region, in CSS pixels
+ */
+export async function screenPixels(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+): Promise<ScreenPixels> {
+  const png = await page.screenshot({ clip, scale: "device", animations: "disabled" });
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (character) => character.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext("2d");
+    if (context === null) throw new Error("No 2D context.");
+    context.drawImage(bitmap, 0, 0);
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    return { width: bitmap.width, height: bitmap.height, data: Array.from(data) };
+  }, png.toString("base64"));
 }
