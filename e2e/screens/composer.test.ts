@@ -280,7 +280,8 @@ describe("mode switching", () => {
     );
   });
 
-  it("asks the camera for a new photo and the gallery for a stored image", async () => {
+  // Guards against the camera being asked for one side: the platform picks the camera.
+  it("asks the camera for a new photo, without a camera choice, and the gallery for a stored image", async () => {
     const page = await openGallery();
     await button(page, "More options").click();
     await button(page, "Photo").click();
@@ -289,7 +290,7 @@ describe("mode switching", () => {
       await camera
         .element()
         .evaluate((input: HTMLInputElement) => [input.accept, input.getAttribute("capture")]),
-    ).toEqual(["image/*", "environment"]);
+    ).toEqual(["image/*", ""]);
     expect(camera.isMultiple()).toBe(false);
     await camera.element().dispatchEvent("cancel");
     const stored = await pickWith(page, "Gallery");

@@ -1,4 +1,5 @@
 import type { JSX, RefObject } from "preact";
+import { useLayoutEffect } from "preact/hooks";
 
 /** The props of {@link FilePicker}. */
 export interface FilePickerProps {
@@ -6,8 +7,11 @@ export interface FilePickerProps {
   inputRef: RefObject<HTMLInputElement>;
   /** The file types offered, as the input's `accept`; any file when absent. */
   accept?: string | undefined;
-  /** Take a new photo with the rear camera instead of choosing a stored one. */
-  capture?: "environment" | undefined;
+  /**
+   * Take a new photo with the camera instead of choosing a stored one; which camera is left to
+   * the platform.
+   */
+  capture?: boolean | undefined;
   /** The picker's answer: the one picked file, or undefined when the user cancelled. */
   onPicked: (file: File | undefined) => void;
 }
@@ -17,13 +21,17 @@ export interface FilePickerProps {
  * opened by a composer button. A cancelled pick arrives as the input's cancel event.
  */
 export function FilePicker({ inputRef, accept, capture, onPicked }: FilePickerProps): JSX.Element {
+  // The valueless attribute asks for a camera without choosing one; the JSX types only know
+  // the valued forms, so it is set on the element itself.
+  useLayoutEffect(() => {
+    inputRef.current?.toggleAttribute("capture", capture === true);
+  }, [inputRef, capture]);
   return (
     <input
       ref={inputRef}
       type="file"
       class="nuv-file-picker"
       accept={accept}
-      capture={capture}
       tabIndex={-1}
       aria-hidden="true"
       onChange={(event) => {

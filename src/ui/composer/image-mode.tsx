@@ -57,7 +57,7 @@ export function ImageMode({ connection, toggleMode }: ModeProps): JSX.Element {
       <FilePicker
         inputRef={camera}
         accept="image/*"
-        capture="environment"
+        capture
         onPicked={(file) => void imagePicked(file)}
       />
       <FilePicker inputRef={gallery} accept="image/*" onPicked={(file) => void imagePicked(file)} />
