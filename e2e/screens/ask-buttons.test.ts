@@ -95,7 +95,7 @@ describe("buttons card", () => {
     const buttons = page.locator(button);
     expect(await buttons.count()).toBe(3);
     for (const each of await buttons.all()) {
-      expect(await each.isDisabled()).toBe(true);
+      expect(await each.getAttribute("aria-disabled")).toBe("true");
       expect(await each.getAttribute("class")).toBe("nuv-button nuv-button--disabled");
     }
     expect(
@@ -108,6 +108,20 @@ describe("buttons card", () => {
     await buttons.first().dispatchEvent("click");
     await buttons.first().evaluate((element: HTMLElement) => element.click());
     expect(await published(page)).toEqual([]);
+  });
+
+  // Guards against answered buttons leaving the tab order, unlike the tiles' answered buttons.
+  it("keeps answered buttons in the tab order, named and marked unavailable, as the tiles do", async () => {
+    const page = await openCase("ask-buttons");
+    await push(page, buttonClick(6100, "tour.start", "Start the tour") as never);
+    const answered = page.getByRole("button", { name: "Start the tour" });
+    expect(await answered.getAttribute("aria-disabled")).toBe("true");
+    await answered.focus();
+    expect(await answered.evaluate((element) => element === document.activeElement)).toBe(true);
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("Space");
+    expect(await published(page)).toEqual([]);
+    expect(await answered.evaluate((element) => (element as HTMLElement).tabIndex)).toBe(0);
   });
 
   it("centres the question and the lines of buttons on one column beside the avatar", async () => {
@@ -196,7 +210,7 @@ describe("buttons card", () => {
       expect(await published(page)).toEqual([c.event]);
       await page.locator(button, { hasText: c.label }).click();
       expect(await published(page)).toEqual([c.event, c.event]);
-      expect(await page.locator(`${button}:disabled`).count()).toBe(0);
+      expect(await page.locator(`${button}[aria-disabled]`).count()).toBe(0);
     },
   );
 
@@ -323,8 +337,8 @@ describe("buttons card with the local server", () => {
     const { chat, server, threadKey } = await module.connect();
     const start = chat.locator(button, { hasText: "Start the tour" });
     await start.click();
-    await expect.poll(() => start.isDisabled()).toBe(true);
-    expect(await chat.locator(`${button}:not(:disabled)`).count()).toBe(0);
+    await expect.poll(() => start.getAttribute("aria-disabled")).toBe("true");
+    expect(await chat.locator(`${button}:not([aria-disabled])`).count()).toBe(0);
     const click = server.publishes.find(
       (each) => each.threadKey === threadKey && each.event.type === "pelu.button.event.click",
     );

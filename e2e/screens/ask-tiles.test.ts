@@ -348,6 +348,14 @@ describe("answering", () => {
       color: color.blank,
     });
     expect(await button(page, "Choose Pro").getAttribute("aria-disabled")).toBe("true");
+    // Answered, the action buttons stay findable and say which one was chosen.
+    expect(
+      await Promise.all(
+        ["Choose Basic", "Choose Pro"].map((name) =>
+          button(page, name).getAttribute("aria-pressed"),
+        ),
+      ),
+    ).toEqual(["true", "false"]);
   });
 
   it("marks the chosen radio row and greys the others", async () => {

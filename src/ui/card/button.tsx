@@ -13,7 +13,9 @@ export interface ButtonProps {
 
 /**
  * One button of a buttons card: brand blue with a white label, or grey and inert when disabled;
- * corners of 12, the tiny shadow, 24 above it and 8 on either side, its label on one line.
+ * corners of 12, the tiny shadow, 24 above it and 8 on either side, its label on one line. An
+ * inert button keeps its focus and name and says it is unavailable, as the tiles' answers do,
+ * so that what was asked can still be found from the keyboard and a screen reader.
  */
 export function Button({ text, onTap, disabled }: ButtonProps): JSX.Element {
   const look = disabled ? "nuv-button--disabled" : "nuv-button--enabled";
@@ -21,7 +23,7 @@ export function Button({ text, onTap, disabled }: ButtonProps): JSX.Element {
     <button
       type="button"
       class={`nuv-button ${look}`}
-      disabled={disabled}
+      aria-disabled={disabled ? "true" : undefined}
       onClick={disabled ? undefined : onTap}
     >
       {Button.buildButton(text)}

@@ -20,7 +20,8 @@ export interface RowActionButtonProps {
 /**
  * A filled button across the tile: brand with a white label while it answers, grey once the
  * tiles are answered (the chosen one with a dark border and label). When disabled it is inert:
- * it keeps its focus and name, says it is unavailable, and ignores taps.
+ * it keeps its focus and name, says it is unavailable, and ignores taps; it states whether it
+ * was chosen.
  */
 export function RowActionButton({
   icon,
@@ -40,6 +41,7 @@ export function RowActionButton({
     },
     name: accessibleName(text, fallbackName),
     onTap: disabled ? undefined : () => processOnTap(onTap),
+    pressed: selected,
     children: (
       <>
         {icon !== undefined && buildButtonIcon(icon, "left")}
