@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import {
   askButtonsCases,
   buttonClick,
+  longLabels,
   quickRepliesSay,
   replyChips,
 } from "../../gallery/cases/ask-buttons.js";
@@ -179,6 +180,25 @@ describe("buttons card", () => {
     expect(await labelFit(page, button, "Start the tour")).toMatchObject({ fontSize: 16 });
   });
 
+  // Guards against labels shrunk to 9 px: below 12 a label wraps instead.
+  it.each([
+    ["a button", ".nuv-button", longLabels.button],
+    ["a chip", ".nuv-quick-reply", longLabels.chip],
+  ])(
+    "wraps the label of %s at 12 px when it does not fit on one line at that size",
+    async (_, selector, text) => {
+      const page = await openCase("labels-long");
+      const fit = await labelFit(page, selector, text);
+      expect(fit.fontSize).toBe(12);
+      expect(fit.lineHeight).toBeCloseTo(12 * 1.375, 1);
+      expect(fit.lines).toBeGreaterThan(1);
+      expect(fit.height).toBeCloseTo(fit.lines * fit.lineHeight, 0);
+      const control = await boxOf(page, selector, text);
+      expect(control.right).toBeLessThanOrEqual(viewport.width - side - 8);
+      expect(await page.locator(selector, { hasText: text }).textContent()).toBe(text);
+    },
+  );
+
   it("grows a shrunk label back when the screen gets wider", async () => {
     const page = await openCase("ask-buttons");
     await page.setViewportSize({ width: 800, height: 844 });
@@ -290,7 +310,7 @@ describe("quick replies", () => {
     expect(Math.min(...lines)).toBe(question.bottom + 24);
     const history = await boxOf(page, ".nuv-history");
     expect(Math.max(...chips.map((box) => box.bottom))).toBe(history.bottom - 16);
-    const fit = await labelFit(page, chip, "human being");
+    const fit = await labelFit(page, chip, "to a person");
     expect([fit.lines, fit.fits, fit.fontSize < 16]).toEqual([1, true, true]);
   });
 

@@ -29,17 +29,23 @@ export function quickRepliesSay(seq: number, text: string, replies: NuvMap[]): N
 export const tourButtons: readonly NuvMap[] = [
   { text: "Start the tour", button_id: "tour.start", context: { step: "tour" } },
   { text: "Tell me about Nuv" },
-  { text: "Remind me about all of this again some other day, please" },
+  { text: "Remind me about all of this again later" },
 ];
 
-/** The chips of the quick-reply cases; the last one is too long for one line. */
+/** The chips of the quick-reply cases; the last one is too long for one line at full size. */
 export const replyChips: readonly NuvMap[] = [
   { text: "Looks good", button_id: "reply.good" },
   { text: "Show me more", button_id: "reply.more", context: { depth: 2 } },
   { text: "Hello Nuvi" },
   { text: "No thanks" },
-  { text: "I would like to talk to a human being about my order, please" },
+  { text: "I would like to talk to a person about it, please" },
 ];
+
+/** Labels too long for one line even at the smallest size: they wrap. */
+export const longLabels = {
+  button: "Remind me about all of this again some other day, please",
+  chip: "I would like to talk to a human being about my order, please",
+} as const;
 
 /** The buttons cases of the gallery, by name. */
 export const askButtonsCases: Readonly<Record<string, () => NuvEventMap[]>> = {
@@ -74,6 +80,11 @@ export const askButtonsCases: Readonly<Record<string, () => NuvEventMap[]>> = {
         { text: "Broken context", context: "x" },
       ],
     }),
+  ],
+  /** A button and a chip whose labels wrap rather than shrink below 12. */
+  "labels-long": () => [
+    buttonsAsk(6060, { text: "Long answers", buttons: [{ text: longLabels.button }] }),
+    quickRepliesSay(6061, "Or one of these?", [{ text: "Yes" }, { text: longLabels.chip }]),
   ],
   /** Quick replies under the newest text, right-aligned, wrapping, one long. */
   "quick-replies": () => [
