@@ -5,13 +5,16 @@ import { onePixelPng } from "../../gallery/cases/pictures.js";
 import { useModuleSession } from "./composer-session.js";
 import {
   boxOf,
+  contrastRatio,
   published,
+  type Screen,
   push,
   screenPixels,
   settle,
   styleOf,
   useGallery,
   viewport,
+  zoomed200,
 } from "./screen-fixture.js";
 
 const gallery = useGallery();
@@ -87,6 +90,54 @@ describe("text mode", () => {
     expect(await field(page).getAttribute("autocapitalize")).toBe("off");
     expect(await page.evaluate(() => document.activeElement?.tagName)).toBe("BODY");
   });
+
+  // Guards against a focus line along the field's bottom edge, lost in the bar's rounded corner.
+  it.each<[string, Screen]>([
+    ["390 wide", viewport],
+    ["at 200 % zoom", zoomed200],
+  ])(
+    "rings the field with a 2 px dark brand line at 3:1 or more when focused, %s",
+    async (_, screen) => {
+      const { page } = await gallery.open("case=empty&close=0", screen);
+      await push(page, ...composerEvents().map((event) => ({ ...event })));
+      const scale = screen.deviceScaleFactor ?? 1;
+      const input = await boxOf(page, ".nuv-text-mode__field");
+      // Eight CSS pixels up from the field's top edge, and eight left from its left edge.
+      const strips = async (): Promise<string[][]> => {
+        const top = { x: input.left + input.width / 2, y: input.top - 8, width: 1, height: 8 };
+        const left = { x: input.left - 8, y: input.top + input.height / 2, width: 8, height: 1 };
+        return Promise.all(
+          [top, left].map(async (clip) => {
+            const { data } = await screenPixels(page, clip);
+            // One column (or row) of device pixels, one entry each.
+            const step = clip.width === 1 ? scale * 4 : 4;
+            const count = 8 * scale;
+            return Array.from({ length: count }, (_, index) => {
+              const at = index * step;
+              return `rgb(${data[at]}, ${data[at + 1]}, ${data[at + 2]})`;
+            });
+          }),
+        );
+      };
+      const white = "rgb(255, 255, 255)";
+      const ring = "rgb(25, 103, 220)";
+      const plain = Array<string>(8 * scale).fill(white);
+      expect(await strips()).toEqual([plain, plain]);
+      await button(page, "More options").focus();
+      await page.keyboard.press("Tab");
+      expect(await field(page).evaluate((element) => element === document.activeElement)).toBe(
+        true,
+      );
+      // 2 of white, the 2 px ring, then the 4 of offset up to the field's edge.
+      const ringed = [
+        ...Array<string>(2 * scale).fill(white),
+        ...Array<string>(2 * scale).fill(ring),
+        ...Array<string>(4 * scale).fill(white),
+      ];
+      expect(await strips()).toEqual([ringed, ringed]);
+      expect(contrastRatio([25, 103, 220], [255, 255, 255])).toBeGreaterThanOrEqual(3);
+    },
+  );
 
   it("grows from one line to eight with its text, then scrolls, the buttons staying at the foot", async () => {
     const page = await openGallery();

@@ -201,3 +201,19 @@ export async function screenPixels(
     return { width: bitmap.width, height: bitmap.height, data: Array.from(data) };
   }, png.toString("base64"));
 }
+
+/**
+ * The contrast ratio of two opaque sRGB colours, from 1 to 21, as the accessibility guidelines
+ * define it.
+ */
+export function contrastRatio(a: readonly number[], b: readonly number[]): number {
+  const luminance = ([red = 0, green = 0, blue = 0]: readonly number[]): number => {
+    const linear = (channel: number): number => {
+      const value = channel / 255;
+      return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
