@@ -42,6 +42,7 @@ export class GalleryConnection implements ChatConnection {
       events: newestFirst(conversation.events),
       zantUserId: this.#zantUserId,
       userData: this.#userData,
+      streaming: features.streaming,
     });
   }
 
@@ -70,6 +71,7 @@ export class GalleryConnection implements ChatConnection {
       newestFirst(maps),
       this.#zantUserId,
       this.#userData,
+      this.features.streaming,
     );
     this.#changed();
   }

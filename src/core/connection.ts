@@ -446,7 +446,13 @@ export class NuvConnection {
       for (const [userId, data] of newUserData) merged.set(userId, data);
       userData = merged;
     }
-    const next = NuvEventStream.merge(current, newEvents, this.#zantUserId, userData);
+    const next = NuvEventStream.merge(
+      current,
+      newEvents,
+      this.#zantUserId,
+      userData,
+      this.features.streaming,
+    );
     if (next.eventCount === current.eventCount) return;
     this.#eventStream = next;
     this.emitter.emit("eventStream", { eventStream: next });

@@ -23,6 +23,8 @@ const eventSpec = fc.record({
   button: fc.constantFrom("b1", "b2", undefined),
   form: fc.constantFrom("f1", "f2"),
   replies: fc.boolean(),
+  stream: fc.constantFrom(undefined, undefined, "s1", "s2"),
+  done: fc.boolean(),
 });
 type EventSpec = typeof eventSpec extends fc.Arbitrary<infer T> ? T : never;
 
@@ -38,6 +40,7 @@ function makeEvent(spec: EventSpec, id: string): NuvEvent {
   if (spec.text !== undefined) data["text"] = spec.text;
   if (spec.button !== undefined) data["button_id"] = spec.button;
   if (spec.replies) data["quick_replies"] = [{ text: `L${id}`, button_id: spec.button ?? "b1" }];
+  if (spec.stream !== undefined) data["stream"] = { id: spec.stream, done: spec.done };
   return new NuvEvent(id, spec.type, data);
 }
 
@@ -52,6 +55,7 @@ function describeStream(stream: NuvEventStream) {
     ]),
     active: stream.events.filter((e) => stream.isActiveEvent(e)).map((e) => e.id),
     texts: stream.events.map((e) => stream.getEventText(e)),
+    stale: stream.events.map((e) => stream.isStaleChunk(e)),
     quickReplies: stream.quickRepliesEvent?.id,
     clicks: [...stream.buttonClicks.entries()].sort(),
     forms: [...stream.forms.entries()]
@@ -61,48 +65,62 @@ function describeStream(stream: NuvEventStream) {
 }
 
 describe("NuvEventStream.merge", () => {
-  it("builds exactly what the full construction builds, batch after batch", () => {
-    fc.assert(
-      fc.property(
-        fc.array(eventSpec, { maxLength: 12 }),
-        fc.array(batchSpec, { maxLength: 6 }),
-        (history, batches) => {
-          let seq = 10000;
-          const minted: [EventSpec, string][] = [];
-          const mint = (spec: EventSpec, older: boolean, repeat: boolean): [EventSpec, string] => {
-            const known = minted[minted.length - 1];
-            if (repeat && known !== undefined) return known;
-            seq += 1;
-            const pair: [EventSpec, string] = [spec, older ? `${seq - 5000}-${seq}` : `${seq}-0`];
-            minted.push(pair);
-            return pair;
-          };
-          const first = history.map((spec) => mint(spec, false, false));
-          let merged = new NuvEventStream({
-            events: first.map(([s, id]) => makeEvent(s, id)),
-            zantUserId: "me",
-          });
-          let full = new NuvEventStream({
-            events: first.map(([s, id]) => makeEvent(s, id)),
-            zantUserId: "me",
-          });
-          for (const batch of batches) {
-            const pairs = batch.specs.map((spec) => mint(spec, batch.older, batch.repeat));
-            merged = NuvEventStream.merge(
-              merged,
-              pairs.map(([s, id]) => makeEvent(s, id)),
-              "me",
-              new Map(),
-            );
-            full = new NuvEventStream({
-              events: [...pairs.map(([s, id]) => makeEvent(s, id)), ...full.events],
+  it.each([
+    ["chunks as ordinary texts", false],
+    ["streamed replies", true],
+  ])(
+    "builds exactly what the full construction builds, batch after batch, with %s",
+    (_, streaming) => {
+      fc.assert(
+        fc.property(
+          fc.array(eventSpec, { maxLength: 12 }),
+          fc.array(batchSpec, { maxLength: 6 }),
+          (history, batches) => {
+            let seq = 10000;
+            const minted: [EventSpec, string][] = [];
+            const mint = (
+              spec: EventSpec,
+              older: boolean,
+              repeat: boolean,
+            ): [EventSpec, string] => {
+              const known = minted[minted.length - 1];
+              if (repeat && known !== undefined) return known;
+              seq += 1;
+              const pair: [EventSpec, string] = [spec, older ? `${seq - 5000}-${seq}` : `${seq}-0`];
+              minted.push(pair);
+              return pair;
+            };
+            const first = history.map((spec) => mint(spec, false, false));
+            let merged = new NuvEventStream({
+              events: first.map(([s, id]) => makeEvent(s, id)),
               zantUserId: "me",
+              streaming,
             });
-            expect(describeStream(merged)).toEqual(describeStream(full));
-          }
-        },
-      ),
-      { numRuns: 400 },
-    );
-  });
+            let full = new NuvEventStream({
+              events: first.map(([s, id]) => makeEvent(s, id)),
+              zantUserId: "me",
+              streaming,
+            });
+            for (const batch of batches) {
+              const pairs = batch.specs.map((spec) => mint(spec, batch.older, batch.repeat));
+              merged = NuvEventStream.merge(
+                merged,
+                pairs.map(([s, id]) => makeEvent(s, id)),
+                "me",
+                new Map(),
+                streaming,
+              );
+              full = new NuvEventStream({
+                events: [...pairs.map(([s, id]) => makeEvent(s, id)), ...full.events],
+                zantUserId: "me",
+                streaming,
+              });
+              expect(describeStream(merged)).toEqual(describeStream(full));
+            }
+          },
+        ),
+        { numRuns: 400 },
+      );
+    },
+  );
 });

@@ -1,10 +1,18 @@
 import type { NuvEvent, NuvEventMap } from "./event.js";
 import { compareEventKeys } from "./event-id.js";
 import { EventList, type EventSequence } from "./event-list.js";
-import { EventType, hiddenTypes, neverActiveTypes } from "./event-types.js";
+import { EventType, hiddenTypes } from "./event-types.js";
 import type { NuvFormView } from "./form-view.js";
 import { readText } from "./map-read.js";
 import type { NameNumbering } from "./name-item.js";
+import {
+  collectStreamHeads,
+  isStaleChunk,
+  noStreamHeads,
+  readStreamChunk,
+  type StreamChunk,
+  type StreamHeads,
+} from "./reply-stream.js";
 import { PrepareReplay, PrepareWalk, runRole, runRoles } from "./stream-prepare.js";
 import type { RunRole } from "./stream-prepare.js";
 import {
@@ -25,6 +33,11 @@ export interface NuvEventStreamInit {
   /** The server's id of this user. */
   zantUserId?: string | undefined;
   userData?: ReadonlyMap<string, NuvUserData>;
+  /**
+   * Whether text events that carry a "stream" are chunks of one reply, of which only the newest
+   * takes room and counts for the marks and the views. Default false: every chunk is a text.
+   */
+  streaming?: boolean;
 }
 
 /** What a stream knows of its own ordered events, so that a later merge need not walk them again. */
@@ -44,6 +57,7 @@ interface StreamParts {
   readonly quickReplies: QuickRepliesWalk;
   readonly buttonClicks: ReadonlyMap<string | undefined, boolean>;
   readonly forms: ReadonlyMap<string | undefined, NuvFormView>;
+  readonly heads: StreamHeads;
   readonly own: OwnViews | (() => OwnViews);
 }
 
@@ -53,6 +67,8 @@ let ownViewsOf: (stream: NuvEventStream) => OwnViews;
 let zantUserIdOf: (stream: NuvEventStream) => string | undefined;
 let numberingOf: (stream: NuvEventStream) => NameNumbering;
 let listOf: (stream: NuvEventStream) => EventList;
+let headsOf: (stream: NuvEventStream) => StreamHeads;
+let streamingOf: (stream: NuvEventStream) => boolean;
 /** Handed from `merge` to the constructor, so the constructor's signature stays the public one. */
 let mergedParts: StreamParts | undefined;
 
@@ -75,6 +91,8 @@ export class NuvEventStream {
   readonly #labels: ReadonlyMap<string, string | undefined>;
   #own: OwnViews | (() => OwnViews);
   readonly #numbering: NameNumbering;
+  readonly #heads: StreamHeads;
+  readonly #streaming: boolean;
   #rawEvents: NuvEventMap[] | undefined;
 
   /**
@@ -82,10 +100,16 @@ export class NuvEventStream {
    * sorting, de-duplicating and laying out a copy.
    * @throws TypeError when an id cannot be ordered or a read key holds a value of the wrong kind
    */
-  constructor({ events = [], zantUserId, userData = emptyUserData }: NuvEventStreamInit = {}) {
+  constructor({
+    events = [],
+    zantUserId,
+    userData = emptyUserData,
+    streaming = false,
+  }: NuvEventStreamInit = {}) {
     this.#zantUserId = zantUserId;
     this.userData = userData;
-    const parts = mergedParts ?? buildParts(events, zantUserId);
+    this.#streaming = streaming;
+    const parts = mergedParts ?? buildParts(events, zantUserId, streaming);
     mergedParts = undefined;
     this.#events = parts.events;
     this.#activeId = parts.activeId;
@@ -96,11 +120,12 @@ export class NuvEventStream {
     this.forms = parts.forms;
     this.#own = parts.own;
     this.#numbering = parts.numbering;
+    this.#heads = parts.heads;
   }
 
   /**
-   * The stream `new NuvEventStream({ events: [...batch, ...previous.events], zantUserId, userData })`
-   * would build, computed without walking the whole history when every event of the batch is
+   * The stream `new NuvEventStream({ events: [...batch, ...previous.events], zantUserId, userData,
+   * streaming })` would build, computed without walking the whole history when every event of the batch is
    * newer than the previous stream's newest: the cost of a pushed event then does not grow with
    * the conversation.
    * @throws TypeError as the constructor does
@@ -110,12 +135,14 @@ export class NuvEventStream {
     batch: readonly NuvEvent[],
     zantUserId: string | undefined,
     userData: ReadonlyMap<string, NuvUserData>,
+    streaming = false,
   ): NuvEventStream {
-    mergedParts = mergeParts(previous, batch, zantUserId) ?? undefined;
+    mergedParts = mergeParts(previous, batch, zantUserId, streaming) ?? undefined;
     if (mergedParts === undefined) {
-      return new NuvEventStream({ events: [...batch, ...previous.events], zantUserId, userData });
+      const events = [...batch, ...previous.events];
+      return new NuvEventStream({ events, zantUserId, userData, streaming });
     }
-    return new NuvEventStream({ zantUserId, userData });
+    return new NuvEventStream({ zantUserId, userData, streaming });
   }
 
   /** Newest first, one event per id, name items inserted. */
@@ -160,8 +187,25 @@ export class NuvEventStream {
   isActiveEvent = (event: NuvEvent): boolean =>
     this.#activeId !== undefined && event.id === this.#activeId;
 
-  /** The event's text: a click's quick-reply label, otherwise its data "text". */
+  /**
+   * Whether the event is an older chunk of a streamed reply, which takes no room: a newer chunk of
+   * the same stream id holds the text so far.
+   */
+  isStaleChunk = (event: NuvEvent): boolean => isStaleChunk(event, this.#heads);
+
+  /**
+   * The stream of an event that is the newest chunk of a streamed reply; undefined for every
+   * other event, and for all events when streaming is off.
+   */
+  replyChunkOf = (event: NuvEvent): StreamChunk | undefined =>
+    this.#streaming && !isStaleChunk(event, this.#heads) ? readStreamChunk(event) : undefined;
+
+  /**
+   * The event's text: a click's quick-reply label, otherwise its data "text"; none for an older
+   * chunk of a streamed reply.
+   */
   getEventText = (event: NuvEvent): string | undefined => {
+    if (this.isStaleChunk(event)) return undefined;
     if (event.type === EventType.buttonClick) {
       const buttonId = readText(event.data, "button_id");
       return buttonId === undefined ? undefined : this.#labels.get(buttonId);
@@ -186,18 +230,25 @@ export class NuvEventStream {
     zantUserIdOf = (stream) => stream.#zantUserId;
     numberingOf = (stream) => stream.#numbering;
     listOf = (stream) => stream.#events;
+    headsOf = (stream) => stream.#heads;
+    streamingOf = (stream) => stream.#streaming;
   }
 }
 
 /** The full build: views over the events as handed, then sort, de-duplicate and lay out. */
-function buildParts(input: readonly NuvEvent[], zantUserId: string | undefined): StreamParts {
-  const activeId = firstActiveEvent(input)?.id;
+function buildParts(
+  input: readonly NuvEvent[],
+  zantUserId: string | undefined,
+  streaming: boolean,
+): StreamParts {
+  const sorted = sortNewestFirst(input);
+  const heads = streaming ? collectStreamHeads(sorted) : noStreamHeads;
+  const activeId = firstActiveEvent(input, heads)?.id;
   const labels = collectLabels(input);
   const quickReplies = walkQuickReplies(input);
   const buttonClicks = collectClicks(input);
   const forms = collectForms(reversed(input));
-  const sorted = sortNewestFirst(input);
-  const roles = runRoles(sorted, zantUserId);
+  const roles = runRoles(sorted, zantUserId, heads);
   const walk = new PrepareWalk();
   sorted.forEach((event, index) => walk.step(event, roles[index] as RunRole));
   const events = walk.out;
@@ -209,6 +260,7 @@ function buildParts(input: readonly NuvEvent[], zantUserId: string | undefined):
     quickReplies,
     buttonClicks,
     forms,
+    heads,
     own: () => ({
       labels: collectLabels(events),
       quickReplies: walkQuickReplies(events),
@@ -222,14 +274,19 @@ function buildParts(input: readonly NuvEvent[], zantUserId: string | undefined):
  * The merge of a batch that is newer than everything the previous stream holds: the batch is
  * laid out on top, and the previous layout is kept from the first event at which the two walks
  * agree, its name items moved down by the batch's size. Undefined when the batch does not
- * qualify. Everything that can fail is read before any event or name item is changed.
+ * qualify. Everything that can fail is read before any event or name item is changed. A chunk of
+ * a streamed reply in the batch turns the previous newest chunk of its stream into one that takes
+ * no room, so the previous layout is only kept below that chunk.
  */
 function mergeParts(
   previous: NuvEventStream,
   batch: readonly NuvEvent[],
   zantUserId: string | undefined,
+  streaming: boolean,
 ): StreamParts | undefined {
-  if (zantUserIdOf(previous) !== zantUserId) return undefined;
+  if (zantUserIdOf(previous) !== zantUserId || streamingOf(previous) !== streaming) {
+    return undefined;
+  }
   const known = listOf(previous);
   const newestKnown = firstServerEvent(known);
   const fresh = sortNewestFirst(batch);
@@ -238,9 +295,17 @@ function mergeParts(
     if (compareEventKeys(oldestFresh.key, newestKnown.key) <= 0) return undefined;
   }
   const own = ownViewsOf(previous);
+  const knownHeads = headsOf(previous);
+  const heads = streaming ? collectStreamHeads(fresh, knownHeads) : noStreamHeads;
+  // The previous newest chunks of the batch's streams: their role changes, so the walk must pass them.
+  const superseded = new Set<NuvEvent>();
+  for (const [streamId, head] of heads) {
+    const knownHead = knownHeads.get(streamId);
+    if (knownHead !== undefined && knownHead !== head) superseded.add(knownHead);
+  }
   // Read before the layout moves the previous name items: an id taken from one of them
   // must keep naming what it named in the input.
-  const activeId = (firstActiveEvent(batch) ?? firstActiveIn(known))?.id;
+  const activeId = (firstActiveEvent(batch, heads) ?? firstActiveEvent(known, heads))?.id;
   const views = {
     labels: collectLabels(batch, own.labels),
     quickReplies: walkQuickReplies(batch, own.quickReplies),
@@ -253,7 +318,7 @@ function mergeParts(
     clicks: collectClicks(fresh, own.clicks),
     forms: collectForms([...reversed(fresh)], own.forms),
   };
-  const freshRoles = runRoles(fresh, zantUserId);
+  const freshRoles = runRoles(fresh, zantUserId, heads);
 
   // Lay out the batch, then the previous events until both walks have the same run open.
   const numbering = numberingOf(previous);
@@ -266,35 +331,30 @@ function mergeParts(
   for (; at < known.length; at += 1) {
     const event = known.at(at) as NuvEvent;
     if (event.type === EventType.userName) continue;
-    if (walk.openSpeaker === replay.openSpeaker) {
+    if (superseded.size === 0 && walk.openSpeaker === replay.openSpeaker) {
       agreeing = event;
       break;
     }
-    const role = runRole(event, zantUserId);
+    const wasHead = superseded.delete(event);
+    const role = runRole(event, zantUserId, wasHead || isStaleChunk(event, knownHeads));
     walk.step(event, role);
-    replay.step(role);
+    replay.step(wasHead ? runRole(event, zantUserId) : role);
   }
   let events = EventList.of(walk.out);
   if (agreeing !== undefined) {
-    if (runRole(agreeing, zantUserId).isBreak) walk.markNewerCompact();
+    if (runRole(agreeing, zantUserId, isStaleChunk(agreeing, heads)).isBreak) {
+      walk.markNewerCompact();
+    }
     // From here on the layout is the previous one.
     events = EventList.over(walk.out, known, replay.position);
   }
-  return { events, numbering, activeId, ...views, own: nextOwn };
+  return { events, numbering, activeId, ...views, heads, own: nextOwn };
 }
 
 function firstServerEvent(list: EventList): NuvEvent | undefined {
   for (let index = 0; index < list.length; index += 1) {
     const event = list.at(index) as NuvEvent;
     if (event.type !== EventType.userName) return event;
-  }
-  return undefined;
-}
-
-function firstActiveIn(list: EventList): NuvEvent | undefined {
-  for (let index = 0; index < list.length; index += 1) {
-    const event = list.at(index) as NuvEvent;
-    if (!neverActiveTypes.has(event.type)) return event;
   }
   return undefined;
 }

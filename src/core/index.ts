@@ -2,6 +2,7 @@ export { NuvEvent, type NuvEventMap, type NuvOs } from "./event.js";
 export { EventType, EnvelopeType } from "./event-types.js";
 export { NuvEventStream, type NuvEventStreamInit } from "./event-stream.js";
 export { NuvFormView } from "./form-view.js";
+export { readStreamChunk, type StreamChunk } from "./reply-stream.js";
 export {
   NuvUserData,
   NuvUserType,

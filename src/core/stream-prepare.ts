@@ -2,6 +2,7 @@ import type { NuvEvent } from "./event.js";
 import { cardTypes, EventType, hiddenTypes } from "./event-types.js";
 import { readText } from "./map-read.js";
 import { NameNumbering, NuvNameItem } from "./name-item.js";
+import { isStaleChunk, noStreamHeads, type StreamHeads } from "./reply-stream.js";
 
 /** How an event takes part in the runs of speakers. */
 export interface RunRole {
@@ -15,22 +16,28 @@ export interface RunRole {
 /**
  * The role of an event in the runs. A click's quick-reply label never matters here: clicks are
  * hidden, so they break a run whatever their text.
+ * @param stale the event is an older chunk of a streamed reply: it takes no room, like a typing
+ *   notice
  * @throws TypeError when "user_id" or "text" is not text
  */
-export function runRole(event: NuvEvent, zantUserId: string | undefined): RunRole {
+export function runRole(event: NuvEvent, zantUserId: string | undefined, stale = false): RunRole {
   const user = readText(event.data, "user_id");
   const attributed = event.type !== EventType.status;
   const hidden = hiddenTypes.has(event.type);
   // Read even where the type alone makes the event visible: a text of another kind is refused.
   const text = event.type === EventType.buttonClick ? undefined : readText(event.data, "text");
-  const visible = cardTypes.has(event.type) || text !== undefined;
+  const visible = cardTypes.has(event.type) || (text !== undefined && !stale);
   const self = zantUserId !== "" && user === zantUserId;
   return { isBreak: (visible && self) || !attributed || hidden, attributed, visible, user };
 }
 
 /** The roles of a list of events, all read before anything is changed. */
-export function runRoles(events: readonly NuvEvent[], zantUserId: string | undefined): RunRole[] {
-  return events.map((event) => runRole(event, zantUserId));
+export function runRoles(
+  events: readonly NuvEvent[],
+  zantUserId: string | undefined,
+  heads: StreamHeads = noStreamHeads,
+): RunRole[] {
+  return events.map((event) => runRole(event, zantUserId, isStaleChunk(event, heads)));
 }
 
 /** The walk that lays out sorted events newest to oldest: marks, and name items at run breaks. */

@@ -1,11 +1,23 @@
 import type { NuvEvent } from "./event.js";
 import { EventType, hiddenTypes, neverActiveTypes } from "./event-types.js";
 import { NuvFormView } from "./form-view.js";
+import type { EventSequence } from "./event-list.js";
 import { isMap, readList, readText } from "./map-read.js";
+import { isStaleChunk, noStreamHeads, type StreamHeads } from "./reply-stream.js";
 
-/** The first event that is not of a never-active type, or undefined. */
-export function firstActiveEvent(events: readonly NuvEvent[]): NuvEvent | undefined {
-  return events.find((event) => !neverActiveTypes.has(event.type));
+/**
+ * The first event that is not of a never-active type, or undefined. An older chunk of a streamed
+ * reply is passed over: only the stream's newest chunk counts.
+ */
+export function firstActiveEvent(
+  events: EventSequence,
+  heads: StreamHeads = noStreamHeads,
+): NuvEvent | undefined {
+  for (let index = 0; index < events.length; index += 1) {
+    const event = events.at(index) as NuvEvent;
+    if (!neverActiveTypes.has(event.type) && !isStaleChunk(event, heads)) return event;
+  }
+  return undefined;
 }
 
 /** Where the quick-replies walk ended: at an event with quick replies, at a hidden event, or at the end. */

@@ -140,12 +140,16 @@ export function buildUserName({ eventStream }: HistoryContext, event: NuvEvent):
   );
 }
 
-/** The text bubble of the data "text", or nothing when it is missing or empty. */
+/**
+ * The text bubble of the data "text", or nothing when it is missing or empty, or when the event is
+ * an older chunk of a streamed reply.
+ */
 export function buildText(
   { eventStream }: HistoryContext,
   event: NuvEvent,
   avatar: VNode | undefined,
 ): HistoryCard {
+  if (eventStream.isStaleChunk(event)) return null;
   const text = readText(event.data, "text");
   if (text === undefined || text === "") return null;
   return (

@@ -17,7 +17,7 @@ function attempt<T>(read: () => T): T | object {
 /**
  * Everything the card of an event shows, for deciding whether it needs drawing again: the event,
  * its two marks (the stream rewrites them in place), whether it is the user's own and the active
- * one, the speaker's data where the card shows an avatar, and for the answering cards the part of
+ * one, whether a newer chunk of its streamed reply took its room, the speaker's data where the card shows an avatar, and for the answering cards the part of
  * the stream they read (clicked buttons, the form's state).
  * @param history the conversation and the session
  * @param event the event of the item
@@ -44,6 +44,7 @@ export function eventInputs(
     event.compactSpacingMark,
     attempt(() => eventStream.isSelfEvent(event)),
     eventStream.isActiveEvent(event),
+    attempt(() => eventStream.isStaleChunk(event)),
     typeof userId === "string" ? eventStream.userData.get(userId) : userId,
     attempt(() => answerState({ eventStream, connection }, event)),
     connection,

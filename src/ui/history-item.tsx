@@ -8,6 +8,8 @@ export interface HistoryItemProps {
   inputs: readonly unknown[];
   /** Draws the card; may throw when the event's data is of the wrong kind. */
   build: () => ComponentChildren;
+  /** Keeps what changes inside the item from being announced: a reply still being written. */
+  quiet?: boolean;
 }
 
 interface HistoryItemState {
@@ -26,6 +28,7 @@ export class HistoryItem extends Component<HistoryItemProps, HistoryItemState> {
   override shouldComponentUpdate(next: HistoryItemProps, nextState: HistoryItemState): boolean {
     return (
       nextState.failedInputs !== this.state.failedInputs ||
+      next.quiet !== this.props.quiet ||
       !sameInputs(this.props.inputs, next.inputs)
     );
   }
@@ -38,7 +41,7 @@ export class HistoryItem extends Component<HistoryItemProps, HistoryItemState> {
   override render(): ComponentChildren {
     if (this.state.failedInputs === this.props.inputs) return null;
     return (
-      <div class="nuv-history__item">
+      <div class="nuv-history__item" aria-live={this.props.quiet === true ? "off" : undefined}>
         <ItemBody build={this.props.build} />
       </div>
     );

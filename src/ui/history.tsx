@@ -4,6 +4,7 @@ import type { NuvEvent } from "../core/event.js";
 import type { EventSequence } from "../core/event-list.js";
 import type { NuvEventStream } from "../core/event-stream.js";
 import { EventType } from "../core/event-types.js";
+import { readStreamChunk } from "../core/reply-stream.js";
 import type { ChatConnection } from "./chat-connection.js";
 import {
   buildAvatar,
@@ -134,22 +135,28 @@ export function buildItem(history: HistoryContext, index: number): VNode {
       />
     );
   }
-  const events = history.eventStream.eventList;
+  const { eventStream } = history;
+  const events = eventStream.eventList;
   const event = events.at(index - 1) as NuvEvent;
+  const writing = eventStream.replyChunkOf(event)?.done === false;
   return (
     <HistoryItem
-      key={itemKey(event, events.at(index))}
+      key={itemKey(event, events.at(index), writing)}
       inputs={eventInputs(history, event)}
       build={() => buildEvent(history, event, buildAvatar(history, event))}
+      quiet={writing}
     />
   );
 }
 
 /**
  * A key that stays with an item while newer events arrive: a server event's id; for a name item,
- * whose own id counts the events above it, the id of the event it stands above.
+ * whose own id counts the events above it, the id of the event it stands above. A reply being
+ * written keeps one key from chunk to chunk, so its bubble grows in place; once done it takes its
+ * event's id, and the log announces it as it does any new message.
  */
-function itemKey(event: NuvEvent, older: NuvEvent | undefined): string {
+function itemKey(event: NuvEvent, older: NuvEvent | undefined, writing: boolean): string {
+  if (writing) return `~stream:${readStreamChunk(event)?.id ?? ""}`;
   if (event.type !== EventType.userName) return event.id ?? "";
   return `~name:${older?.id ?? ""}`;
 }

@@ -87,7 +87,7 @@ export function buildContainer(
   const spacing = event.compactSpacingMark ? "nuv-bubble--compact" : "nuv-bubble--spaced";
   return (
     <div class={`nuv-bubble nuv-bubble--${variant} ${spacing}`}>
-      <BubbleText text={text} />
+      <BubbleText event={event} text={text} />
     </div>
   );
 }
