@@ -14,6 +14,9 @@ export interface NewEvent {
   readonly data: WireMap;
 }
 
+// The server writes the wire names out again instead of importing the module's: it stands for
+// any conversation server, so a name changed on one side only shows up as a failing test.
+
 /** Envelope types of the socket messages. */
 export const Envelope = {
   connected: "pelu.nuv.entry.ws.connected_request",
