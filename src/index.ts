@@ -19,15 +19,45 @@ export { NuvHistory, buildItem } from "./ui/history.js";
 export { EventMap } from "./ui/card/event-map.js";
 export { NuvText, NuvTextSelf, NuvTextOther } from "./ui/card/text.js";
 export { NuvStatus } from "./ui/card/status.js";
-export { NuvImage } from "./ui/card/image.js";
-export { NuvFile } from "./ui/card/file.js";
+export { NuvImage, NuvImageSelf, NuvImageOther } from "./ui/card/image.js";
+export { NuvFile, NuvFileSelf, NuvFileOther } from "./ui/card/file.js";
 export { NuvAskButtons } from "./ui/card/ask-buttons.js";
+export { Button, type ButtonProps } from "./ui/card/button.js";
 export { NuvQuickReplies } from "./ui/card/quick-replies.js";
+export { QuickReply, type QuickReplyProps } from "./ui/card/quick-reply.js";
 export { NuvAskTiles } from "./ui/card/ask-tiles.js";
+export { TilesRow, type TilesRowProps } from "./ui/card/tiles/tiles-row.js";
+export {
+  RowTile,
+  RowTileButton,
+  type RowTileProps,
+  type RowTileButtonProps,
+} from "./ui/card/tiles/row-tile.js";
+export { RowIcon, RowImage, Title, Description } from "./ui/card/tiles/tile-parts.js";
+export { RadioIcon, type RadioIconProps } from "./ui/card/tiles/radio-icon.js";
+export { RowActionButton, type RowActionButtonProps } from "./ui/card/tiles/row-action-button.js";
+export {
+  RowActionLinkButton,
+  type RowActionLinkButtonProps,
+} from "./ui/card/tiles/row-action-link-button.js";
+export { RadioButton } from "./ui/card/tiles/radio-button.js";
 export { NuvAskForm } from "./ui/card/ask-form.js";
+export { NuvInputField, type NuvInputFieldProps } from "./ui/card/input-field.js";
 export { NuvUserAvatar } from "./ui/presence/user-avatar.js";
 export { BotSemicircle } from "./ui/presence/bot-semicircle.js";
-export { NuvUserName } from "./ui/presence/user-name.js";
+export { NuvUserName, NuvUserNameSelf, NuvUserNameOther } from "./ui/presence/user-name.js";
+export { Mode } from "./ui/composer/mode.js";
+export type { ModeProps } from "./ui/composer/mode-props.js";
+export { NuvComposer, type NuvComposerProps } from "./ui/composer/composer.js";
+export { TextMode } from "./ui/composer/text-mode.js";
+export { ImageMode } from "./ui/composer/image-mode.js";
+export { ExtraMode } from "./ui/composer/extra-mode.js";
+export { SendTextButton, type SendTextButtonProps } from "./ui/composer/send-text-button.js";
+export { NuvComposerButton, type NuvComposerButtonProps } from "./ui/composer/composer-button.js";
+export {
+  NuvComposerIconButton,
+  type NuvComposerIconButtonProps,
+} from "./ui/composer/composer-icon-button.js";
 export { NuvMessageBarHost, useMessageBar } from "./ui/message-bar.js";
 export { englishTexts, type NuvTextKey, type NuvTextTable } from "./ui/i18n/texts.js";
 export { NuvTexts, type TextValues } from "./ui/i18n/nuv-texts.js";

@@ -48,3 +48,6 @@ export function buildCloseButton(connection: ChatConnection, label: string): JSX
     </div>
   );
 }
+
+/** The state's placing of the close button, by its own name. */
+NuvHeader.buildCloseButton = buildCloseButton;

@@ -7,9 +7,17 @@ import { EventType } from "../core/event-types.js";
 import { readStreamChunk } from "../core/reply-stream.js";
 import type { ChatConnection } from "./chat-connection.js";
 import {
+  buildAskButtons,
+  buildAskForm,
+  buildAskTiles,
   buildAvatar,
   buildEvent,
+  buildFile,
+  buildImage,
   buildQuickReplies,
+  buildStatus,
+  buildText,
+  buildUserName,
   type HistoryContext,
 } from "./history-builders.js";
 import { eventInputs } from "./history-inputs.js";
@@ -148,6 +156,19 @@ export function buildItem(history: HistoryContext, index: number): VNode {
     />
   );
 }
+
+/** The history's builders, by their own names: one item, and the card of each kind. */
+NuvHistory.buildItem = buildItem;
+NuvHistory.buildQuickReplies = buildQuickReplies;
+NuvHistory.buildEvent = buildEvent;
+NuvHistory.buildAskButtons = buildAskButtons;
+NuvHistory.buildAskForm = buildAskForm;
+NuvHistory.buildAskTiles = buildAskTiles;
+NuvHistory.buildImage = buildImage;
+NuvHistory.buildFile = buildFile;
+NuvHistory.buildStatus = buildStatus;
+NuvHistory.buildUserName = buildUserName;
+NuvHistory.buildText = buildText;
 
 /**
  * A key that stays with an item while newer events arrive: a server event's id; for a name item,

@@ -98,3 +98,9 @@ export function buildIcon(event: NuvEvent, brand: NuvColor): JSX.Element {
     </span>
   );
 }
+
+/** The file card's builders, by their own names. */
+NuvFile.buildIcon = buildIcon;
+NuvFile.buildFile = buildFile;
+NuvFile.buildBoxDecoration = buildBoxDecoration;
+NuvFile.buildContainer = buildContainer;

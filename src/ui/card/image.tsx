@@ -77,3 +77,8 @@ function ImagePicture({ event, url }: { event: NuvEvent; url: string }): JSX.Ele
   const alt = typeof filename === "string" && filename !== "" ? filename : untitled;
   return <NuvNetworkImage url={url} alt={alt} class="nuv-image__picture" />;
 }
+
+/** The image card's builders, by their own names. */
+NuvImage.buildImage = buildImage;
+NuvImage.buildBoxDecoration = buildBoxDecoration;
+NuvImage.buildContainer = buildContainer;

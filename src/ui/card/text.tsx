@@ -85,9 +85,29 @@ export function buildContainer(
   variant: "self" | "other",
 ): JSX.Element {
   const spacing = event.compactSpacingMark ? "nuv-bubble--compact" : "nuv-bubble--spaced";
-  return (
-    <div class={`nuv-bubble nuv-bubble--${variant} ${spacing}`}>
-      <BubbleText event={event} text={text} />
-    </div>
-  );
+  return <div class={`${buildBoxDecoration(variant)} ${spacing}`}>{buildText(event, text)}</div>;
 }
+
+/**
+ * The bubble's look: the tiny shadow, and the variant's background, border and corners.
+ * @param variant whose look to draw
+ */
+export function buildBoxDecoration(variant: "self" | "other"): string {
+  return `nuv-bubble nuv-bubble--${variant}`;
+}
+
+/**
+ * The text: regular, medium size, in `dark`, wrapping; not selectable.
+ * @param event the event the text belongs to
+ * @param text the text
+ */
+export function buildText(event: NuvEvent, text: string): JSX.Element {
+  return <BubbleText event={event} text={text} />;
+}
+
+/** The text card's builders, by their own names. */
+NuvText.buildText = buildText;
+NuvText.buildBoxDecoration = buildBoxDecoration;
+NuvText.buildContainer = buildContainer;
+/** The avatar slot of another participant's text. */
+NuvTextOther.buildUserAvatar = buildUserAvatar;

@@ -59,3 +59,6 @@ export function buildContainer(
   const userData = userId === undefined ? undefined : eventStream.userData.get(userId);
   return <div class="nuv-user-name__text">{getUserName(userData)}</div>;
 }
+
+/** The name text in its margin. */
+NuvUserName.buildContainer = buildContainer;

@@ -112,3 +112,9 @@ export function buildButtonIcon(child: JSX.Element, side: "left" | "right"): JSX
 export function accessibleName(text: string, fallbackName: string | undefined): string | undefined {
   return text === "" ? fallbackName : undefined;
 }
+
+/** The action button's builders, by their own names. */
+RowActionButton.buildButton = buildButton;
+RowActionButton.buildText = buildText;
+RowActionButton.buildButtonIcon = buildButtonIcon;
+RowActionButton.processOnTap = processOnTap;

@@ -23,8 +23,18 @@ export function tileContainerClass(border: boolean, full: boolean): string {
 
 /** A tile without tap. */
 export function RowTile({ contents, full = false }: RowTileProps): JSX.Element {
-  return <div class={tileContainerClass(false, full)}>{contents}</div>;
+  return RowTile.buildContainer(contents, false, full);
 }
+
+/**
+ * The white tile around a column of parts.
+ * @param child the parts
+ * @param border whether to draw the thin dark border of a chosen tile
+ * @param full whether the tile takes the full width rather than its parts' width
+ */
+RowTile.buildContainer = (child: ComponentChildren, border: boolean, full = false): JSX.Element => (
+  <div class={tileContainerClass(border, full)}>{child}</div>
+);
 
 /** The props of {@link RowTileButton}. */
 export interface RowTileButtonProps {

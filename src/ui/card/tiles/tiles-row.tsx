@@ -77,6 +77,9 @@ export function onButtonTap(connection: ChatConnection, buttonId: string): void 
   connection.publishEvent(NuvEvent.createButtonClickEvent(buttonId));
 }
 
+/** The row's publishing of a click, by its own name. */
+TilesRow.onButtonTap = onButtonTap;
+
 /** One tile: a whole-tile button when it has an id and no buttons, else a plain tile. */
 function buildRowTile(row: RowContext, tile: TileModel, index: number): JSX.Element {
   const contents = buildTileContents(row, tile);
