@@ -4,7 +4,6 @@ import { EventList, type EventSequence } from "./event-list.js";
 import { EventType, hiddenTypes } from "./event-types.js";
 import type { NuvFormView } from "./form-view.js";
 import { readText } from "./map-read.js";
-import type { NameNumbering } from "./name-item.js";
 import {
   collectStreamHeads,
   isStaleChunk,
@@ -51,7 +50,6 @@ interface OwnViews {
 /** Everything a stream holds, computed by a full build or by a merge. */
 interface StreamParts {
   readonly events: EventList;
-  readonly numbering: NameNumbering;
   readonly activeId: string | undefined;
   readonly labels: ReadonlyMap<string, string | undefined>;
   readonly quickReplies: QuickRepliesWalk;
@@ -64,11 +62,8 @@ interface StreamParts {
 const emptyUserData: ReadonlyMap<string, NuvUserData> = new Map();
 /** Private readers of a stream for the merge, set by the class's static block. */
 let ownViewsOf: (stream: NuvEventStream) => OwnViews;
-let zantUserIdOf: (stream: NuvEventStream) => string | undefined;
-let numberingOf: (stream: NuvEventStream) => NameNumbering;
 let listOf: (stream: NuvEventStream) => EventList;
 let headsOf: (stream: NuvEventStream) => StreamHeads;
-let streamingOf: (stream: NuvEventStream) => boolean;
 /** Handed from `merge` to the constructor, so the constructor's signature stays the public one. */
 let mergedParts: StreamParts | undefined;
 
@@ -90,7 +85,6 @@ export class NuvEventStream {
   readonly #activeId: string | undefined;
   readonly #labels: ReadonlyMap<string, string | undefined>;
   #own: OwnViews | (() => OwnViews);
-  readonly #numbering: NameNumbering;
   readonly #heads: StreamHeads;
   readonly #streaming: boolean;
   #rawEvents: NuvEventMap[] | undefined;
@@ -119,16 +113,17 @@ export class NuvEventStream {
     this.buttonClicks = parts.buttonClicks;
     this.forms = parts.forms;
     this.#own = parts.own;
-    this.#numbering = parts.numbering;
     this.#heads = parts.heads;
   }
 
   /**
    * The stream `new NuvEventStream({ events: [...batch, ...previous.events], zantUserId, userData,
-   * streaming })` would build, computed without walking the whole history when every event of the batch is
-   * newer than the previous stream's newest: the cost of a pushed event then does not grow with
-   * the conversation.
-   * @throws TypeError as the constructor does
+   * streaming })` would build, or `previous` itself when that stream's items (their ids in order,
+   * name items told apart from events) are those of `previous`: the batch then changes nothing,
+   * and the marks of the events stay those of `previous`. Computed without walking the whole
+   * history when every event of the batch is newer than the previous stream's newest: the cost
+   * of a pushed event then does not grow with the conversation.
+   * @throws TypeError as the constructor does; nothing is changed then
    */
   static merge(
     previous: NuvEventStream,
@@ -137,12 +132,14 @@ export class NuvEventStream {
     userData: ReadonlyMap<string, NuvUserData>,
     streaming = false,
   ): NuvEventStream {
-    mergedParts = mergeParts(previous, batch, zantUserId, streaming) ?? undefined;
-    if (mergedParts === undefined) {
-      const events = [...batch, ...previous.events];
-      return new NuvEventStream({ events, zantUserId, userData, streaming });
-    }
-    return new NuvEventStream({ zantUserId, userData, streaming });
+    const sameRules = zantUserId === previous.#zantUserId && streaming === previous.#streaming;
+    if (batch.length === 0 && sameRules) return previous;
+    mergedParts = sameRules ? mergeParts(previous, batch, zantUserId, streaming) : undefined;
+    if (mergedParts !== undefined) return new NuvEventStream({ zantUserId, userData, streaming });
+    const events = [...batch, ...previous.events];
+    const next = new NuvEventStream({ events, zantUserId, userData, streaming });
+    // Of copies of an id the held one is kept, so the same items come with the same marks.
+    return sameItems(next.#events, previous.#events) ? previous : next;
   }
 
   /** Newest first, one event per id, name items inserted. */
@@ -227,11 +224,8 @@ export class NuvEventStream {
 
   static {
     ownViewsOf = (stream) => stream.#ownViews;
-    zantUserIdOf = (stream) => stream.#zantUserId;
-    numberingOf = (stream) => stream.#numbering;
     listOf = (stream) => stream.#events;
     headsOf = (stream) => stream.#heads;
-    streamingOf = (stream) => stream.#streaming;
   }
 }
 
@@ -254,7 +248,6 @@ function buildParts(
   const events = walk.out;
   return {
     events: EventList.of(events),
-    numbering: walk.numbering,
     activeId,
     labels,
     quickReplies,
@@ -273,7 +266,7 @@ function buildParts(
 /**
  * The merge of a batch that is newer than everything the previous stream holds: the batch is
  * laid out on top, and the previous layout is kept from the first event at which the two walks
- * agree, its name items moved down by the batch's size. Undefined when the batch does not
+ * agree, read as standing lower by the batch's size. Undefined when the batch does not
  * qualify. Everything that can fail is read before any event or name item is changed. A chunk of
  * a streamed reply in the batch turns the previous newest chunk of its stream into one that takes
  * no room, so the previous layout is only kept below that chunk.
@@ -284,9 +277,6 @@ function mergeParts(
   zantUserId: string | undefined,
   streaming: boolean,
 ): StreamParts | undefined {
-  if (zantUserIdOf(previous) !== zantUserId || streamingOf(previous) !== streaming) {
-    return undefined;
-  }
   const known = listOf(previous);
   const newestKnown = firstServerEvent(known);
   const fresh = sortNewestFirst(batch);
@@ -303,8 +293,8 @@ function mergeParts(
     const knownHead = knownHeads.get(streamId);
     if (knownHead !== undefined && knownHead !== head) superseded.add(knownHead);
   }
-  // Read before the layout moves the previous name items: an id taken from one of them
-  // must keep naming what it named in the input.
+  // An id taken from a previous name item names what it named in the input: the previous
+  // stream's own item, whose id no newer stream changes.
   const activeId = (firstActiveEvent(batch, heads) ?? firstActiveEvent(known, heads))?.id;
   const views = {
     labels: collectLabels(batch, own.labels),
@@ -321,9 +311,7 @@ function mergeParts(
   const freshRoles = runRoles(fresh, zantUserId, heads);
 
   // Lay out the batch, then the previous events until both walks have the same run open.
-  const numbering = numberingOf(previous);
-  numbering.offset += fresh.length;
-  const walk = new PrepareWalk(numbering);
+  const walk = new PrepareWalk();
   fresh.forEach((event, index) => walk.step(event, freshRoles[index] as RunRole));
   const replay = new PrepareReplay();
   let at = 0;
@@ -345,11 +333,27 @@ function mergeParts(
     if (runRole(agreeing, zantUserId, isStaleChunk(agreeing, heads)).isBreak) {
       walk.markNewerCompact();
     }
-    // From here on the layout is the previous one.
-    events = EventList.over(walk.out, known, replay.position);
+    // From here on the layout is the previous one, with the batch's events above it.
+    events = EventList.over(walk.out, known, replay.position, fresh.length);
   }
-  return { events, numbering, activeId, ...views, heads, own: nextOwn };
+  return { events, activeId, ...views, heads, own: nextOwn };
 }
+
+/**
+ * Whether two lists hold the same items in the same order: of the same ids, and name items where
+ * name items stand. A name item and a server event are never the same item, even where the
+ * item's counter makes its id that of the event.
+ */
+function sameItems(a: EventList, b: EventList): boolean {
+  if (a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index += 1) {
+    const [x, y] = [a.at(index) as NuvEvent, b.at(index) as NuvEvent];
+    if (x.id !== y.id || isServerEvent(x) !== isServerEvent(y)) return false;
+  }
+  return true;
+}
+
+const isServerEvent = (event: NuvEvent): boolean => event.type !== EventType.userName;
 
 function firstServerEvent(list: EventList): NuvEvent | undefined {
   for (let index = 0; index < list.length; index += 1) {
@@ -360,9 +364,10 @@ function firstServerEvent(list: EventList): NuvEvent | undefined {
 }
 
 /**
- * Sorts a copy newest first and keeps the first event of every id. Name items of a previous
- * stream are left out first: they are dropped anyway, and an item that shared an id with a
- * server event could otherwise push that event out of the conversation.
+ * Sorts a copy newest first and keeps one event of every id: of copies, the one handed last,
+ * which is the one a previous stream holds, so that a copy sent again changes nothing. Name
+ * items of a previous stream are left out first: they are dropped anyway, and an item that
+ * shared an id with a server event could otherwise push that event out of the conversation.
  */
 function sortNewestFirst(events: readonly NuvEvent[]): NuvEvent[] {
   const sorted = events.filter((event) => event.type !== EventType.userName);
@@ -371,9 +376,11 @@ function sortNewestFirst(events: readonly NuvEvent[]): NuvEvent[] {
   sorted.sort((a, b) => compareEventKeys(b.key, a.key));
   const unique: NuvEvent[] = [];
   let previous: NuvEvent | undefined;
+  // The sort is stable: copies stand in the order they were handed.
   for (const event of sorted) {
     if (previous === undefined || compareEventKeys(previous.key, event.key) !== 0)
       unique.push(event);
+    else unique[unique.length - 1] = event;
     previous = event;
   }
   return unique;

@@ -2,27 +2,21 @@ import { NuvEvent } from "./event.js";
 import { EventType } from "./event-types.js";
 
 /**
- * The numbering shared by the name items of one layout. A name item's id is the number of
- * events laid out above it; merging newer events on top moves every kept item down at once by
- * raising `offset`, so a merge touches none of them.
+ * A name item that the event stream lays out between the runs of different speakers. Its id,
+ * the number of events laid out above it followed by "-0", is fixed once made: a newer stream
+ * that keeps the item lower down holds a renumbered copy.
  */
-export class NameNumbering {
-  offset = 0;
-}
-
-/** A name item that the event stream lays out between the runs of different speakers. */
 export class NuvNameItem extends NuvEvent {
-  readonly #numbering: NameNumbering;
-  readonly #local: number;
-
-  /** @param counter the number of events laid out above the item, under the current offset */
-  constructor(numbering: NameNumbering, counter: number, userId: string | undefined) {
-    super(undefined, EventType.userName, { user_id: userId ?? null });
-    this.#numbering = numbering;
-    this.#local = counter - numbering.offset;
+  /** @param counter the number of events laid out above the item */
+  constructor(
+    readonly counter: number,
+    readonly userId: string | undefined,
+  ) {
+    super(`${counter}-0`, EventType.userName, { user_id: userId ?? null });
   }
 
-  override get id(): string {
-    return `${this.#numbering.offset + this.#local}-0`;
+  /** The same item with `by` more events above it. */
+  lowered(by: number): NuvNameItem {
+    return new NuvNameItem(this.counter + by, this.userId);
   }
 }

@@ -1,7 +1,7 @@
 import type { NuvEvent } from "./event.js";
 import { cardTypes, EventType, hiddenTypes } from "./event-types.js";
 import { readText } from "./map-read.js";
-import { NameNumbering, NuvNameItem } from "./name-item.js";
+import { NuvNameItem } from "./name-item.js";
 import { isStaleChunk, noStreamHeads, type StreamHeads } from "./reply-stream.js";
 
 /** How an event takes part in the runs of speakers. */
@@ -48,8 +48,6 @@ export class PrepareWalk {
   /** The number of events kept so far; name item ids are made from it. */
   counter = 0;
 
-  constructor(readonly numbering = new NameNumbering()) {}
-
   /** Lays out one event: clears and sets its marks, and appends a name item where a run ends. */
   step(event: NuvEvent, role: RunRole): void {
     event.avatarMark = false;
@@ -74,7 +72,7 @@ export class PrepareWalk {
   }
 
   private appendName(userId: string | undefined): void {
-    this.out.push(new NuvNameItem(this.numbering, this.counter, userId));
+    this.out.push(new NuvNameItem(this.counter, userId));
   }
 }
 
