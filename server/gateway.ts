@@ -129,6 +129,16 @@ export class Gateway {
     return stored;
   }
 
+  /**
+   * Pushes a copy of an event to a thread's sockets as given, id included, without storing it:
+   * a server that sends an event it sent before, possibly with other content.
+   */
+  resendEvent(threadKey: string, event: StoredEvent): void {
+    const thread = this.threads.get(threadKey);
+    if (!thread) throw new Error(`Unknown thread: ${threadKey}`);
+    this.push(thread, event, undefined);
+  }
+
   /** @returns the number of open sockets */
   socketCount(): number {
     return this.sockets.size;

@@ -63,6 +63,8 @@ export interface RunningServer {
   history(threadKey: string): readonly StoredEvent[];
   /** Stores an event in a thread and pushes it to its sockets; see {@link Gateway.pushEvent}. */
   pushEvent(threadKey: string, event: NewEvent, userData?: WireMap): StoredEvent;
+  /** Pushes an event as given, id included, without storing it; see {@link Gateway.resendEvent}. */
+  resendEvent(threadKey: string, event: StoredEvent): void;
   /** @returns the number of open sockets */
   socketCount(): number;
   /** Stops the conversations, cuts every socket and connection, and stops listening. */
@@ -132,6 +134,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     blobs,
     history: (threadKey) => gateway.threads.get(threadKey)?.events ?? [],
     pushEvent: (threadKey, event, userData) => gateway.pushEvent(threadKey, event, userData),
+    resendEvent: (threadKey, event) => gateway.resendEvent(threadKey, event),
     socketCount: () => gateway.socketCount(),
     close: () => {
       gateway.close();

@@ -431,8 +431,8 @@ export class NuvConnection {
   }
 
   /**
-   * Merges a received batch into a new stream. Only when the number of ordered items changed
-   * does it become current: "eventStream" is emitted, then `followUp` runs.
+   * Merges a received batch into a new stream. Only when its items (their ids, in order) differ
+   * from the current ones does it become current: "eventStream" is emitted, then `followUp` runs.
    */
   #receiveAll(
     followUp: () => void,
@@ -453,7 +453,7 @@ export class NuvConnection {
       userData,
       this.features.streaming,
     );
-    if (next.eventCount === current.eventCount) return;
+    if (next === current) return;
     this.#eventStream = next;
     this.emitter.emit("eventStream", { eventStream: next });
     followUp();
