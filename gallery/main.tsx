@@ -5,6 +5,8 @@ import "../src/ui/global.css";
 import { NuvStatus } from "../src/ui/card/status.js";
 import { NuvText } from "../src/ui/card/text.js";
 import { NuvChat } from "../src/ui/chat.js";
+import { NuvHistory } from "../src/ui/history.js";
+import { NuvTypingRow } from "../src/ui/live/typing-row.js";
 import { NuvUserAvatar } from "../src/ui/presence/user-avatar.js";
 import { NuvUserNameOther } from "../src/ui/presence/user-name.js";
 import { tableTagOf } from "../src/ui/i18n/locale-tables.js";
@@ -29,7 +31,14 @@ const theme = new NuvThemeData();
 const locale = query.get("locale") ?? "en";
 const localeTag = tableTagOf(locale);
 const texts = new NuvTexts(locale, localeTag === undefined ? undefined : localeTables[localeTag]);
-const counter = countCreatedElements({ NuvText, NuvStatus, NuvUserAvatar, NuvUserNameOther });
+const counter = countCreatedElements({
+  NuvText,
+  NuvStatus,
+  NuvUserAvatar,
+  NuvUserNameOther,
+  NuvHistory,
+  NuvTypingRow,
+});
 
 function GalleryApp({ conversation }: { conversation: GalleryCase }): JSX.Element {
   const [connection, setConnection] = useState<GalleryConnection | undefined>(

@@ -2,6 +2,9 @@ import { NuvEvent, type NuvEventMap } from "../src/core/event.js";
 import { NuvEventStream } from "../src/core/event-stream.js";
 import { userDataFromMap, type NuvUserData } from "../src/core/user-data.js";
 import type { NuvBlob } from "../src/core/blob.js";
+import { isContentEvent } from "../src/core/new-messages.js";
+import { globalTimers } from "../src/core/platform.js";
+import { NuvTypingState } from "../src/core/typing.js";
 import { defaultFeatures, type NuvFeatures } from "../src/protocol/features.js";
 import type { ChatConnection } from "../src/ui/chat-connection.js";
 import type { GalleryCase } from "./cases.js";
@@ -20,6 +23,7 @@ export class GalleryConnection implements ChatConnection {
   connected = true;
   readonly enableCloseButton: boolean;
   readonly features: NuvFeatures;
+  readonly typing = new NuvTypingState(globalTimers, (line) => console.log(line));
   /** Every published event, in map form. */
   readonly published: NuvEventMap[] = [];
   /** The names of the files handed over for upload. */
@@ -66,13 +70,19 @@ export class GalleryConnection implements ChatConnection {
 
   /** Merges events as if the server had pushed them, then tells the listeners. */
   push(maps: readonly NuvEventMap[]): void {
+    const events = newestFirst(maps);
     this.eventStream = NuvEventStream.merge(
       this.eventStream,
-      newestFirst(maps),
+      events,
       this.#zantUserId,
       this.#userData,
       this.features.streaming,
     );
+    if (this.features.typing) {
+      for (const event of [...events].reverse()) {
+        this.typing.pushed(event, isContentEvent(event), this.eventStream.isSelfEvent(event));
+      }
+    }
     this.#changed();
   }
 

@@ -14,7 +14,9 @@ import type { NuvMap } from "./map-read.js";
 import { resolvePlatform, type NuvPlatform, type NuvWebSocket } from "./platform.js";
 import { StoreKey, type SecureStore } from "./secure-store.js";
 import { NuvSettings } from "./settings.js";
+import { isContentEvent } from "./new-messages.js";
 import { SessionTimers } from "./session-timers.js";
+import { NuvTypingState } from "./typing.js";
 import { socketAddress, socketUrl } from "./socket-url.js";
 import { userDataFromMap, type NuvUserData } from "./user-data.js";
 import { generateNuvIntegrationId, NuvUtil } from "./util.js";
@@ -57,6 +59,8 @@ export class NuvConnection {
   readonly enableCloseButton: boolean;
   /** The switches in force: the defaults, then the page's settings, then the host's map. */
   readonly features: NuvFeatures;
+  /** Who of the other participants is typing, from pushed typing notices (`typing` switch). */
+  readonly typing: NuvTypingState;
   /** The upload endpoint. */
   readonly blobUrl: string;
   /** The named notifications. */
@@ -112,6 +116,7 @@ export class NuvConnection {
     this.#sessionToken = options.sessionToken;
     this.#platform = resolvePlatform(platform);
     this.#timers = new SessionTimers(this.#platform.timers);
+    this.typing = new NuvTypingState(this.#platform.timers, (line) => this.#platform.log(line));
     this.storage = this.#platform.store;
     this.emitter = new EventEmitter((line) => this.#platform.log(line));
     this.blobUrl = `${options.zantUrl}/gateway/v2/blob/${encodeURIComponent(options.appId)}/blob`;
@@ -242,6 +247,7 @@ export class NuvConnection {
       this.storage.deleteAll().catch((error: unknown) => this.#logError(error));
       this.#isFirstConnect = true;
       this.#eventStream = new NuvEventStream();
+      this.typing.clear();
       this.emitter.emit("eventStream", { eventStream: this.#eventStream });
     }
     this.#shouldReconnect = false;
@@ -384,6 +390,8 @@ export class NuvConnection {
     this.#timers.cancelTimeout();
     this.#platform.log(`CONNECTED zant-v${answer.zantVersion ?? "null"}`);
     this.emitter.emit("connected", {});
+    // A typing notice from before this answer may never see its end.
+    this.typing.clear();
     this.#zantUserId = answer.zantUserId;
     this.#userId = answer.userId;
     this.#sessionToken = answer.sessionToken;
@@ -422,23 +430,27 @@ export class NuvConnection {
   #handlePushed(push: PushedEvent): void {
     const event = NuvEvent.fromEventMap(push.event);
     const userData = userDataFromMap(push.userData);
-    this.#receiveAll(
+    const taken = this.#receiveAll(
       () => this.emitter.emit("event", { event, eventStream: this.#eventStream }),
       [event],
       userData,
     );
+    if (taken && this.features.typing) {
+      this.typing.pushed(event, isContentEvent(event), this.#eventStream.isSelfEvent(event));
+    }
     this.#notify();
   }
 
   /**
    * Merges a received batch into a new stream. Only when its items (their ids, in order) differ
    * from the current ones does it become current: "eventStream" is emitted, then `followUp` runs.
+   * @returns whether the new stream became current
    */
   #receiveAll(
     followUp: () => void,
     newEvents: readonly NuvEvent[],
     newUserData: ReadonlyMap<string, NuvUserData>,
-  ): void {
+  ): boolean {
     const current = this.#eventStream;
     let userData = current.userData;
     if (newUserData.size > 0) {
@@ -453,10 +465,11 @@ export class NuvConnection {
       userData,
       this.features.streaming,
     );
-    if (next === current) return;
+    if (next === current) return false;
     this.#eventStream = next;
     this.emitter.emit("eventStream", { eventStream: next });
     followUp();
+    return true;
   }
 
   #handleError(error: unknown): void {

@@ -3,6 +3,8 @@ export { EventType, EnvelopeType } from "./event-types.js";
 export { NuvEventStream, type NuvEventStreamInit } from "./event-stream.js";
 export { NuvFormView } from "./form-view.js";
 export { readStreamChunk, type StreamChunk } from "./reply-stream.js";
+export { NuvTypingState, typingTimeoutMs } from "./typing.js";
+export { countNewMessages, isContentEvent } from "./new-messages.js";
 export {
   NuvUserData,
   NuvUserType,

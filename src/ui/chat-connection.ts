@@ -1,6 +1,7 @@
 import type { NuvBlob } from "../core/blob.js";
 import type { NuvEvent } from "../core/event.js";
 import type { NuvEventStream } from "../core/event-stream.js";
+import type { NuvTypingState } from "../core/typing.js";
 import type { NuvFeatures } from "../protocol/features.js";
 
 /**
@@ -16,6 +17,8 @@ export interface ChatConnection {
   readonly enableCloseButton: boolean;
   /** The optional behaviours in force. */
   readonly features: NuvFeatures;
+  /** Who of the other participants is typing; heard apart from the conversation's changes. */
+  readonly typing: NuvTypingState;
   /** Sends an event created by a card or the composer; nothing shows until the server echoes it. */
   publishEvent(event: NuvEvent): void;
   /** Uploads a file, then publishes its image or file event. */

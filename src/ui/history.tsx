@@ -23,6 +23,7 @@ import {
 import { eventInputs } from "./history-inputs.js";
 import { HistoryBlock } from "./history-block.js";
 import { HistoryItem } from "./history-item.js";
+import { NuvTypingRow } from "./live/typing-row.js";
 import { anchorFor, anchorIndex, builtCount, historyChunk } from "./history-window.js";
 
 /** The props of {@link NuvHistory}. */
@@ -96,6 +97,9 @@ export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.El
           {older}
         </div>
         {live}
+        {connection.features.typing ? (
+          <NuvTypingRow eventStream={eventStream} typing={connection.typing} />
+        ) : null}
       </div>
     </div>
   );

@@ -46,6 +46,15 @@ export const englishTexts = {
   untitledFile: "File",
   /** The name of a tile without title and description. */
   tile: "Tile",
+  /** The typing row: one participant's shown name, two names joined as a list, or more. */
+  isTyping: "{name} is typing",
+  areTyping: "{names} are typing",
+  severalTyping: "Several people are typing",
+  /** Under the newest of the user's cards that wait for a confirmed socket. */
+  waitingForNetwork: "Waiting for network",
+  /** The button back to the newest message, and its count of messages that came meanwhile. */
+  jumpToNewest: "Jump to the newest message",
+  newMessages: "New messages",
 } as const satisfies Record<string, NuvTextEntry>;
 
 /** The key of one of the module's own texts. */

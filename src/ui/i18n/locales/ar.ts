@@ -26,4 +26,10 @@ export const arabicTexts: NuvTextTable = {
   loadingPicture: "جارٍ تحميل الصورة",
   untitledFile: "ملف",
   tile: "بطاقة",
+  isTyping: "{name} يكتب",
+  areTyping: "{names} يكتبون",
+  severalTyping: "عدة أشخاص يكتبون",
+  waitingForNetwork: "في انتظار الشبكة",
+  jumpToNewest: "الانتقال إلى أحدث رسالة",
+  newMessages: "رسائل جديدة",
 };

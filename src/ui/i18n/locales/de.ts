@@ -26,4 +26,10 @@ export const germanTexts: NuvTextTable = {
   loadingPicture: "Bild wird geladen",
   untitledFile: "Datei",
   tile: "Kachel",
+  isTyping: "{name} schreibt",
+  areTyping: "{names} schreiben",
+  severalTyping: "Mehrere Personen schreiben",
+  waitingForNetwork: "Warten auf Netzwerk",
+  jumpToNewest: "Zur neuesten Nachricht springen",
+  newMessages: "Neue Nachrichten",
 };

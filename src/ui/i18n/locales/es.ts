@@ -26,4 +26,10 @@ export const spanishTexts: NuvTextTable = {
   loadingPicture: "Cargando la imagen",
   untitledFile: "Archivo",
   tile: "Mosaico",
+  isTyping: "{name} está escribiendo",
+  areTyping: "{names} están escribiendo",
+  severalTyping: "Varias personas están escribiendo",
+  waitingForNetwork: "Esperando la red",
+  jumpToNewest: "Ir al mensaje más reciente",
+  newMessages: "Mensajes nuevos",
 };

@@ -26,4 +26,10 @@ export const frenchTexts: NuvTextTable = {
   loadingPicture: "Chargement de l’image",
   untitledFile: "Fichier",
   tile: "Vignette",
+  isTyping: "{name} est en train d’écrire",
+  areTyping: "{names} sont en train d’écrire",
+  severalTyping: "Plusieurs personnes sont en train d’écrire",
+  waitingForNetwork: "En attente du réseau",
+  jumpToNewest: "Aller au message le plus récent",
+  newMessages: "Nouveaux messages",
 };
