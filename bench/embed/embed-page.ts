@@ -4,6 +4,7 @@
  * The connect options come from the page's `connect` query (JSON).
  */
 import { mountNuv } from "../../src/app/mount-nuv.js";
+import { NuvSettings } from "../../src/core/settings.js";
 import type { NuvHostConnectOptions } from "../../src/host/index.js";
 import { NuvHost } from "../../src/host/nuv-host.js";
 import { createSamePageLink, type Transport } from "../../src/protocol/index.js";
@@ -33,6 +34,8 @@ const moduleEnd: Transport = {
       handler(message);
     }),
 };
+// The module page's icons, served one folder up from this page.
+NuvSettings.iconBaseUrl = new URL("..", window.location.href).href.replace(/\/$/, "");
 const host = new NuvHost({ transport: link.host, platformVersion: "Bench", log: () => undefined });
 mountNuv(document.getElementById("nuv") ?? document.body, { channel: moduleEnd });
 void host.ready.then(() => host.connect(options));

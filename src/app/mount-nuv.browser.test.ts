@@ -1,5 +1,5 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser } from "../../e2e/browser.js";
 import { startServer, type RunningServer } from "../../server/server.js";
 import type * as SamePage from "./test-support/same-page-entry.js";
@@ -8,6 +8,7 @@ import { bundleForBrowser } from "./test-support/bundle-for-browser.js";
 let browser: Browser;
 let server: RunningServer;
 let bundle: string;
+const opened: Page[] = [];
 
 type MountWindow = Window & {
   NuvSamePage: typeof SamePage;
@@ -22,18 +23,30 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((page) => page.close()));
+});
+
 afterAll(async () => {
   await browser?.close();
   await server?.close();
 });
 
-async function mountedPage(): Promise<Page> {
+/**
+ * A page of the local server that mounts the module in a 600 px high element.
+ * @param iconBaseUrl what the embedder sets `NuvSettings.iconBaseUrl` to first; by default the
+ *   server, which serves the icon set; null leaves the setting at its default
+ */
+async function mountedPage(iconBaseUrl: string | null = server.url): Promise<Page> {
   const page = await browser.newPage();
+  opened.push(page);
   await page.goto(`${server.url}/no-such-page`);
   await page.addScriptTag({ content: bundle });
-  await page.evaluate(() => {
+  await page.evaluate((base) => {
     const win = window as unknown as MountWindow;
-    const { mountNuv, createSamePageLink, NuvHost, MemorySecureStore } = win.NuvSamePage;
+    const { mountNuv, createSamePageLink, NuvHost, MemorySecureStore, NuvSettings } =
+      win.NuvSamePage;
+    if (base !== null) NuvSettings.iconBaseUrl = base;
     const link = createSamePageLink();
     win.names = [];
     win.host = new NuvHost({ transport: link.host, platformVersion: "Same page 1.0" });
@@ -46,7 +59,7 @@ async function mountedPage(): Promise<Page> {
       channel: link.module,
       platform: { store: new MemorySecureStore() },
     });
-  });
+  }, iconBaseUrl);
   return page;
 }
 
@@ -69,7 +82,18 @@ describe("mountNuv", () => {
     expect(reply).toBe("Connect called");
     await page.locator("#chat .nuv-chat").waitFor();
     await expect.poll(() => names(page)).toContain("connected");
+    // The built-in icons load from the base the embedder set: none is left as an outline.
+    const icons = page.locator("#chat .nuv-composer-bar .nuv-icon, #chat .nuv-text-mode .nuv-icon");
+    await expect.poll(() => icons.count()).toBeGreaterThan(0);
+    await expect.poll(() => page.locator("#chat .nuv-icon--placeholder").count()).toBe(0);
     await page.close();
+  });
+
+  it("without an icon base it refuses to mount, saying which setting to make", async () => {
+    // Guards the default base ".", which drew the built-in icons from wherever the host page
+    // happened to be and rewrote the server's icon URLs.
+    await expect(mountedPage(null)).rejects.toThrow(/NuvSettings\.iconBaseUrl/);
+    expect(await opened.at(-1)?.locator("#chat").innerHTML()).toBe("");
   });
 
   it("unmounting empties the element and ends the session's socket", async () => {

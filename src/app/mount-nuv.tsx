@@ -4,6 +4,7 @@ import { NuvPluginBridge } from "../bridge/nuv-plugin.js";
 import type { Transport } from "../protocol/transport.js";
 import type { NuvPlatform } from "../core/platform.js";
 import type { NuvTextOverrides } from "../protocol/text-overrides.js";
+import { isAbsoluteIconBase } from "../ui/icon-url.js";
 import { NuvApp } from "./nuv-app.js";
 
 /** How a same-page host mounts the module. */
@@ -28,10 +29,18 @@ export interface MountNuvOptions {
  * Shows the module inside an element of the host's own page, with its own host bridge, and
  * sends "getPlatformVersion" and "ready" over the channel. The page must load the module's
  * stylesheet (nuv.css), and the element must have a height. Module settings (`NuvSettings`)
- * are the embedder's to set before the first connect.
+ * are the embedder's to set before the first connect; `NuvSettings.iconBaseUrl` is required,
+ * since on the host's page nothing tells where the package's icons are served.
  * @returns the function that unmounts it again: the connection ends and the channel is left
+ * @throws Error when `NuvSettings.iconBaseUrl` is not an absolute URL; nothing is mounted then
  */
 export function mountNuv(element: Element, options: MountNuvOptions): () => void {
+  if (!isAbsoluteIconBase()) {
+    throw new Error(
+      "mountNuv needs NuvSettings.iconBaseUrl: the absolute URL of the folder where a copy of " +
+        "nuv-chat/dist/icon/ is served (icons load from <iconBaseUrl>/icon/nuv-mobile/…).",
+    );
+  }
   const channel = new MethodChannel(options.channel);
   const plugin = new NuvPluginBridge();
   render(

@@ -8,9 +8,11 @@ export interface NuvSettingsRecord {
   /** Page URL reported in the page-open event when the host gives none. */
   defaultPageUrl: string;
   /**
-   * Base URL of the icon set, without a trailing "/"; icons live under
+   * Base URL of the icon set, an absolute URL without a trailing "/"; icons live under
    * `iconBaseUrl + "/icon/nuv-mobile/"`. The module page sets it to its own folder, where the
-   * build ships the built-in icons, so the default works offline and from a file URL.
+   * build ships the built-in icons, so the default works offline and from a file URL. A
+   * same-page embed (`mountNuv`) must set it. Only an absolute base adds the icon folder to
+   * server icon URLs on it; the default "." changes no server URL.
    */
   iconBaseUrl: string;
   /** Version text of the host app, sent as the socket's "version" query parameter. */
@@ -22,8 +24,9 @@ export interface NuvSettingsRecord {
 }
 
 /**
- * Documented defaults: `defaultPageUrl` "app://nuv", `iconBaseUrl` "." (beside the module page),
- * `appVersion` "0.0.0" (unknown), `platform` "web", no `features` switch set.
+ * Documented defaults: `defaultPageUrl` "app://nuv", `iconBaseUrl` "." (unset: the module page
+ * puts its own folder there, `mountNuv` asks for one), `appVersion` "0.0.0" (unknown),
+ * `platform` "web", no `features` switch set.
  */
 export const NuvSettings: NuvSettingsRecord = {
   defaultPageUrl: "app://nuv",

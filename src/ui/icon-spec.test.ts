@@ -70,6 +70,31 @@ describe("constructor", () => {
     );
   });
 
+  // Guards the default base ".", which every address with a dot "contains": server URLs were
+  // rewritten into the icon folder and pointed at nothing.
+  it.each([
+    { base: ".", url: "https://cdn.example.com/icons/a.svg" },
+    { base: ".", url: "https://x.example/icon/a.svg" },
+    { base: ".", url: "./icon/a.svg" },
+    { base: "", url: "https://x.example/icon/a.svg" },
+    { base: "icons", url: "https://icons.example/icon/a.svg" },
+    { base: "/nuv", url: "https://x.example/nuv/icon/a.svg" },
+  ])("a relative base $base never changes the server's URL $url", ({ base, url }) => {
+    NuvSettings.iconBaseUrl = base;
+    expect(new NuvIconSpec(url).url).toBe(url);
+    expect(NuvIconSpec.fromMap({ url, color: "red" })?.url).toBe(url);
+  });
+
+  it.each(["file:///android_asset/nuv", "https://app.example/module", "http://10.0.2.2:8443"])(
+    "an absolute base %s still gains the icon-set folder",
+    (absolute) => {
+      NuvSettings.iconBaseUrl = absolute;
+      expect(new NuvIconSpec(`${absolute}/icon/a.svg`).url).toBe(
+        `${absolute}/icon/nuv-mobile/a.svg`,
+      );
+    },
+  );
+
   it("keeps the colour and is immutable", () => {
     const spec = new NuvIconSpec("https://x.example/a.svg", { color: "red" });
     expect(spec.color).toBe("red");

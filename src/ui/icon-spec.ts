@@ -1,4 +1,5 @@
 import { NuvSettings } from "../core/settings.js";
+import { isAbsoluteIconBase } from "./icon-url.js";
 
 /** The folder of the module's icon set below the icon base URL. */
 const iconSetFolder = "/icon/nuv-mobile/";
@@ -27,8 +28,9 @@ export class NuvIconSpec {
   readonly color: string | undefined;
 
   /**
-   * @param url the picture's URL, normalised: a URL on the icon base without the icon-set
-   *   folder gains it, and a path starting with "streamline" becomes a full URL
+   * @param url the picture's URL, normalised: a URL on the icon base (when the base is an
+   *   absolute URL) without the icon-set folder gains it, and a path starting with
+   *   "streamline" becomes a full URL
    * @param options.color a colour text (a colour name or a hex text)
    */
   constructor(url: string, options: { readonly color?: string } = {}) {
@@ -87,7 +89,8 @@ export class NuvIconSpec {
 
 function normaliseIconUrl(url: string): string {
   const base = NuvSettings.iconBaseUrl;
-  const baseAt = url.indexOf(base);
+  // A relative base (the default ".") would match nearly any address, so it rewrites none.
+  const baseAt = isAbsoluteIconBase(base) ? url.indexOf(base) : -1;
   if (baseAt >= 0 && !url.includes("nuv-mobile")) {
     // Only the part after the base is searched, so a base such as https://icons.example keeps
     // its own "icon" untouched.

@@ -12,3 +12,14 @@ export function isDrawnIconUrl(url: string): boolean {
   const base = NuvSettings.iconBaseUrl;
   return base !== "" && url.startsWith(base);
 }
+
+/** A scheme and "//": the start of an absolute URL such as https://… or file:///…. */
+const absoluteUrl = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+/**
+ * Whether `NuvSettings.iconBaseUrl` is an absolute URL. Only such a base can tell an address on
+ * the icon CDN from any other: a relative one ("." by default) is contained in almost any URL.
+ */
+export function isAbsoluteIconBase(base: string = NuvSettings.iconBaseUrl): boolean {
+  return absoluteUrl.test(base);
+}
