@@ -303,6 +303,88 @@ describe("form card", () => {
   });
 });
 
+describe("form card on narrow screens", () => {
+  /** How wide the field's placeholder draws, in the input's own font. */
+  const placeholderWidth = (page: Page) =>
+    page.locator(input).evaluate((element) => {
+      const context = document.createElement("canvas").getContext("2d");
+      if (context === null || !(element instanceof HTMLInputElement)) return Infinity;
+      context.font = getComputedStyle(element).font;
+      return context.measureText(element.placeholder).width;
+    });
+
+  // Guards the field that shrank to about 30 px at 200 % zoom and clipped its hint at 320 px.
+  it.each([
+    { screen: "a 390 px phone", width: 390, height: 844, sideBySide: true },
+    { screen: "a 320 px phone", width: 320, height: 844, sideBySide: false },
+    { screen: "a 390 px phone at 200 % zoom", width: 195, height: 422, sideBySide: false },
+  ])(
+    "on $screen keeps the field readable, with the submit beside it or under it",
+    async ({ width, height, sideBySide }) => {
+      const page = await openCase("ask-form");
+      await page.setViewportSize({ width, height });
+      await blur(page);
+      const frame = await boxOf(page, box);
+      const icon = await boxOf(page, ".nuv-input-field__icon");
+      const text = await boxOf(page, ".nuv-input-field__text");
+      const field = await boxOf(page, input);
+      const button = await boxOf(page, submit);
+      expect(frame.right).toBeLessThanOrEqual(width);
+      // The measures of the box's parts hold at every size.
+      expect(icon.left - frame.left).toBe(2 + 12);
+      expect(text.left).toBe(icon.right);
+      expect(field.left - text.left).toBe(8);
+      expect([button.width, button.height].map(Math.round)).toEqual(
+        sideBySide ? [44, 44] : [frame.width - 4, 44],
+      );
+      expect(button.bottom).toBe(frame.bottom - 2);
+      if (sideBySide) {
+        expect(button.left).toBe(text.right);
+        expect(button.top).toBe(frame.top + 2);
+      } else {
+        // The text takes the whole first row; the submit spans the row under it.
+        expect(text.right).toBe(frame.right - 2);
+        expect(button.top).toBeGreaterThanOrEqual(text.bottom);
+        expect([button.left, button.right]).toEqual([frame.left + 2, frame.right - 2]);
+        expect(
+          await styleOf(page, submit, ["border-top-right-radius", "border-bottom-left-radius"]),
+        ).toEqual({ "border-top-right-radius": "0px", "border-bottom-left-radius": "9.9px" });
+      }
+      if (width >= 320) expect(field.width).toBeGreaterThanOrEqual(await placeholderWidth(page));
+      else expect(field.width).toBeGreaterThanOrEqual(3 * 16);
+      // The submit still publishes what was typed.
+      await page.locator(input).fill("anna@example.com");
+      await page.locator(submit).click();
+      expect((await published(page)).map((event) => event.data)).toEqual([
+        { fields: { email: "anna@example.com" }, form_id: emailFormId },
+      ]);
+    },
+  );
+
+  it.each([
+    { screen: "320 px", width: 320, height: 844 },
+    { screen: "200 % zoom", width: 195, height: 422 },
+  ])(
+    "puts the check mark of an accepted form under the value at $screen",
+    async ({ width, height }) => {
+      const page = await openCase("ask-form-ok");
+      await page.setViewportSize({ width, height });
+      await settle(page);
+      const frame = await boxOf(page, box);
+      const text = await boxOf(page, ".nuv-input-field__text");
+      const check = await boxOf(page, ".nuv-input-field__check");
+      expect(frame.right).toBeLessThanOrEqual(width);
+      expect(text.right).toBe(frame.right - 1);
+      expect(check.top).toBeGreaterThanOrEqual(text.bottom);
+      expect([check.left, check.right, check.bottom]).toEqual([
+        frame.left + 1,
+        frame.right - 1,
+        frame.bottom - 1,
+      ]);
+    },
+  );
+});
+
 describe("form of several fields", () => {
   it("sends every field together from either button, each under its own name", async () => {
     const { page } = await gallery.open("case=empty&close=0");
