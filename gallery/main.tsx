@@ -1,5 +1,6 @@
 import { render, type JSX } from "preact";
 import { useEffect, useReducer, useState } from "preact/hooks";
+import { NuvSettings } from "../src/core/settings.js";
 import { readFeatureList, resolveFeatures } from "../src/protocol/features.js";
 import "../src/ui/global.css";
 import { NuvStatus } from "../src/ui/card/status.js";
@@ -26,6 +27,11 @@ const query = new URLSearchParams(location.search);
 const caseName = query.get("case") ?? "all";
 const enableCloseButton = query.get("close") !== "0";
 const features = resolveFeatures(readFeatureList(query.get("features") ?? ""));
+// "platform=android" shows the screens as a web view of that system has them.
+const platform = query.get("platform");
+if (platform === "android" || platform === "ios" || platform === "web") {
+  NuvSettings.platform = platform;
+}
 const theme = new NuvThemeData();
 // "locale=ar" shows the module's texts in that locale; every shipped table is bundled here.
 const locale = query.get("locale") ?? "en";

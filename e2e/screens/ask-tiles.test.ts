@@ -463,18 +463,49 @@ describe("answering", () => {
   });
 });
 
+/** Records the navigations the page asks the browser for: the address and where it opens. */
+async function recordNavigations(page: Page): Promise<() => string[][]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Page.enable");
+  const asked: string[][] = [];
+  cdp.on("Page.frameRequestedNavigation", (event) => asked.push([event.url, event.disposition]));
+  return () => asked;
+}
+
 describe("links", () => {
+  const newContext = (url: string) => [[url, "_blank", "noopener,noreferrer"]];
+
+  // Guards against mail and phone addresses opening a window, which leaves an empty tab on the
+  // web; web views keep the new-window path that their host bridges catch.
   it.each([
-    ["Web page", "https://example.com/page"],
-    ["Write to us", "mailto:help@example.com"],
-  ])("opens %s without opener or referrer", async (name, url) => {
-    const { page } = await gallery.open("case=tiles-links");
-    const opened = await recordOpens(page);
-    await button(page, `${name}, opens a page`).click();
-    await expect.poll(opened).toEqual([[url, "_blank", "noopener,noreferrer"]]);
-    expect(await page.locator(".nuv-message-bar").count()).toBe(0);
-    expect(await publishedEvents(page)).toEqual([]);
-  });
+    ["web", "Web page", "https://example.com/page", "window"],
+    ["web", "Write to us", "mailto:help@example.com", "frame"],
+    ["web", "Call us", "tel:+4930123456", "frame"],
+    ["android", "Write to us", "mailto:help@example.com", "window"],
+    ["ios", "Call us", "tel:+4930123456", "window"],
+  ])(
+    "on %s opens %s (%s) in a %s, without opener or referrer",
+    async (platform, name, url, way) => {
+      const { page } = await gallery.open(`case=tiles-links&platform=${platform}`);
+      const opened = await recordOpens(page);
+      const asked = await recordNavigations(page);
+      const address = page.url();
+      await button(page, `${name}, opens a page`).click();
+      if (way === "window") {
+        await expect.poll(opened).toEqual(newContext(url));
+        expect(asked()).toEqual([]);
+      } else {
+        // The browser itself is asked for the address, in this tab; the page stays.
+        await expect.poll(asked).toEqual([[url, "currentTab"]]);
+        expect(await opened()).toEqual([]);
+        expect(page.context().pages()).toHaveLength(1);
+        expect(page.url()).toBe(address);
+        expect(await page.locator("a[href]").count()).toBe(0);
+      }
+      expect(await page.locator(".nuv-message-bar").count()).toBe(0);
+      expect(await publishedEvents(page)).toEqual([]);
+    },
+  );
 
   it.each([
     ["Script", "javascript:document.title='ran'"],

@@ -118,6 +118,7 @@ function links(): NuvEventMap[] {
           buttons: [
             link("Web page", "https://example.com/page"),
             link("Write to us", "mailto:help@example.com"),
+            link("Call us", "tel:+4930123456"),
             link("Script", "javascript:document.title='ran'"),
             link("Upper-case script", "JAVASCRIPT:document.title='ran'"),
             link("Data page", "data:text/html,<p>hi</p>"),

@@ -61,4 +61,60 @@ describe("launch", () => {
       expect(open).not.toHaveBeenCalled();
     },
   );
+
+  describe("mail and phone addresses", () => {
+    /** A stand-in for the browser: the windows opened and the links followed in the frame. */
+    function stubBrowser(): { opened: unknown[][]; followed: string[]; inDocument: boolean[] } {
+      const opened: unknown[][] = [];
+      const followed: string[] = [];
+      const inDocument: boolean[] = [];
+      const children = new Set<unknown>();
+      vi.stubGlobal("window", { open: (...args: unknown[]) => opened.push(args) });
+      vi.stubGlobal("document", {
+        body: { append: (child: unknown) => children.add(child) },
+        createElement: () => {
+          const link = {
+            href: "",
+            rel: "",
+            hidden: false,
+            click: () => {
+              followed.push(link.href);
+              inDocument.push(children.has(link));
+            },
+            remove: () => children.delete(link),
+          };
+          return link;
+        },
+      });
+      return { opened, followed, inDocument };
+    }
+
+    it.each([
+      ["web", "mailto:help@example.com", [], ["mailto:help@example.com"]],
+      ["web", "tel:+4930123456", [], ["tel:+4930123456"]],
+      [
+        "web",
+        "https://example.com/",
+        [["https://example.com/", "_blank", "noopener,noreferrer"]],
+        [],
+      ],
+      [
+        "android",
+        "mailto:help@example.com",
+        [["mailto:help@example.com", "_blank", "noopener,noreferrer"]],
+        [],
+      ],
+      ["ios", "tel:+4930123456", [["tel:+4930123456", "_blank", "noopener,noreferrer"]], []],
+    ] as const)(
+      "on %s, %s opens windows %j and follows links %j",
+      (platform, url, windows, links) => {
+        const browser = stubBrowser();
+        expect(launch(url, platform)).toBe(true);
+        expect(browser.opened).toEqual(windows);
+        expect(browser.followed).toEqual(links);
+        // A link is followed only while it is in the document.
+        expect(browser.inDocument).toEqual(links.map(() => true));
+      },
+    );
+  });
 });

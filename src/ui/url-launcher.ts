@@ -1,3 +1,5 @@
+import { NuvSettings } from "../core/settings.js";
+
 /** The schemes the launcher opens: web pages, e-mail and phone calls. */
 const launchableSchemes: ReadonlySet<string> = new Set(["http:", "https:", "mailto:", "tel:"]);
 
@@ -27,18 +29,43 @@ export function canLaunch(url: string): boolean {
   return launchableUrl(url) !== undefined;
 }
 
+/** The schemes handed to the browser itself on the web: it asks the mail or phone app. */
+const handedSchemes: ReadonlySet<string> = new Set(["mailto:", "tel:"]);
+
 /**
- * Opens an address in a new browsing context that gets no handle on this page (no opener, no
- * referrer). The parsed form is opened, so what opens is what `canLaunch` checked.
+ * Opens an address. Web pages open in a new browsing context that gets no handle on this page
+ * (no opener, no referrer). On the web (`platform` "web": an iframe or the same page) mail and
+ * phone addresses are handed to the browser without a window, so no empty tab is left behind;
+ * in the Android and iOS web views they take the new-window path that the host bridges catch.
+ * The parsed form is opened, so what opens is what `canLaunch` checked.
  * @param url an address from the server
+ * @param platform where the module runs; the module page's setting unless given
  * @returns false when the address may not be opened; true once the browser was asked to open
  *   it (with noopener the browser never says whether a window appeared)
  */
-export function launch(url: string): boolean {
+export function launch(url: string, platform = NuvSettings.platform): boolean {
   const href = launchableUrl(url);
   if (href === undefined) return false;
-  window.open(href, "_blank", "noopener,noreferrer");
+  if (platform === "web" && handedSchemes.has(new URL(href).protocol)) handToBrowser(href);
+  else window.open(href, "_blank", "noopener,noreferrer");
   return true;
+}
+
+/**
+ * Follows a link to the address in this frame: for a mail or phone address the browser starts
+ * the app that handles it and the page stays. The link must be in the document to be followed.
+ */
+function handToBrowser(href: string): void {
+  const link = document.createElement("a");
+  link.href = href;
+  link.rel = "noopener noreferrer";
+  link.hidden = true;
+  document.body.append(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+  }
 }
 
 /** The platform's URL launcher: can an address be opened; open it. */
