@@ -133,6 +133,95 @@ describe("BrowserSecureStore", () => {
     await page.close();
   });
 
+  it("reads several keys in one go, in their order, absent and moved ones as undefined", async () => {
+    await storePage();
+    const reads = await page.evaluate(async () => {
+      const { BrowserSecureStore } = (window as unknown as StoreWindow).NuvStoreUnderTest;
+      const store = new BrowserSecureStore({ databaseName: "many" });
+      const empty = await store.readMany(["a", "b"]);
+      await store.write("a", "1");
+      await store.write("c", "3");
+      // "b" holds the sealed value of "c": it opens as absent.
+      const database = await new Promise<IDBDatabase>((resolve) => {
+        const request = indexedDB.open("many");
+        request.onsuccess = () => resolve(request.result);
+      });
+      const values = database.transaction("values", "readwrite").objectStore("values");
+      await new Promise<void>((resolve) => {
+        const get = values.get("c");
+        get.onsuccess = () => {
+          values.put(get.result, "b").onsuccess = () => resolve();
+        };
+      });
+      database.close();
+      return { empty, filled: await store.readMany(["c", "missing", "a", "b"]) };
+    });
+    expect(reads).toEqual({
+      empty: [undefined, undefined],
+      filled: ["3", undefined, "1", undefined],
+    });
+    await page.close();
+  });
+
+  // What a store reads ahead at opening must never hide a value changed after it.
+  it.each([
+    ["written in this page", "write"],
+    ["deleted in this page", "deleteAll"],
+    ["written by another page", "other page"],
+  ] as const)("reads the warm keys afresh once a value was %s", async (_, change) => {
+    await storePage();
+    const outcome = await page.evaluate(async (change) => {
+      const { BrowserSecureStore } = (window as unknown as StoreWindow).NuvStoreUnderTest;
+      const databaseName = `warm-${change}`;
+      await new BrowserSecureStore({ databaseName }).write("nuvUserId", "before");
+      const store = new BrowserSecureStore({ databaseName, warmKeys: ["nuvUserId"] });
+      // The read ahead has finished when this read, queued after it, has.
+      await store.read("nuvUserId");
+      if (change === "write") await store.write("nuvUserId", "after");
+      if (change === "deleteAll") await store.deleteAll();
+      if (change === "other page") {
+        // A second store object on the same database stands for another page of the origin.
+        await new BrowserSecureStore({ databaseName }).write("nuvUserId", "after");
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      return store.readMany(["nuvUserId"]);
+    }, change);
+    expect(outcome).toEqual([change === "deleteAll" ? undefined : "after"]);
+    await page.close();
+  });
+
+  it("answers the first read of the warm keys from the read made at opening", async () => {
+    await storePage();
+    const outcome = await page.evaluate(async () => {
+      const { BrowserSecureStore } = (window as unknown as StoreWindow).NuvStoreUnderTest;
+      const databaseName = "warm-used";
+      const keys = ["nuvUserId", "nuvThreadId"];
+      const writer = new BrowserSecureStore({ databaseName });
+      await writer.write("nuvUserId", "u-1");
+      await writer.write("nuvThreadId", "ot-1");
+      const store = new BrowserSecureStore({ databaseName, warmKeys: keys });
+      await store.read("nuvUserId");
+      let transactions = 0;
+      const open = IDBDatabase.prototype.transaction;
+      IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args) {
+        transactions += 1;
+        return open.apply(this, args);
+      };
+      const first = await store.readMany(keys);
+      const afterFirst = transactions;
+      const second = await store.readMany(keys);
+      IDBDatabase.prototype.transaction = open;
+      return { first, second, afterFirst, afterSecond: transactions };
+    });
+    expect(outcome).toEqual({
+      first: ["u-1", "ot-1"],
+      second: ["u-1", "ot-1"],
+      afterFirst: 0,
+      afterSecond: 1,
+    });
+    await page.close();
+  });
+
   it("falls back to memory without IndexedDB, and says so", async () => {
     await storePage();
     const outcome = await page.evaluate(async () => {

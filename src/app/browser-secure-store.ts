@@ -1,5 +1,5 @@
 import { describeError } from "../protocol/error-text.js";
-import { MemorySecureStore, type SecureStore } from "../core/secure-store.js";
+import { identityKeys, MemorySecureStore, type SecureStore } from "../core/secure-store.js";
 
 const databaseName = "nuv-secure-store";
 const keyStore = "keys";
@@ -22,6 +22,11 @@ export interface BrowserSecureStoreOptions {
   warn?: (line: string) => void;
   /** The database's name. Default "nuv-secure-store". */
   databaseName?: string;
+  /**
+   * Keys read as soon as the store opens, so that a first {@link BrowserSecureStore.readMany}
+   * of exactly these keys finds them ready. Default: none.
+   */
+  warmKeys?: readonly string[];
 }
 
 function done<T>(request: IDBRequest<T>): Promise<T> {
@@ -39,6 +44,18 @@ function committed(transaction: IDBTransaction): Promise<void> {
   });
 }
 
+/** A read made ahead, and the keys it read. */
+interface WarmRead {
+  readonly keys: readonly string[];
+  readonly values: Promise<(string | undefined)[]>;
+}
+
+const sameKeys = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((key, index) => key === b[index]);
+
+const readMany = (backend: SecureStore, keys: readonly string[]) =>
+  backend.readMany?.(keys) ?? Promise.all(keys.map((key) => backend.read(key)));
+
 function isSealed(value: unknown): value is SealedValue {
   const record = value as Partial<SealedValue> | undefined;
   return record?.iv instanceof Uint8Array && record.data instanceof ArrayBuffer;
@@ -51,11 +68,17 @@ function isSealed(value: unknown): value is SealedValue {
  * them; page script can use the key but never read it out. `deleteAll` removes the values and
  * the key. Without IndexedDB or WebCrypto the store keeps values in memory only, and says so on
  * the console once.
+ *
+ * The warm keys are read at opening, in one transaction; the first `readMany` of them takes
+ * that read, unless a value changed since, in this page or (told over a `BroadcastChannel`) in
+ * another page of the origin. Without `BroadcastChannel` nothing is read ahead.
  */
 export class BrowserSecureStore implements SecureStore {
   readonly #backend: Promise<SecureStore>;
   // One operation at a time, so that two first writes never make two keys.
   #queue: Promise<unknown> = Promise.resolve();
+  #warm: WarmRead | undefined;
+  readonly #changes: BroadcastChannel | undefined;
 
   constructor(options: BrowserSecureStoreOptions = {}) {
     const factory = "indexedDB" in options ? options.indexedDB : globalThis.indexedDB;
@@ -68,18 +91,49 @@ export class BrowserSecureStore implements SecureStore {
       );
       return new MemorySecureStore();
     });
+    // Every store tells the other pages of its changes; one that reads ahead listens.
+    if (typeof BroadcastChannel !== "function") return;
+    this.#changes = new BroadcastChannel(`${name}-changes`);
+    const warmKeys = options.warmKeys ?? [];
+    if (warmKeys.length > 0) {
+      this.#changes.onmessage = () => (this.#warm = undefined);
+      this.#warm = {
+        keys: warmKeys,
+        values: this.#serial((backend) => readMany(backend, warmKeys)),
+      };
+      // A failed read ahead is read again when asked for.
+      this.#warm.values.catch(() => (this.#warm = undefined));
+    }
   }
 
   read(key: string): Promise<string | undefined> {
     return this.#serial((backend) => backend.read(key));
   }
 
+  /** The values of `keys`, in their order, read in one transaction. */
+  readMany(keys: readonly string[]): Promise<(string | undefined)[]> {
+    const warm = this.#warm;
+    this.#warm = undefined;
+    if (warm !== undefined && sameKeys(warm.keys, keys)) {
+      return warm.values.catch(() => this.#serial((backend) => readMany(backend, keys)));
+    }
+    return this.#serial((backend) => readMany(backend, keys));
+  }
+
   write(key: string, value: string | undefined): Promise<void> {
-    return this.#serial((backend) => backend.write(key, value));
+    return this.#changing((backend) => backend.write(key, value));
   }
 
   deleteAll(): Promise<void> {
-    return this.#serial((backend) => backend.deleteAll());
+    return this.#changing((backend) => backend.deleteAll());
+  }
+
+  /** A write or delete: what was read ahead is stale from now on, here and in other pages. */
+  #changing(operation: (backend: SecureStore) => Promise<void>): Promise<void> {
+    this.#warm = undefined;
+    const result = this.#serial(operation);
+    void result.then(() => this.#changes?.postMessage("changed")).catch(() => undefined);
+    return result;
   }
 
   #serial<T>(operation: (backend: SecureStore) => Promise<T>): Promise<T> {
@@ -117,10 +171,24 @@ class SealedStore implements SecureStore {
   ) {}
 
   async read(key: string): Promise<string | undefined> {
-    const sealed: unknown = await done(this.#objects(valueStore, "readonly").get(key));
+    const [value] = await this.readMany([key]);
+    return value;
+  }
+
+  /** The store key and the sealed values in one transaction, then every value opened at once. */
+  async readMany(keys: readonly string[]): Promise<(string | undefined)[]> {
+    const transaction = this.database.transaction([keyStore, valueStore], "readonly");
+    const values = transaction.objectStore(valueStore);
+    const [kept, ...sealed] = await Promise.all([
+      done<unknown>(transaction.objectStore(keyStore).get(keyName)),
+      ...keys.map((key) => done<unknown>(values.get(key))),
+    ]);
+    if (!(kept instanceof CryptoKey)) return keys.map(() => undefined);
+    return Promise.all(keys.map((key, index) => this.#open(key, sealed[index], kept)));
+  }
+
+  async #open(key: string, sealed: unknown, cryptoKey: CryptoKey): Promise<string | undefined> {
     if (!isSealed(sealed)) return undefined;
-    const cryptoKey = await this.#key(false);
-    if (cryptoKey === undefined) return undefined;
     try {
       const plain = await this.subtle.decrypt(
         { name: "AES-GCM", iv: sealed.iv, additionalData: this.#encoder.encode(key) },
@@ -178,8 +246,8 @@ class SealedStore implements SecureStore {
 
 let shared: BrowserSecureStore | undefined;
 
-/** The page's one browser store, made on first use. */
+/** The page's one browser store, made on first use, with the identity read ahead. */
 export function browserSecureStore(): BrowserSecureStore {
-  shared ??= new BrowserSecureStore();
+  shared ??= new BrowserSecureStore({ warmKeys: identityKeys });
   return shared;
 }

@@ -164,6 +164,33 @@ describe("the socket URL", () => {
       session_token: params["session_token"],
     }).toEqual(expected);
   });
+
+  it("reads the identity in one step from a store that offers it", async () => {
+    const memory = new MemorySecureStore({ nuvUserId: "su", nuvThreadId: "st" });
+    const asked: (readonly string[])[] = [];
+    const h = harness({
+      options: { sessionToken: "hs" },
+      platform: {
+        store: {
+          read: () => Promise.reject(new Error("read key by key")),
+          readMany: (keys) => {
+            asked.push(keys);
+            return Promise.all(keys.map((key) => memory.read(key)));
+          },
+          write: (key, value) => memory.write(key, value),
+          deleteAll: () => memory.deleteAll(),
+        },
+      },
+    });
+    await h.connection.connect();
+    expect(asked).toEqual([["nuvUserId", "nuvThreadId", "nuvSessionToken"]]);
+    expect(h.query()).toEqual([
+      ["user_id", "su"],
+      ["thread_id", "st"],
+      ["session_token", "hs"],
+      ["version", "1.2.3"],
+    ]);
+  });
 });
 
 describe("the connected answer", () => {

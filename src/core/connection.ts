@@ -12,7 +12,7 @@ import { readEventMap, readHistoryEvents, readParticipants } from "./history-rea
 import { getRetryTimeoutInterval, heartbeatInterval, timeoutInterval } from "./intervals.js";
 import type { NuvMap } from "./map-read.js";
 import { resolvePlatform, type NuvPlatform, type NuvWebSocket } from "./platform.js";
-import { StoreKey, type SecureStore } from "./secure-store.js";
+import { identityKeys, readStoreValues, StoreKey, type SecureStore } from "./secure-store.js";
 import { NuvSettings } from "./settings.js";
 import { isContentEvent } from "./new-messages.js";
 import { SessionTimers } from "./session-timers.js";
@@ -200,20 +200,17 @@ export class NuvConnection {
     this.#opening = attempt;
     this.#loggedOut = false;
     try {
-      const store = this.storage;
-      const userId = await store.read(StoreKey.userId);
+      // The identity and the version do not depend on each other: both are awaited at once.
+      const [[userId, threadId, sessionToken], version] = await Promise.all([
+        readStoreValues(this.storage, identityKeys),
+        this.#platform.version(),
+      ]);
       if (attempt !== this.#attempt) return;
       this.#userId = userId ?? this.#userId;
-      const threadId = await store.read(StoreKey.threadId);
-      if (attempt !== this.#attempt) return;
       const thread = threadId ?? this.#threadId ?? generateNuvIntegrationId();
       this.#threadId = thread;
-      const sessionToken = await store.read(StoreKey.sessionToken);
-      if (attempt !== this.#attempt) return;
       this.#sessionToken = sessionToken ?? this.#sessionToken;
       const magicLinkId = this.#isFirstConnect ? this.#magicLinkId : undefined;
-      const version = await this.#platform.version();
-      if (attempt !== this.#attempt) return;
       const url = socketUrl(this.#address, {
         userId: this.#userId,
         threadId: thread,

@@ -2,6 +2,11 @@
 export interface SecureStore {
   /** The stored value, or undefined when the key holds none. */
   read(key: string): Promise<string | undefined>;
+  /**
+   * The stored values of several keys at once, in their order; a store that can read them in
+   * one step offers it, the others are read key by key (see {@link readStoreValues}).
+   */
+  readMany?(keys: readonly string[]): Promise<(string | undefined)[]>;
   /** Stores a value; writing undefined deletes the key. */
   write(key: string, value: string | undefined): Promise<void>;
   /** Deletes every entry of the module's store. */
@@ -42,3 +47,19 @@ export const StoreKey = {
   threadId: "nuvThreadId",
   sessionToken: "nuvSessionToken",
 } as const;
+
+/** The values of `keys`, in one step where the store offers it, else its reads side by side. */
+export function readStoreValues(
+  store: SecureStore,
+  keys: readonly string[],
+): Promise<(string | undefined)[]> {
+  if (store.readMany !== undefined) return store.readMany(keys);
+  return Promise.all(keys.map((key) => store.read(key)));
+}
+
+/** The keys of the stored identity, in the order a connect reads them. */
+export const identityKeys: readonly string[] = [
+  StoreKey.userId,
+  StoreKey.threadId,
+  StoreKey.sessionToken,
+];
