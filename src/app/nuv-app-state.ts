@@ -7,7 +7,7 @@ import type { ConnectionOptions } from "../core/connection-options.js";
 import { describeError } from "../protocol/error-text.js";
 import { NuvEvent } from "../core/event.js";
 import type { Unsubscribe } from "../protocol/event-emitter.js";
-import type { NuvPlatform } from "../core/platform.js";
+import { globalTimers, type NuvPlatform } from "../core/platform.js";
 import type { NuvTextOverrides } from "../protocol/text-overrides.js";
 import { loadLocaleTable, presentLocaleTable, tableTagOf } from "../ui/i18n/locale-tables.js";
 import { NuvTexts } from "../ui/i18n/nuv-texts.js";
@@ -126,8 +126,8 @@ export class NuvAppState {
 
   /**
    * Creates a connection from the options, registers the six listeners and the redraw, shows
-   * the chat screen and opens the session without waiting. A connection already present is
-   * disposed first, so its socket, timers and listeners end.
+   * the chat screen and opens the session once the current task is over, without waiting. A
+   * connection already present is disposed first, so its socket, timers and listeners end.
    * @throws the connection's failure for options it cannot use (e.g. a server URL that is not
    *   http or https); nothing changes then
    */
@@ -148,7 +148,12 @@ export class NuvAppState {
       }),
     ];
     this.#redraw();
-    connection.connect().catch((error: unknown) => this.#log(`ERROR ${describeError(error)}`));
+    // Host calls that arrive together (a same-page host delivers a burst within one task) settle
+    // first, so that a connect replaced straight away never reaches the server.
+    (this.#platform.timers ?? globalTimers).setTimeout(() => {
+      if (this.#connection !== connection) return;
+      connection.connect().catch((error: unknown) => this.#log(`ERROR ${describeError(error)}`));
+    }, 0);
   }
 
   /**

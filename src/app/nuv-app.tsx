@@ -45,8 +45,8 @@ function chatKeyOf(connection: object): number {
 
 /**
  * The root screen: the "Ready to connect" page until the host connects, then the chat screen
- * of the current connection, redrawn after changes of the connection, at most once a frame. Mounting it installs
- * the host channel's handler and sends "getPlatformVersion" and "ready".
+ * of the current connection, redrawn after changes of the connection, at most once a frame. Creating it installs
+ * the host channel's handler and sends "getPlatformVersion" and "ready", before its first draw.
  */
 export class NuvApp extends Component<NuvAppProps> {
   readonly #state: NuvAppState;
@@ -63,9 +63,7 @@ export class NuvApp extends Component<NuvAppProps> {
       strings: props.strings,
       localeBaseUrl: props.localeBaseUrl,
     });
-  }
-
-  override componentDidMount(): void {
+    // Started with its state, before the first draw: the host may send "connect" the sooner.
     this.#state.start();
   }
 
