@@ -2,18 +2,27 @@ import { defineConfig, type UserConfig } from "vite";
 import preact from "@preact/preset-vite";
 
 /**
+ * V8's hint that every function of the file runs at load: it compiles them on a background thread
+ * while the script streams in, instead of on the main thread at each first call. It must be the
+ * file's first line; engines without it read a comment.
+ */
+const eagerCompileHint = "//# allFunctionsCalledOnLoad";
+
+/**
  * Builds one classic script (an IIFE, no module loader, so it runs from a file URL) and its
  * stylesheet, with every other file (the fonts) under assets/ by relative path.
  * @param entry the source entry
  * @param name the file name of the script and the stylesheet, without extension
  * @param outDir where to write them
  * @param globalName the global variable that receives the entry's exports, if any
+ * @param compileHint whether the script asks the engine to compile all of it while it loads
  */
 function classicScript(
   entry: string,
   name: string,
   outDir: string,
   globalName?: string,
+  compileHint = false,
 ): UserConfig {
   return {
     base: "./",
@@ -35,6 +44,7 @@ function classicScript(
           format: "iife",
           ...(globalName === undefined ? {} : { name: globalName, exports: "named" as const }),
           entryFileNames: `${name}.js`,
+          ...(compileHint ? { postBanner: eagerCompileHint } : {}),
           assetFileNames: (asset) =>
             asset.names.some((each) => each.endsWith(".css"))
               ? `${name}.css`
@@ -56,7 +66,7 @@ export default defineConfig(({ mode }): UserConfig => {
   if (mode === "host")
     return classicScript("src/host/index.ts", "nuv-host", "dist/host", "NuvHostClient");
   if (mode === "demo") return classicScript("demo/main.ts", "demo", "dist/demo");
-  const module = classicScript("src/main.tsx", "nuv", "dist");
+  const module = classicScript("src/main.tsx", "nuv", "dist", undefined, true);
   return {
     ...module,
     publicDir: "public",
