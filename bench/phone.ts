@@ -4,7 +4,7 @@ import { startServer, type RunningServer } from "../server/server.js";
 import { NuvHost } from "../src/host/nuv-host.js";
 import { reactNativeHostTransport } from "../src/host/react-native-host-transport.js";
 import { baselineBuild, currentBuild, type PageBuild } from "./page-builds.js";
-import { appId, integrationId, seedThread } from "./seed-thread.js";
+import { seedThread } from "./seed-thread.js";
 import {
   observePhases,
   phaseNames,
@@ -111,14 +111,7 @@ async function measureVisits(
   serial: number,
 ): Promise<Map<Visit, Sample>> {
   const seeded = await seedThread(target.server, historySize, `phone-${serial}`);
-  const connect = {
-    zantUrl: target.server.url,
-    appId,
-    integrationId,
-    userId: seeded.userId,
-    threadId: seeded.threadId,
-    sessionToken: seeded.sessionToken,
-  };
+  const connect = seeded.connect;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const samples = new Map<Visit, Sample>();
   try {

@@ -2,6 +2,7 @@ import { cpus } from "node:os";
 import { benchModel } from "./model.js";
 import { benchPhone } from "./phone.js";
 import { benchScreen } from "./screen.js";
+import { benchScroll } from "./scroll.js";
 import { benchWeight } from "./weight.js";
 
 console.log(
@@ -10,4 +11,5 @@ console.log(
 benchModel();
 await benchScreen();
 await benchPhone();
+await benchScroll();
 benchWeight();

@@ -2,7 +2,8 @@ import type { Browser } from "playwright-core";
 import { startServer, type RunningServer } from "../server/server.js";
 import { launchBrowser } from "../e2e/browser.js";
 import { arrivals, openModule, paintedAt, type OpenModule } from "./module-page.js";
-import { appId, integrationId, seedThread } from "./seed-thread.js";
+import { scrollThrough } from "./scroll.js";
+import { seedThread } from "./seed-thread.js";
 import { median, ms, printTable } from "./stats.js";
 
 const sizes = [100, 1_000, 10_000];
@@ -25,14 +26,7 @@ async function measureSize(browser: Browser, server: RunningServer, size: number
   await module.host.ready;
   const painted = paintedAt(module.page, seeded.newest);
   const start = Date.now();
-  await module.host.connect({
-    zantUrl: server.url,
-    appId,
-    integrationId,
-    userId: seeded.userId,
-    threadId: seeded.threadId,
-    sessionToken: seeded.sessionToken,
-  });
+  await module.host.connect(seeded.connect);
   const firstFrame = await painted;
   const answerArrived = (await arrivals(module.page))[0] ?? start;
   const pushes: number[] = [];
@@ -57,33 +51,6 @@ async function measureSize(browser: Browser, server: RunningServer, size: number
     pushInPage: median(pushesInPage.slice(3)),
   };
   return { module, figures };
-}
-
-/** Scrolls the whole history up and gives the long tasks seen on the way. */
-async function scrollThrough(module: OpenModule): Promise<{ count: number; longest: number }> {
-  return module.page.evaluate(async () => {
-    const tasks: number[] = [];
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push(entry.duration);
-    });
-    observer.observe({ type: "longtask", buffered: false });
-    const scroller = document.querySelector(".nuv-history") as HTMLElement;
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    for (let step = 0; step < 4000; step += 1) {
-      const before = scroller.scrollHeight;
-      scroller.scrollBy(0, -600);
-      await frame();
-      // column-reverse scrollers count up from the bottom in negative offsets
-      if (
-        Math.abs(scroller.scrollTop) + scroller.clientHeight >= scroller.scrollHeight - 1 &&
-        scroller.scrollHeight === before
-      )
-        break;
-    }
-    await frame();
-    observer.disconnect();
-    return { count: tasks.length, longest: tasks.length === 0 ? 0 : Math.max(...tasks) };
-  });
 }
 
 async function heapMegabytes(module: OpenModule): Promise<number> {

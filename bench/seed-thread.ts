@@ -27,5 +27,12 @@ export async function seedThread(server: RunningServer, size: number, name: stri
       fromUser ? undefined : { "bot-bench": { name: "Bench bot", type: "bot" } },
     );
   }
-  return { threadId, userId, sessionToken, newest: `History message ${size - 1}` };
+  return {
+    threadId,
+    userId,
+    sessionToken,
+    newest: `History message ${size - 1}`,
+    /** The host's connect options for this identity and thread. */
+    connect: { zantUrl: server.url, appId, integrationId, userId, threadId, sessionToken },
+  };
 }

@@ -1,0 +1,111 @@
+import { launchBrowser } from "../e2e/browser.js";
+import { startServer } from "../server/server.js";
+import { openModule, paintedAt, type OpenModule } from "./module-page.js";
+import { seedThread } from "./seed-thread.js";
+import { median, printTable } from "./stats.js";
+
+/** The long tasks (over 50 ms, as the browser reports them) of one scroll through a history. */
+export interface ScrollTasks {
+  readonly count: number;
+  /** 0 when there was none. */
+  readonly longest: number;
+  readonly durations: readonly number[];
+}
+
+/** Scrolls the whole history up, 600 px a frame, and gives the long tasks seen on the way. */
+export async function scrollThrough(module: OpenModule): Promise<ScrollTasks> {
+  return module.page.evaluate(async () => {
+    const tasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    });
+    observer.observe({ type: "longtask", buffered: false });
+    const scroller = document.querySelector(".nuv-history") as HTMLElement;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    for (let step = 0; step < 4000; step += 1) {
+      const before = scroller.scrollHeight;
+      scroller.scrollBy(0, -600);
+      await frame();
+      // column-reverse scrollers count up from the bottom in negative offsets
+      if (
+        Math.abs(scroller.scrollTop) + scroller.clientHeight >= scroller.scrollHeight - 1 &&
+        scroller.scrollHeight === before
+      )
+        break;
+    }
+    await frame();
+    observer.disconnect();
+    return {
+      count: tasks.length,
+      longest: tasks.length === 0 ? 0 : Math.max(...tasks),
+      durations: tasks,
+    };
+  });
+}
+
+const historySize = 10_000;
+/** The CPU slow-down, and the task length each must stay under. */
+const profiles = [
+  { rate: 1, limit: 50 },
+  { rate: 4, limit: 100 },
+] as const;
+
+/**
+ * Scrolling up through the whole 10k history, unthrottled and with the CPU throttled 4×, each
+ * in fresh module pages (`NUV_BENCH_SCROLL_RUNS`, default 5): the long tasks on the way.
+ */
+export async function benchScroll(): Promise<void> {
+  const runs = Number(process.env["NUV_BENCH_SCROLL_RUNS"] ?? 5);
+  const server = await startServer({ port: 0, script: false });
+  const browser = await launchBrowser();
+  const results = new Map<number, ScrollTasks[]>();
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      for (const { rate } of profiles) {
+        const seeded = await seedThread(server, historySize, `scroll-${rate}-${run}`);
+        const module = await openModule(browser, `${server.url}/module/index.html`);
+        try {
+          await module.host.ready;
+          const painted = paintedAt(module.page, seeded.newest);
+          await module.host.connect(seeded.connect);
+          await painted;
+          const session = await module.page.context().newCDPSession(module.page);
+          await session.send("Emulation.setCPUThrottlingRate", { rate });
+          results.set(rate, [...(results.get(rate) ?? []), await scrollThrough(module)]);
+        } finally {
+          await module.close();
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const rows = profiles.map(({ rate, limit }) => {
+    const scrolls = results.get(rate) ?? [];
+    const over = scrolls.map((scroll) => scroll.durations.filter((each) => each >= limit).length);
+    const longest = scrolls.map((scroll) => scroll.longest);
+    return [
+      rate === 1 ? "unthrottled" : `${rate}×`,
+      `${limit} ms`,
+      String(median(scrolls.map((scroll) => scroll.count))),
+      String(median(over)),
+      longest.length === 0 ? "–" : `${Math.round(median(longest))} ms`,
+      longest.length === 0 ? "–" : `${Math.round(Math.max(...longest))} ms`,
+    ];
+  });
+  printTable(
+    `Scrolling up through the whole ${historySize.toLocaleString("en")} history, 600 px a frame: long tasks, median of ${runs} fresh pages`,
+    [
+      "CPU",
+      "limit",
+      "tasks over 50 ms",
+      "tasks over the limit",
+      "longest task",
+      "longest of all runs",
+    ],
+    rows,
+  );
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await benchScroll();
