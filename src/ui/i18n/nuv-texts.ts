@@ -22,8 +22,8 @@ export class NuvTexts {
   /** Whether the locale is written left to right or right to left. */
   readonly direction: TextDirection;
   readonly #tables: readonly (NuvTextTable | NuvTextOverrides)[];
-  readonly #plural: Intl.PluralRules;
-  readonly #numbers: Intl.NumberFormat;
+  // Made at the first counted text: most screens never show one, and the page starts sooner.
+  #counting: { readonly plural: Intl.PluralRules; readonly numbers: Intl.NumberFormat } | undefined;
 
   /**
    * @param locale the locale tag; an unknown or malformed tag counts as English does
@@ -34,10 +34,6 @@ export class NuvTexts {
     this.locale = locale;
     this.direction = textDirection(locale);
     this.#tables = [overrides ?? {}, table ?? {}, englishTexts];
-    // A malformed tag counts and writes numbers as English does.
-    const known = Intl.PluralRules.supportedLocalesOf(wellFormed(locale) ? locale : "en");
-    this.#plural = new Intl.PluralRules(known);
-    this.#numbers = new Intl.NumberFormat(known);
   }
 
   /**
@@ -58,9 +54,22 @@ export class NuvTexts {
    */
   count(key: NuvTextKey, count: number, values?: TextValues): string {
     const entry = this.#entry(key);
-    const form =
-      typeof entry === "string" ? entry : (entry[this.#plural.select(count)] ?? entry.other);
-    return fill(form, { ...values, count: this.#numbers.format(count) });
+    const { plural, numbers } = this.#counters();
+    const form = typeof entry === "string" ? entry : (entry[plural.select(count)] ?? entry.other);
+    return fill(form, { ...values, count: numbers.format(count) });
+  }
+
+  #counters(): { readonly plural: Intl.PluralRules; readonly numbers: Intl.NumberFormat } {
+    if (this.#counting === undefined) {
+      // A malformed tag counts and writes numbers as English does.
+      const locale = wellFormed(this.locale) ? this.locale : "en";
+      const known = Intl.PluralRules.supportedLocalesOf(locale);
+      this.#counting = {
+        plural: new Intl.PluralRules(known),
+        numbers: new Intl.NumberFormat(known),
+      };
+    }
+    return this.#counting;
   }
 
   #entry(key: NuvTextKey): NuvTextEntry {
