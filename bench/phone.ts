@@ -19,7 +19,10 @@ type Setup = "frame" | "same page";
 /** Whose run it is: an empty store (a new key is made) or a stored key and identity. */
 type Visit = "first run" | "returning user";
 
-const setups: readonly Setup[] = ["frame", "same page"];
+/** `NUV_BENCH_PHONE_SETUPS` ("frame", "same page", comma-separated) times only those. */
+const setups: readonly Setup[] = (["frame", "same page"] as const).filter((setup) =>
+  (process.env["NUV_BENCH_PHONE_SETUPS"] ?? "frame,same page").split(",").includes(setup),
+);
 const visits: readonly Visit[] = ["first run", "returning user"];
 const throttles = [4, 1] as const;
 const historySize = 3;
