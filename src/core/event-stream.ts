@@ -64,8 +64,16 @@ const emptyUserData: ReadonlyMap<string, NuvUserData> = new Map();
 let ownViewsOf: (stream: NuvEventStream) => OwnViews;
 let listOf: (stream: NuvEventStream) => EventList;
 let headsOf: (stream: NuvEventStream) => StreamHeads;
-/** Handed from `merge` to the constructor, so the constructor's signature stays the public one. */
-let mergedParts: StreamParts | undefined;
+/**
+ * The key under which `merge` hands its computed parts to the constructor inside the init, so
+ * that the constructor's public signature stays as it is and no state outlives the call.
+ */
+const mergedPartsKey = Symbol("merged parts");
+
+/** The init `merge` builds: the public fields and the parts it computed. */
+interface MergedInit extends NuvEventStreamInit {
+  readonly [mergedPartsKey]: StreamParts;
+}
 
 /**
  * The conversation as the screens see it: the ordered, de-duplicated events with name items
@@ -94,17 +102,13 @@ export class NuvEventStream {
    * sorting, de-duplicating and laying out a copy.
    * @throws TypeError when an id cannot be ordered or a read key holds a value of the wrong kind
    */
-  constructor({
-    events = [],
-    zantUserId,
-    userData = emptyUserData,
-    streaming = false,
-  }: NuvEventStreamInit = {}) {
+  constructor(init: NuvEventStreamInit = {}) {
+    const { events = [], zantUserId, userData = emptyUserData, streaming = false } = init;
     this.#zantUserId = zantUserId;
     this.userData = userData;
     this.#streaming = streaming;
-    const parts = mergedParts ?? buildParts(events, zantUserId, streaming);
-    mergedParts = undefined;
+    const parts =
+      (init as Partial<MergedInit>)[mergedPartsKey] ?? buildParts(events, zantUserId, streaming);
     this.#events = parts.events;
     this.#activeId = parts.activeId;
     this.#labels = parts.labels;
@@ -134,8 +138,11 @@ export class NuvEventStream {
   ): NuvEventStream {
     const sameRules = zantUserId === previous.#zantUserId && streaming === previous.#streaming;
     if (batch.length === 0 && sameRules) return previous;
-    mergedParts = sameRules ? mergeParts(previous, batch, zantUserId, streaming) : undefined;
-    if (mergedParts !== undefined) return new NuvEventStream({ zantUserId, userData, streaming });
+    const parts = sameRules ? mergeParts(previous, batch, zantUserId, streaming) : undefined;
+    if (parts !== undefined) {
+      const init: MergedInit = { zantUserId, userData, streaming, [mergedPartsKey]: parts };
+      return new NuvEventStream(init);
+    }
     const events = [...batch, ...previous.events];
     const next = new NuvEventStream({ events, zantUserId, userData, streaming });
     // Of copies of an id the held one is kept, so the same items come with the same marks.
