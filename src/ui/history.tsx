@@ -24,7 +24,15 @@ import { eventInputs } from "./history-inputs.js";
 import { HistoryBlock } from "./history-block.js";
 import { HistoryItem } from "./history-item.js";
 import { NuvTypingRow } from "./live/typing-row.js";
-import { anchorFor, anchorIndex, builtCount, historyChunk } from "./history-window.js";
+import {
+  anchorIndex,
+  builtCount,
+  historyChunk,
+  nextWindow,
+  noWindow,
+  windowWithOlder,
+  type HistoryWindow,
+} from "./history-window.js";
 
 /** The props of {@link NuvHistory}. */
 export interface NuvHistoryProps {
@@ -43,32 +51,19 @@ export interface NuvHistoryProps {
  */
 export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.Element {
   const scroller = useRef<HTMLDivElement>(null);
-  const anchor = useRef<string | undefined>(undefined);
-  // The oldest event built before the first older chunk: anything older is built on scrolling.
-  const olderBelow = useRef<string | undefined>(undefined);
-  // The events of the last drawing, to tell a new stream from a redraw that builds older items.
-  const drawn = useRef<EventSequence | undefined>(undefined);
+  // The window drawn last; written only once a drawing is committed, or by the scroll handler.
+  const shown = useRef<HistoryWindow>(noWindow);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const events = eventStream.eventList;
-  let anchorAt = anchorIndex(events, anchor.current);
-  if (anchorAt < 0) {
-    // A first stream, or one without the anchored event (after a log-out): build afresh.
-    anchor.current = anchorFor(events, builtCount(events, -1));
-    olderBelow.current = undefined;
-    anchorAt = anchorIndex(events, anchor.current);
-  } else if (events !== drawn.current && anchorAt >= trimAbove && isAtBottom(scroller.current)) {
-    // At the bottom only the newest items are on screen: a new stream drops the built ones far
-    // above, so that each redraw of a long burst of pushed events costs what it does for the
-    // first; scrolling up builds them again.
-    anchor.current = anchorFor(events, trimTo);
-    olderBelow.current = undefined;
-    anchorAt = anchorIndex(events, anchor.current);
-  }
-  drawn.current = events;
+  const { window: drawing, anchorAt } = nextWindow(
+    shown.current,
+    events,
+    isAtBottom(scroller.current),
+  );
   const count = builtCount(events, anchorAt);
 
   const history: HistoryContext = { eventStream, connection };
-  const liveEnd = liveItemCount(events, count, olderBelow.current);
+  const liveEnd = liveItemCount(events, count, drawing.olderBelow);
   const older = olderBlocks(history, liveEnd, count);
   const live: VNode[] = [];
   for (let index = Math.min(liveEnd, count); index >= 1; index -= 1) {
@@ -77,12 +72,15 @@ export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.El
   live.push(buildItem(history, 0));
 
   useLayoutEffect(() => {
+    shown.current = drawing;
+  });
+
+  useLayoutEffect(() => {
     const element = scroller.current;
     if (element === null) return undefined;
     const buildOlderWhenNearTop = (): void => {
       if (count >= events.length || distanceToTop(element) > element.clientHeight) return;
-      olderBelow.current ??= anchor.current;
-      anchor.current = anchorFor(events, count + historyChunk);
+      shown.current = windowWithOlder(shown.current, events, count);
       redraw(0);
     };
     buildOlderWhenNearTop();
@@ -195,11 +193,6 @@ function liveItemCount(
   const at = anchorIndex(events, olderBelow);
   return at < 0 ? count : Math.min(at + 1, count);
 }
-
-/** Built events beyond which a new stream, while the user is at the bottom, trims the history. */
-const trimAbove = historyChunk * 4;
-/** How many built events the trim keeps. */
-const trimTo = historyChunk * 2;
 
 /** Whether the list is scrolled to its bottom edge (its offset is 0 there). */
 function isAtBottom(element: HTMLElement | null): boolean {
