@@ -1,17 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { NuvSettings } from "../core/settings.js";
+import { describe, expect, it } from "vitest";
+import { setNuvSettings, useNuvSettings } from "../core/test-support/settings.js";
 import { NuvIconSpec } from "./icon-spec.js";
 
 const base = "https://cdn.example.com";
-const savedBase = NuvSettings.iconBaseUrl;
-
-beforeEach(() => {
-  NuvSettings.iconBaseUrl = base;
-});
-
-afterEach(() => {
-  NuvSettings.iconBaseUrl = savedBase;
-});
+useNuvSettings({ iconBaseUrl: base });
 
 describe("urlFromPath", () => {
   it("makes blanks, colons and blank-ampersand-blank into single dashes", () => {
@@ -29,7 +21,7 @@ describe("urlFromPath", () => {
   });
 
   it("reads the base URL at call time", () => {
-    NuvSettings.iconBaseUrl = "https://other.example";
+    setNuvSettings({ iconBaseUrl: "https://other.example" });
     expect(NuvIconSpec.urlFromPath("x.svg")).toBe("https://other.example/icon/nuv-mobile/x.svg");
   });
 });
@@ -64,7 +56,7 @@ describe("constructor", () => {
 
   // Guards a fault: replacing the first "icon" of the whole URL broke bases whose host says "icon".
   it("leaves a base that contains the word icon intact", () => {
-    NuvSettings.iconBaseUrl = "https://icons.example";
+    setNuvSettings({ iconBaseUrl: "https://icons.example" });
     expect(new NuvIconSpec("https://icons.example/icon/a/b.svg").url).toBe(
       "https://icons.example/icon/nuv-mobile/a/b.svg",
     );
@@ -80,7 +72,7 @@ describe("constructor", () => {
     { base: "icons", url: "https://icons.example/icon/a.svg" },
     { base: "/nuv", url: "https://x.example/nuv/icon/a.svg" },
   ])("a relative base $base never changes the server's URL $url", ({ base, url }) => {
-    NuvSettings.iconBaseUrl = base;
+    setNuvSettings({ iconBaseUrl: base });
     expect(new NuvIconSpec(url).url).toBe(url);
     expect(NuvIconSpec.fromMap({ url, color: "red" })?.url).toBe(url);
   });
@@ -88,7 +80,7 @@ describe("constructor", () => {
   it.each(["file:///android_asset/nuv", "https://app.example/module", "http://10.0.2.2:8443"])(
     "an absolute base %s still gains the icon-set folder",
     (absolute) => {
-      NuvSettings.iconBaseUrl = absolute;
+      setNuvSettings({ iconBaseUrl: absolute });
       expect(new NuvIconSpec(`${absolute}/icon/a.svg`).url).toBe(
         `${absolute}/icon/nuv-mobile/a.svg`,
       );

@@ -1,12 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { NuvSettings } from "../core/settings.js";
+import { describe, expect, it } from "vitest";
+import { setNuvSettings, useNuvSettings } from "../core/test-support/settings.js";
 import { isDrawnIconUrl } from "./icon-url.js";
 
 describe("isDrawnIconUrl", () => {
-  const base = NuvSettings.iconBaseUrl;
-  afterEach(() => {
-    NuvSettings.iconBaseUrl = base;
-  });
+  useNuvSettings({});
 
   it.each([
     ["https://icons.example/icon/nuv-mobile/a.svg", true],
@@ -16,12 +13,12 @@ describe("isDrawnIconUrl", () => {
     ["data:image/svg+xml,%3Csvg%3E", false],
     ["streamline-regular/a.svg", false],
   ])("draws %s: %s", (url, drawn) => {
-    NuvSettings.iconBaseUrl = "file:///android_asset/nuv";
+    setNuvSettings({ iconBaseUrl: "file:///android_asset/nuv" });
     expect(isDrawnIconUrl(url)).toBe(drawn);
   });
 
   it("does not treat every URL as beginning with an empty base", () => {
-    NuvSettings.iconBaseUrl = "";
+    setNuvSettings({ iconBaseUrl: "" });
     expect(isDrawnIconUrl("data:image/svg+xml,%3Csvg%3E")).toBe(false);
   });
 });

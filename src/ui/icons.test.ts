@@ -1,16 +1,14 @@
 import { existsSync, readFileSync } from "node:fs";
-import { beforeAll, describe, expect, it } from "vitest";
-import { NuvSettings } from "../core/settings.js";
+import { describe, expect, it } from "vitest";
+import { setNuvSettings, useNuvSettings } from "../core/test-support/settings.js";
 import { pathInIconSet } from "./icon-spec.js";
 import { NuvIcons, nuvIconPaths, type NuvIconName } from "./icons.js";
 
 const base = "https://cdn.example.com";
 const iconSet = new URL("../../public/icon/nuv-mobile/", import.meta.url);
 
-beforeAll(() => {
-  // Set before the first read: entries take the base URL of the moment they are made.
-  NuvSettings.iconBaseUrl = base;
-});
+// Entries take the base URL of the moment they are made, in the first test that reads them.
+useNuvSettings({ iconBaseUrl: base });
 
 describe("NuvIcons", () => {
   it.each<[NuvIconName, string]>([
@@ -32,10 +30,9 @@ describe("NuvIcons", () => {
 
   it("makes each entry once and shares it", () => {
     const first = NuvIcons.camera;
-    NuvSettings.iconBaseUrl = "https://later.example";
+    setNuvSettings({ iconBaseUrl: "https://later.example" });
     expect(NuvIcons.camera).toBe(first);
     expect(NuvIcons.camera.url.startsWith(base)).toBe(true);
-    NuvSettings.iconBaseUrl = base;
   });
 
   it("has 17 entries", () => {

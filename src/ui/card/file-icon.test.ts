@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { NuvSettings } from "../../core/settings.js";
+import { describe, expect, it } from "vitest";
+import { useNuvSettings } from "../../core/test-support/settings.js";
 import { NuvIcons } from "../icons.js";
 import { fileIconSpec } from "./file-icon.js";
 
 const base = "https://icons.example";
-let savedBase: string;
-beforeEach(() => {
-  savedBase = NuvSettings.iconBaseUrl;
-  NuvSettings.iconBaseUrl = base;
-});
-afterEach(() => {
-  NuvSettings.iconBaseUrl = savedBase;
-});
+useNuvSettings({ iconBaseUrl: base });
 
 describe("fileIconSpec", () => {
   it("takes the event's icon map with its url and colour", () => {
