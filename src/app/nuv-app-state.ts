@@ -57,6 +57,7 @@ export class NuvAppState {
   // Tells the newest pick of texts apart from an older one whose table is still loading.
   #textsPick = 0;
   #connection: NuvConnection | undefined;
+  #connectionNumber = 0;
   #unsubscribes: Unsubscribe[] = [];
   #shown = false;
 
@@ -83,6 +84,11 @@ export class NuvAppState {
   /** The current session, or undefined until the host connects and after it disconnects. */
   get connection(): NuvConnection | undefined {
     return this.#connection;
+  }
+
+  /** Counts the connections made, so that each one's chat screen can be told apart. */
+  get connectionNumber(): number {
+    return this.#connectionNumber;
   }
 
   /**
@@ -136,6 +142,7 @@ export class NuvAppState {
     this.#pickTexts(options);
     this.#release();
     this.#connection = connection;
+    this.#connectionNumber += 1;
     this.#unsubscribes = [
       connection.addNuvListener("connected", (payload) => this.onConnected(payload)),
       connection.addNuvListener("firstConnect", (payload) => this.onFirstConnect(payload)),

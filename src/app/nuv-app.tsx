@@ -29,20 +29,6 @@ export interface NuvAppProps {
   localeBaseUrl?: string | undefined;
 }
 
-/** One key per connection, so that a new connection gets a chat screen of its own. */
-const chatKeys = new WeakMap<object, number>();
-let lastChatKey = 0;
-
-function chatKeyOf(connection: object): number {
-  let key = chatKeys.get(connection);
-  if (key === undefined) {
-    lastChatKey += 1;
-    key = lastChatKey;
-    chatKeys.set(connection, key);
-  }
-  return key;
-}
-
 /**
  * The root screen: the "Ready to connect" page until the host connects, then the chat screen
  * of the current connection, redrawn after changes of the connection, at most once a frame. Creating it installs
@@ -83,7 +69,7 @@ export class NuvApp extends Component<NuvAppProps> {
             // Keyed by the connection: after a second connect every control on screen, the close
             // button in its header included, is made anew for the current connection.
             <NuvChat
-              key={chatKeyOf(connection)}
+              key={this.#state.connectionNumber}
               eventStream={connection.eventStream}
               connection={connection}
             />
