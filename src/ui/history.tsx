@@ -23,6 +23,7 @@ import {
 import { eventInputs } from "./history-inputs.js";
 import { HistoryBlock } from "./history-block.js";
 import { HistoryItem } from "./history-item.js";
+import { NuvJumpToNewest } from "./live/jump-to-newest.js";
 import { NuvTypingRow } from "./live/typing-row.js";
 import {
   anchorIndex,
@@ -89,16 +90,25 @@ export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.El
   }, [events, count]);
 
   return (
-    <div ref={scroller} class="nuv-history" role="log" aria-live="polite" tabIndex={0}>
-      <div class="nuv-history__content">
-        <div class="nuv-history__older" aria-live="off">
-          {older}
+    <div class="nuv-history-frame">
+      <div ref={scroller} class="nuv-history" role="log" aria-live="polite" tabIndex={0}>
+        <div class="nuv-history__content">
+          <div class="nuv-history__older" aria-live="off">
+            {older}
+          </div>
+          {live}
+          {connection.features.typing ? (
+            <NuvTypingRow eventStream={eventStream} typing={connection.typing} />
+          ) : null}
         </div>
-        {live}
-        {connection.features.typing ? (
-          <NuvTypingRow eventStream={eventStream} typing={connection.typing} />
-        ) : null}
       </div>
+      {connection.features.jumpToNewest ? (
+        <NuvJumpToNewest
+          scroller={scroller}
+          eventStream={eventStream}
+          streaming={connection.features.streaming}
+        />
+      ) : null}
     </div>
   );
 }
