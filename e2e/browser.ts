@@ -1,20 +1,13 @@
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { chromium, type Browser } from "playwright-core";
+import { findChromium } from "./find-chromium.js";
 
 /** The Chromium to drive: $CHROMIUM_PATH, else the first chromium on PATH. */
 export function chromiumPath(): string {
-  const fromEnv = process.env["CHROMIUM_PATH"];
-  if (fromEnv !== undefined && fromEnv !== "") return fromEnv;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found !== "" && existsSync(found)) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
+  const found = findChromium();
+  if (found === undefined) {
+    throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
   }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
+  return found;
 }
 
 /** Starts headless Chromium with the flags that keep it off the network. */
