@@ -159,6 +159,24 @@ const builders: Readonly<Record<string, () => NuvEventMap[]>> = {
 /** The names of the gallery's cases; "all" shows the first four in one conversation. */
 export const caseNames = [...Object.keys(builders), "all"];
 
+/** A heading of the gallery's index and the cases under it. */
+export interface CaseGroup {
+  readonly title: string;
+  readonly names: readonly string[];
+}
+
+/** The gallery's index: every case once, under the kind of screen it shows. */
+export const caseGroups: readonly CaseGroup[] = [
+  {
+    title: "Conversations",
+    names: ["all", "texts", "presence", "status", "routes", "graphemes", "long", "empty"],
+  },
+  { title: "Buttons and quick replies", names: Object.keys(askButtonsCases) },
+  { title: "Forms", names: Object.keys(askFormCases) },
+  { title: "Tiles", names: Object.keys(tilesCases) },
+  { title: "Images, files and the composer", names: ["image-file", "composer"] },
+];
+
 /**
  * The case of a name.
  * @param name a name of {@link caseNames}

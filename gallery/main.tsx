@@ -16,7 +16,7 @@ import { NuvTexts } from "../src/ui/i18n/nuv-texts.js";
 import { NuvTextsHolder } from "../src/ui/i18n/texts-holder.js";
 import { NuvThemeData } from "../src/ui/theme/theme-data.js";
 import { NuvTheme } from "../src/ui/theme-holder.js";
-import { caseNames, galleryCase, type GalleryCase } from "./cases.js";
+import { caseGroups, galleryCase, type GalleryCase } from "./cases.js";
 import "./gallery.css";
 import type {} from "./gallery-api.js";
 import { IconsPanel } from "./icons-panel.js";
@@ -24,7 +24,7 @@ import { countCreatedElements } from "./render-counter.js";
 import { GalleryConnection } from "./stub-connection.js";
 
 const query = new URLSearchParams(location.search);
-const caseName = query.get("case") ?? "all";
+const caseName = query.get("case") ?? "index";
 const enableCloseButton = query.get("close") !== "0";
 const features = resolveFeatures(readFeatureList(query.get("features") ?? ""));
 // "platform=android" shows the screens as a web view of that system has them.
@@ -79,15 +79,33 @@ function GalleryApp({ conversation }: { conversation: GalleryCase }): JSX.Elemen
   );
 }
 
+const caseLink = (name: string) => (
+  <li key={name}>
+    <a href={`?case=${name}`}>{name}</a>
+  </li>
+);
+
+/** The first page: every case by kind, and what a case's address may add. */
 function GalleryIndex(): JSX.Element {
   return (
-    <ul class="gallery-index">
-      {[...caseNames, "icons"].map((name) => (
-        <li key={name}>
-          <a href={`?case=${name}`}>{name}</a>
-        </li>
+    <main class="gallery-index">
+      <h1>Nuv screens</h1>
+      <p>
+        Each case is one conversation drawn by the module with a stub connection. Add{" "}
+        <code>&amp;locale=de</code>, <code>&amp;platform=android</code>,{" "}
+        <code>&amp;features=typing,links</code> or <code>&amp;close=0</code> to its address.
+      </p>
+      {caseGroups.map((group) => (
+        <section key={group.title}>
+          <h2>{group.title}</h2>
+          <ul>{group.names.map(caseLink)}</ul>
+        </section>
       ))}
-    </ul>
+      <section>
+        <h2>Icons</h2>
+        <ul>{caseLink("icons")}</ul>
+      </section>
+    </main>
   );
 }
 
