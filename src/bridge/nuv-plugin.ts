@@ -149,5 +149,8 @@ export class NuvPluginBridge {
   }
 }
 
-/** The module-wide host bridge of the module page. */
+/**
+ * The module-wide host bridge of the module page: a page has one host and one channel to it, so
+ * the bridge is one object too; tests and same-page embeds pass a bridge of their own instead.
+ */
 export const NuvPlugin = new NuvPluginBridge();

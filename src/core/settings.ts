@@ -24,7 +24,8 @@ export interface NuvSettingsRecord {
 }
 
 /**
- * Documented defaults: `defaultPageUrl` "app://nuv", `iconBaseUrl` "." (unset: the module page
+ * One object for the whole module, not per connection: the page's query describes the page, and
+ * it is filled once, before anything reads it. Documented defaults: `defaultPageUrl` "app://nuv", `iconBaseUrl` "." (unset: the module page
  * puts its own folder there, `mountNuv` asks for one), `appVersion` "0.0.0" (unknown),
  * `platform` "web", no `features` switch set.
  */
