@@ -29,8 +29,10 @@ function conversation(data: NuvMap = { fields: [emailField] }) {
   const draw = () => {
     const stream = new NuvEventStream({ events, zantUserId: "me" });
     return form.states.map((state, index) => {
-      const flags = state.draw(form.drawing(index, stream));
-      return { ...flags, state, look: fieldLook(state, flags) };
+      // As the field block does: the events are acted on once drawn, then it draws again.
+      state.process(form.drawing(index, stream));
+      const flags = state.flags(form.drawing(index, stream));
+      return { ...flags, state, look: fieldLook({ focused: false, error: flags.error }, flags) };
     });
   };
   return {
@@ -50,7 +52,7 @@ describe("form field through a conversation", () => {
   it("goes from editable to submitted, to the error with its message, to accepted", () => {
     const card = conversation();
     let field = only(card.draw());
-    expect([field.disabled, field.ok, field.state.text, field.state.error]).toEqual([
+    expect([field.disabled, field.ok, field.state.text, field.error]).toEqual([
       false,
       false,
       "",
@@ -63,7 +65,7 @@ describe("form field through a conversation", () => {
     field = only(card.arrive(error({ email: "Please enter a valid e-mail address." })));
     expect(field.disabled).toBe(false);
     expect(field.state.text).toBe("anna.example.com");
-    expect([field.state.error, field.state.errorMessage]).toEqual([
+    expect([field.error, field.state.errorMessage]).toEqual([
       true,
       "Please enter a valid e-mail address.",
     ]);
@@ -73,14 +75,14 @@ describe("form field through a conversation", () => {
     expect(field.state.text).toBe("anna@example.com");
 
     field = only(card.arrive(submit({ email: "anna@example.com" })));
-    expect([field.disabled, field.state.error, field.state.submittedValue]).toEqual([
+    expect([field.disabled, field.error, field.state.submittedValue]).toEqual([
       true,
       false,
       "anna@example.com",
     ]);
 
     field = only(card.arrive(ok()));
-    expect([field.ok, field.disabled, field.state.error]).toEqual([true, true, false]);
+    expect([field.ok, field.disabled, field.error]).toEqual([true, true, false]);
     expect(field.look).toMatchObject({ border: "neutral", borderWidth: "thin", label: "dark" });
   });
 
@@ -95,13 +97,10 @@ describe("form field through a conversation", () => {
   it("replaces the message with a second error's and keeps it when an error has none", () => {
     const card = conversation();
     card.arrive(submit({ email: "a" }), error({ email: "First" }));
-    expect(
-      only(card.arrive(submit({ email: "b" }), error({ email: "Second" }))).state,
-    ).toMatchObject({ error: true, errorMessage: "Second" });
-    expect(only(card.arrive(submit({ email: "c" }), error({}))).state).toMatchObject({
-      error: true,
-      errorMessage: "Second",
-    });
+    const second = only(card.arrive(submit({ email: "b" }), error({ email: "Second" })));
+    expect([second.error, second.state.errorMessage]).toEqual([true, "Second"]);
+    const third = only(card.arrive(submit({ email: "c" }), error({})));
+    expect([third.error, third.state.errorMessage]).toEqual([true, "Second"]);
   });
 
   it("takes the last entry of the submit and error maps in a form of one field", () => {
@@ -118,19 +117,32 @@ describe("form field through a conversation", () => {
     expect(field.look).toMatchObject({ label: "disabledDark", submit: "neutral" });
   });
 
+  it("is only read by a drawing; the events change it once processed, and only once", () => {
+    const ask = askOf({ fields: [emailField], composer: { focus: "blur" } });
+    const form = new AskFormModel(ask);
+    const stream = new NuvEventStream({ events: [submit({ email: "a" }), ask], zantUserId: "me" });
+    const [state] = form.states;
+    if (state === undefined) throw new Error("The form has no field.");
+    state.flags(form.drawing(0, stream));
+    expect([state.text, state.submittedValue, state.focusRequested]).toEqual(["", "", false]);
+    expect(state.process(form.drawing(0, stream))).toBe(true);
+    expect([state.text, state.submittedValue]).toEqual(["a", "a"]);
+    expect(state.process(form.drawing(0, stream))).toBe(false);
+  });
+
   it("behaves as for a view without events when the stream holds no view for its form", () => {
     const ask = askOf({ fields: [emailField] });
     const form = new AskFormModel(ask);
     const other = new NuvEventStream({ events: [askOf({ form_id: "other", fields: [] })] });
-    const flags = form.states[0]?.draw(form.drawing(0, other));
-    expect(flags).toEqual({ ok: false, disabled: true });
+    const flags = form.states[0]?.flags(form.drawing(0, other));
+    expect(flags).toEqual({ ok: false, disabled: true, error: false });
   });
 
   it("ends the error look once the error is no longer the active event", () => {
     const card = conversation();
     card.arrive(submit({ email: "a" }), error({ email: "Bad" }));
     const field = only(card.arrive(say("never mind")));
-    expect([field.state.error, field.disabled]).toEqual([false, true]);
+    expect([field.error, field.disabled]).toEqual([false, true]);
     expect(field.look).toMatchObject({ border: "neutral", label: "disabledDark" });
   });
 });
@@ -177,7 +189,7 @@ describe("a form of several fields", () => {
     const card = conversation({ fields });
     card.arrive(submit({ given: "Anna", family: "" }));
     const drawn = card.arrive(error({ family: "Please give your family name." }));
-    expect(drawn.map(({ state }) => [state.text, state.error, state.errorMessage])).toEqual([
+    expect(drawn.map(({ state, error }) => [state.text, error, state.errorMessage])).toEqual([
       ["Anna", false, ""],
       ["", true, "Please give your family name."],
     ]);
@@ -188,7 +200,7 @@ describe("a form of several fields", () => {
     const card = conversation({ fields });
     card.arrive(submit({ given: "A", family: "B" }));
     const drawn = card.arrive(error({ form: "Try again later." }));
-    expect(drawn.map(({ state }) => [state.error, state.errorMessage])).toEqual([
+    expect(drawn.map(({ state, error }) => [error, state.errorMessage])).toEqual([
       [true, ""],
       [true, ""],
     ]);

@@ -23,20 +23,19 @@ export interface FieldFlags {
   readonly ok: boolean;
   /** The field is locked: neither the ask nor the form's error is the active event. */
   readonly disabled: boolean;
+  /** The field shows the server's error: only while the form's error event is active. */
+  readonly error: boolean;
 }
 
 /**
- * The state of one field block, kept for as long as its card is shown. Drawing it reads the
- * conversation and acts on the ask, submit and error events at most once per event id, so any
- * number of redraws neither repeats a focus request nor overwrites what the user is correcting.
+ * The state of one field block, kept for as long as its card is shown. A drawing only reads it
+ * ({@link flags}); once a drawing is on screen, {@link process} acts on the ask, submit and error
+ * events at most once per event id, so any number of redraws neither repeats a focus request nor
+ * overwrites what the user is correcting.
  */
 export class FormFieldState {
   /** The field's editable text. */
   text = "";
-  /** Whether the field holds the keyboard focus. */
-  focused = false;
-  /** Whether the field shows the server's error: only while the form's error event is active. */
-  error = false;
   /** The value of the form's latest processed submission. */
   submittedValue = "";
   /** The message of the latest processed error. */
@@ -47,25 +46,32 @@ export class FormFieldState {
   readonly processed = new Set<string>();
 
   /**
-   * Works out the flags of a drawing and processes the form's events before anything is drawn.
+   * The flags of a drawing, read from the conversation without changing anything.
    * @param drawing the conversation as it stands
-   * @returns whether the form is accepted and whether the field is locked
+   * @returns whether the form is accepted, whether the field is locked and whether it is in error
    */
-  draw(drawing: FormDrawing): FieldFlags {
+  flags(drawing: FormDrawing): FieldFlags {
     const { view, isActiveEvent } = drawing;
     const errorEvent = view?.errorEvent;
     const errorActive = errorEvent !== undefined && isActiveEvent(errorEvent);
     const enabled = isActiveEvent(drawing.askEvent) || errorActive;
-    this.error = errorActive && isAddressed(drawing, fieldsOf(errorEvent));
-    this.process(drawing);
-    return { ok: view?.okEvent !== undefined, disabled: !enabled };
+    return {
+      ok: view?.okEvent !== undefined,
+      disabled: !enabled,
+      error: errorActive && isAddressed(drawing, fieldsOf(errorEvent)),
+    };
   }
 
-  /** Runs the three processing steps in order: ask, submit, error. */
-  process(drawing: FormDrawing): void {
+  /**
+   * Runs the three processing steps in order: ask, submit, error.
+   * @returns whether an event was acted on, so that the field is to be drawn again
+   */
+  process(drawing: FormDrawing): boolean {
+    const before = this.processed.size;
     this.processAsk(drawing);
     this.processSubmit(drawing);
     this.processError(drawing);
+    return this.processed.size !== before;
   }
 
   /**

@@ -1,5 +1,8 @@
 import type { FieldFlags } from "./form-field-state.js";
 
+/** The drawing's flags the colours read besides the marks: accepted, and locked. */
+type LockFlags = Pick<FieldFlags, "ok" | "disabled">;
+
 /** A colour of the theme's palette, by role. */
 export type PaletteRole = "brand" | "error" | "neutral" | "dark" | "disabledDark";
 
@@ -29,7 +32,7 @@ export function borderColor({ focused, error }: FieldMarks): PaletteRole {
 /** The label: grey while locked and not accepted, red in error unless focused, else dark. */
 export function labelColor(
   { focused, error }: FieldMarks,
-  { disabled, ok }: FieldFlags,
+  { disabled, ok }: LockFlags,
 ): PaletteRole {
   if (disabled && !ok) return "disabledDark";
   if (error && !focused) return "error";
@@ -37,12 +40,12 @@ export function labelColor(
 }
 
 /** The field's icon: grey while locked and not accepted, else dark. */
-export function iconColor({ disabled, ok }: FieldFlags): PaletteRole {
+export function iconColor({ disabled, ok }: LockFlags): PaletteRole {
   return disabled && !ok ? "disabledDark" : "dark";
 }
 
 /** The submit button: neutral while locked, red in error unless focused, else brand. */
-export function submitColor({ focused, error }: FieldMarks, { disabled }: FieldFlags): PaletteRole {
+export function submitColor({ focused, error }: FieldMarks, { disabled }: LockFlags): PaletteRole {
   if (disabled) return "neutral";
   if (error && !focused) return "error";
   return "brand";
@@ -53,7 +56,7 @@ export function submitColor({ focused, error }: FieldMarks, { disabled }: FieldF
  * @param marks the field's focused and error flags
  * @param flags the drawing's ok and disabled flags
  */
-export function fieldLook(marks: FieldMarks, flags: FieldFlags): FieldLook {
+export function fieldLook(marks: FieldMarks, flags: LockFlags): FieldLook {
   return {
     border: borderColor(marks),
     borderWidth: flags.ok ? "thin" : "thick",

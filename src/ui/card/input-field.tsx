@@ -35,24 +35,26 @@ export function NuvInputField({ form, index, connection }: NuvInputFieldProps): 
   const field = form.fields[index];
   if (state === undefined || field === undefined) throw new RangeError(`No form field ${index}.`);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [hasFocus, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const id = useId();
-  const flags = state.draw(form.drawing(index, connection.eventStream));
+  const drawing = form.drawing(index, connection.eventStream);
+  const flags = state.flags(drawing);
   // A locked field has no text field, so it cannot hold the focus.
-  if (flags.disabled) state.focused = false;
-  const look = fieldLook(state, flags);
+  const focused = hasFocus && !flags.disabled;
+  const look = fieldLook({ focused, error: flags.error }, flags);
 
   useLayoutEffect(() => {
+    if (flags.disabled) setFocused(false);
+  }, [flags.disabled]);
+
+  // The conversation's events change the field only once it is on screen, then it draws again.
+  useLayoutEffect(() => {
+    if (state.process(drawing)) redraw(0);
     if (!state.focusRequested || input.current === null) return;
     state.focusRequested = false;
     input.current.focus();
   });
-
-  const setFocused = (focused: boolean): void => {
-    if (state.focused === focused) return;
-    state.focused = focused;
-    redraw(0);
-  };
   const labelId = `${id}-label`;
   const inputId = `${id}-input`;
   // Without a label the hint, or else the field's name, names the text field.
@@ -94,7 +96,7 @@ export function NuvInputField({ form, index, connection }: NuvInputFieldProps): 
         </div>
         <SubmitArea flags={flags} look={look} onSubmit={() => form.submitForm(connection)} />
       </div>
-      {state.error && (
+      {flags.error && (
         <p class="nuv-input-field__error" role="alert">
           {state.errorMessage}
         </p>
