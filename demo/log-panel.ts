@@ -49,7 +49,8 @@ export function logPanel(): LogPanel {
         entry.append(el("details", {}, el("summary", {}, "details"), el("pre", {}, json)));
       }
       list.append(entry);
-      entry.scrollIntoView({ block: "nearest" });
+      // Scrolls the log alone: the page stays where the user is, the chat in sight on a phone.
+      list.scrollTop = list.scrollHeight;
     },
   };
 }

@@ -106,19 +106,19 @@ const controls = el(
   { class: "controls" },
   el("h1", {}, "Nuv demo host"),
   el(
-    "p",
-    { class: "gallery-link" },
-    el("a", { href: "/gallery/" }, "Screen gallery"),
-    ": every card and state with a stub connection.",
-  ),
-  form.element,
-  el(
     "div",
     { class: "buttons" },
     button("Connect", connect),
     button("Disconnect", () => run("disconnect", { logOut: false }, () => host.disconnect(false))),
     button("Log out", () => run("disconnect", { logOut: true }, () => host.disconnect(true))),
   ),
+  el(
+    "p",
+    { class: "gallery-link" },
+    el("a", { href: "/gallery/" }, "Screen gallery"),
+    ": every card and state with a stub connection.",
+  ),
+  form.element,
   el(
     "fieldset",
     {},

@@ -52,4 +52,46 @@ describe("the demo host page", () => {
     expect(problems).toEqual([]);
     await page.close();
   });
+
+  /** The box of one element of the demo page, in CSS pixels of the page. */
+  const boxOf = async (page: Page, selector: string) => {
+    const box = await page.locator(selector).boundingBox();
+    if (box === null) throw new Error(`${selector} is not shown`);
+    return { ...box, right: box.x + box.width, bottom: box.y + box.height };
+  };
+
+  it.each([
+    ["a phone", 390, 844],
+    ["a tablet", 768, 1024],
+    ["a laptop", 1280, 800],
+  ])(
+    "on %s (%i by %i) shows the chat first and the log after it, the connect buttons in sight, nothing scrolled sideways",
+    async (_, width, height) => {
+      const page = await browser.newPage({ viewport: { width, height } });
+      const problems = watchProblems(page);
+      await page.goto(`${server.url}/`);
+      const chat = page.frameLocator("iframe.module-frame");
+      await chat.getByText("Ready to connect").waitFor();
+      await page.getByRole("button", { name: "Connect", exact: true }).click();
+      await chat.locator(".nuv-chat").waitFor();
+      await expect.poll(() => logTexts(page)).toContain("connected");
+
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
+      // Log entries scroll the log alone, never the page away from the chat.
+      expect(await page.evaluate(() => window.scrollY)).toBe(0);
+      const frame = await boxOf(page, "iframe.module-frame");
+      const log = await boxOf(page, ".log-panel");
+      expect(
+        frame.bottom <= log.y || frame.right <= log.x,
+        "the chat above or left of the log",
+      ).toBe(true);
+      expect((await boxOf(page, ".buttons")).bottom).toBeLessThanOrEqual(height);
+      if (width < 520) {
+        expect(frame).toMatchObject({ x: 0, y: 0, width });
+        expect(frame.height).toBeGreaterThanOrEqual(height * 0.75);
+      }
+      expect(problems).toEqual([]);
+      await page.close();
+    },
+  );
 });
