@@ -17,6 +17,7 @@ import {
   useGallery,
   viewport,
 } from "./screen-fixture.js";
+import { ink, shadow } from "./theme-styles.js";
 
 const gallery = useGallery();
 const button = ".nuv-button";
@@ -70,18 +71,18 @@ describe("buttons card", () => {
   it("draws enabled buttons in brand blue with a white bold label, 12 corners, 24 above, 8 aside", async () => {
     const page = await openCase("ask-buttons");
     expect(await styleOf(page, button, look, "Start the tour")).toEqual({
-      "background-color": "rgb(73, 137, 234)",
-      "border-top-color": "rgb(73, 137, 234)",
+      "background-color": ink.brand,
+      "border-top-color": ink.brand,
       "border-top-width": "2px",
       "border-top-left-radius": "12px",
       "border-bottom-right-radius": "12px",
-      "box-shadow": "rgba(0, 0, 0, 0.03) 0px 2px 4px 0px",
+      "box-shadow": shadow.tiny,
       "padding-top": "16px",
       "padding-left": "16px",
       "margin-top": "24px",
       "margin-left": "8px",
       "margin-right": "8px",
-      color: "rgb(255, 255, 255)",
+      color: ink.blank,
       "font-family": "Inter, sans-serif",
       "font-weight": "600",
       "font-size": "16px",
@@ -102,9 +103,9 @@ describe("buttons card", () => {
     expect(
       await styleOf(page, button, ["background-color", "border-top-color", "color"], "Nuv"),
     ).toEqual({
-      "background-color": "rgb(237, 237, 237)",
-      "border-top-color": "rgb(237, 237, 237)",
-      color: "rgb(135, 135, 135)",
+      "background-color": ink.disabled,
+      "border-top-color": ink.disabled,
+      color: ink.disabledDark,
     });
     await buttons.first().dispatchEvent("click");
     await buttons.first().evaluate((element: HTMLElement) => element.click());
@@ -276,18 +277,18 @@ describe("quick replies", () => {
   it("draws white chips with a brand border and label, shaped like the user's bubble", async () => {
     const page = await openCase("quick-replies");
     expect(await styleOf(page, chip, look, "Looks good")).toEqual({
-      "background-color": "rgb(255, 255, 255)",
-      "border-top-color": "rgb(73, 137, 234)",
+      "background-color": ink.blank,
+      "border-top-color": ink.brand,
       "border-top-width": "2px",
       "border-top-left-radius": "22px",
       "border-bottom-right-radius": "0px",
-      "box-shadow": "rgba(0, 0, 0, 0.03) 0px 2px 4px 0px",
+      "box-shadow": shadow.tiny,
       "padding-top": "16px",
       "padding-left": "16px",
       "margin-top": "24px",
       "margin-left": "8px",
       "margin-right": "8px",
-      color: "rgb(73, 137, 234)",
+      color: ink.brand,
       "font-family": "Inter, sans-serif",
       "font-weight": "600",
       "font-size": "16px",

@@ -21,6 +21,7 @@ import {
   styleOf,
   useGallery,
 } from "./screen-fixture.js";
+import { ink, shadow } from "./theme-styles.js";
 
 const gallery = useGallery();
 const field = ".nuv-input-field";
@@ -29,14 +30,6 @@ const box = ".nuv-input-field__box";
 const input = ".nuv-input-field__input";
 const submit = ".nuv-input-field__submit";
 const message = ".nuv-input-field__error";
-
-const colours = {
-  brand: "rgb(73, 137, 234)",
-  error: "rgb(224, 32, 32)",
-  neutral: "rgb(230, 233, 239)",
-  dark: "rgb(35, 35, 35)",
-  disabledDark: "rgb(135, 135, 135)",
-} as const;
 
 const openCase = (name: string): Promise<Page> => gallery.openCase(askFormCases, name);
 
@@ -93,9 +86,9 @@ describe("form card", () => {
         "margin-left",
       ]),
     ).toEqual({
-      "background-color": "rgb(255, 255, 255)",
+      "background-color": ink.blank,
       "border-top-left-radius": "12px",
-      "box-shadow": "rgba(0, 0, 0, 0.03) 0px 2px 4px 0px",
+      "box-shadow": shadow.tiny,
       "margin-left": "4px",
     });
     expect(
@@ -124,15 +117,15 @@ describe("form card", () => {
     const bubble = await boxOf(page, ".nuv-bubble", "Where can we send");
     expect(frame.right).toBeLessThanOrEqual(bubble.right);
     expect(await styleOf(page, input, ["caret-color", "border-top-style", "padding-left"])).toEqual(
-      { "caret-color": colours.brand, "border-top-style": "none", "padding-left": "0px" },
+      { "caret-color": ink.brand, "border-top-style": "none", "padding-left": "0px" },
     );
     expect(
       await page
         .locator(input)
         .evaluate((element) => getComputedStyle(element, "::placeholder").color),
-    ).toBe("rgb(74, 74, 74)");
-    await expect.poll(() => inkOf(page, ".nuv-input-field__icon")).toBe(colours.dark);
-    await expect.poll(() => inkOf(page, submit)).toBe("rgb(255, 255, 255)");
+    ).toBe(ink.support);
+    await expect.poll(() => inkOf(page, ".nuv-input-field__icon")).toBe(ink.dark);
+    await expect.poll(() => inkOf(page, submit)).toBe(ink.blank);
   });
 
   it("offers a real text field named by its label and a submit button named Submit", async () => {
@@ -149,17 +142,17 @@ describe("form card", () => {
       "nuv-input-field__input",
     );
     expect(await fieldColours(page)).toEqual({
-      label: colours.dark,
-      border: colours.brand,
+      label: ink.dark,
+      border: ink.brand,
       width: "2px",
-      submit: colours.brand,
+      submit: ink.brand,
     });
     await blur(page);
     expect(await fieldColours(page)).toEqual({
-      label: colours.dark,
-      border: colours.neutral,
+      label: ink.dark,
+      border: ink.neutral,
       width: "2px",
-      submit: colours.brand,
+      submit: ink.brand,
     });
   });
 
@@ -182,12 +175,12 @@ describe("form card", () => {
     expect(await page.locator(".nuv-input-field__value").textContent()).toBe("anna.example.com");
     expect(await page.locator(submit).isDisabled()).toBe(true);
     expect(await fieldColours(page)).toEqual({
-      label: colours.disabledDark,
-      border: colours.neutral,
+      label: ink.disabledDark,
+      border: ink.neutral,
       width: "2px",
-      submit: colours.neutral,
+      submit: ink.neutral,
     });
-    await expect.poll(() => inkOf(page, ".nuv-input-field__icon")).toBe(colours.disabledDark);
+    await expect.poll(() => inkOf(page, ".nuv-input-field__icon")).toBe(ink.disabledDark);
 
     await pushMaps(page, formError(8001, emailFormId, { email: emailError }));
     expect(await page.locator(input).inputValue()).toBe("anna.example.com");
@@ -195,24 +188,24 @@ describe("form card", () => {
     expect(
       await styleOf(page, message, ["color", "font-weight", "margin-left", "margin-top"]),
     ).toEqual({
-      color: colours.error,
+      color: ink.error,
       "font-weight": "400",
       "margin-left": "8px",
       "margin-top": "8px",
     });
     expect(await fieldColours(page)).toEqual({
-      label: colours.error,
-      border: colours.error,
+      label: ink.error,
+      border: ink.error,
       width: "2px",
-      submit: colours.error,
+      submit: ink.error,
     });
     await page.locator(input).focus();
     await settle(page);
     expect(await fieldColours(page)).toEqual({
-      label: colours.dark,
-      border: colours.brand,
+      label: ink.dark,
+      border: ink.brand,
       width: "2px",
-      submit: colours.brand,
+      submit: ink.brand,
     });
 
     await page.locator(input).fill("anna@example.com");
@@ -228,15 +221,15 @@ describe("form card", () => {
     expect(await page.locator(submit).count()).toBe(0);
     expect(await page.getByRole("img", { name: "Accepted" }).count()).toBe(1);
     expect(await fieldColours(page)).toEqual({
-      label: colours.dark,
-      border: colours.neutral,
+      label: ink.dark,
+      border: ink.neutral,
       width: "1px",
       submit: "none",
     });
-    await expect.poll(() => inkOf(page, ".nuv-input-field__check")).toBe(colours.disabledDark);
+    await expect.poll(() => inkOf(page, ".nuv-input-field__check")).toBe(ink.disabledDark);
     expect(
       await styleOf(page, ".nuv-input-field__check", ["padding-top", "background-color"]),
-    ).toEqual({ "padding-top": "12px", "background-color": "rgb(255, 255, 255)" });
+    ).toEqual({ "padding-top": "12px", "background-color": ink.blank });
   });
 
   it("keeps the user's correction when the card is drawn again", async () => {

@@ -6,24 +6,13 @@ import { EventType } from "../../server/wire.js";
 import { onePixelPng } from "../../gallery/cases/pictures.js";
 import { useConnectedModule } from "./round-trip.js";
 import { boxOf, push, settle, styleOf, useGallery } from "./screen-fixture.js";
+import { ink, shadow } from "./theme-styles.js";
 
 const gallery = useGallery();
 /** The history's inner spacing on the left and right. */
 const side = 12;
 /** The avatar slot: margin 5, avatar 38, margin 10. */
 const slot = 5 + 38 + 10;
-/** Palette colours as the browser reports them. */
-const color = {
-  blank: "rgb(255, 255, 255)",
-  brand: "rgb(73, 137, 234)",
-  dark: "rgb(35, 35, 35)",
-  disabled: "rgb(237, 237, 237)",
-  disabledDark: "rgb(135, 135, 135)",
-  neutral: "rgb(230, 233, 239)",
-  brandShadow: "rgba(218, 231, 250, 0.5)",
-};
-const shadowSmall = "rgba(0, 0, 0, 0.12) 0px 2px 6px 0px";
-const shadowTiny = "rgba(0, 0, 0, 0.03) 0px 2px 4px 0px";
 
 /** A click as the server echoes it: newer than every event of the gallery's cases. */
 function clickEcho(seq: number, buttonId: string): Record<string, unknown> {
@@ -96,10 +85,10 @@ describe("the tile row", () => {
         "Basic",
       ),
     ).toEqual({
-      "background-color": color.blank,
+      "background-color": ink.blank,
       "border-top-left-radius": "12px",
       "border-bottom-right-radius": "12px",
-      "box-shadow": shadowSmall,
+      "box-shadow": shadow.small,
     });
     expect((await boxOf(page, ".nuv-tile", "Basic")).width).toBe(340 - 16);
     const plain = await boxOf(page, ".nuv-tile", "Not sure yet");
@@ -145,7 +134,7 @@ describe("the tile row", () => {
       "font-weight": "600",
       "font-size": "16px",
       "line-height": "22px",
-      color: color.dark,
+      color: ink.dark,
     });
     expect(
       await styleOf(page, ".nuv-tile-description", ["font-weight", "font-size"], "Chat"),
@@ -186,14 +175,14 @@ describe("the tile row", () => {
         "Choose Basic",
       ),
     ).toEqual({
-      "background-color": color.brand,
-      "border-top-color": color.brand,
+      "background-color": ink.brand,
+      "border-top-color": ink.brand,
       "border-top-width": "1px",
       "border-top-left-radius": "12px",
-      "box-shadow": shadowTiny,
+      "box-shadow": shadow.tiny,
       "padding-top": "12px",
       "padding-left": "16px",
-      color: color.blank,
+      color: ink.blank,
       "font-weight": "600",
       "font-size": "14px",
       "line-height": "20px",
@@ -243,14 +232,14 @@ describe("the tile row", () => {
         "E-mail",
       ),
     ).toEqual({
-      "background-color": color.blank,
+      "background-color": ink.blank,
       "border-top-width": "1px",
-      "border-top-color": color.neutral,
+      "border-top-color": ink.neutral,
       "border-bottom-width": "0px",
       "padding-top": "16px",
       "padding-left": "16px",
       "box-shadow": "none",
-      color: color.brand,
+      color: ink.brand,
     });
     const mark = await boxOf(page, ".nuv-tile-radio .nuv-radio-icon");
     const label = await boxOf(page, ".nuv-tile-radio .nuv-tile-button-label", "E-mail");
@@ -263,7 +252,7 @@ describe("the tile row", () => {
         "border-top-left-radius",
       ]),
     ).toEqual({
-      "background-color": color.brandShadow,
+      "background-color": ink.brandShadow,
       "border-top-left-radius": "50%",
     });
     expect(await page.locator(".nuv-tile-radio .nuv-radio-icon__dot").count()).toBe(0);
@@ -325,27 +314,27 @@ describe("answering", () => {
     await button(page, "Choose Basic").click();
     expect(await publishedEvents(page)).toEqual([published("plan.basic")]);
     expect(await buttonLook(page, ".nuv-tile-action", "Choose Basic")).toEqual({
-      "background-color": color.brand,
-      "border-top-color": color.brand,
-      color: color.blank,
+      "background-color": ink.brand,
+      "border-top-color": ink.brand,
+      color: ink.blank,
     });
 
     await push(page, clickEcho(1, "plan.basic"));
     expect(await buttonLook(page, ".nuv-tile-action", "Choose Basic")).toEqual({
-      "background-color": color.disabled,
-      "border-top-color": color.dark,
-      color: color.dark,
+      "background-color": ink.disabled,
+      "border-top-color": ink.dark,
+      color: ink.dark,
     });
     expect(await buttonLook(page, ".nuv-tile-action", "Choose Pro")).toEqual({
-      "background-color": color.disabled,
-      "border-top-color": color.disabled,
-      color: color.disabledDark,
+      "background-color": ink.disabled,
+      "border-top-color": ink.disabled,
+      color: ink.disabledDark,
     });
     // The link keeps its enabled look.
     expect(await buttonLook(page, ".nuv-tile-action", "Compare plans")).toEqual({
-      "background-color": color.brand,
-      "border-top-color": color.brand,
-      color: color.blank,
+      "background-color": ink.brand,
+      "border-top-color": ink.brand,
+      color: ink.blank,
     });
     expect(await button(page, "Choose Pro").getAttribute("aria-disabled")).toBe("true");
     // Answered, the action buttons stay findable and say which one was chosen.
@@ -366,15 +355,15 @@ describe("answering", () => {
     await push(page, clickEcho(1, "contact.phone"));
     expect(await button(page, "Phone").getAttribute("aria-pressed")).toBe("true");
     expect(await styleOf(page, ".nuv-tile-radio", ["color"], "Phone")).toEqual({
-      color: color.brand,
+      color: ink.brand,
     });
     expect(await styleOf(page, ".nuv-tile-radio", ["color"], "E-mail")).toEqual({
-      color: color.disabledDark,
+      color: ink.disabledDark,
     });
     const chosen = page.locator(".nuv-tile-radio", { hasText: "Phone" });
     expect(
       await chosen.locator(".nuv-radio-icon").evaluate((e) => getComputedStyle(e).backgroundColor),
-    ).toBe(color.disabled);
+    ).toBe(ink.disabled);
     const dot = await boxOf(page, ".nuv-tile-radio .nuv-radio-icon__dot");
     const ring = await chosen
       .locator(".nuv-radio-icon")
@@ -430,10 +419,10 @@ describe("answering", () => {
       await styleOf(page, ".nuv-tile--button", ["border-top-width", "border-top-color"]),
     ).toEqual({
       "border-top-width": "1px",
-      "border-top-color": color.dark,
+      "border-top-color": ink.dark,
     });
     expect(await styleOf(page, ".nuv-tile--button .nuv-radio-icon", ["background-color"])).toEqual({
-      "background-color": color.disabled,
+      "background-color": ink.disabled,
     });
     expect(await page.locator(".nuv-tile--button .nuv-radio-icon__dot").count()).toBe(1);
   });
@@ -442,9 +431,9 @@ describe("answering", () => {
     const { page } = await gallery.open("case=tiles-action-answered");
     expect(await button(page, "Basic again").getAttribute("aria-pressed")).toBe("true");
     expect(await buttonLook(page, ".nuv-tile-action", "Choose Basic")).toEqual({
-      "background-color": color.disabled,
-      "border-top-color": color.dark,
-      color: color.dark,
+      "background-color": ink.disabled,
+      "border-top-color": ink.dark,
+      color: ink.dark,
     });
   });
 
@@ -590,7 +579,7 @@ describe("odd data", () => {
           (each) => getComputedStyle(each).backgroundColor,
         ),
       );
-    await expect.poll(backgrounds).toContain(color.neutral);
+    await expect.poll(backgrounds).toContain(ink.neutral);
     expect(await frame.locator("img:not([hidden])").count()).toBe(0);
     for (const text of ["Icon without url", "Icon of the wrong kind"]) {
       const square = await tile(text)
@@ -647,7 +636,7 @@ describe("odd data", () => {
     ).toEqual({
       "font-size": "16px",
       "font-weight": "400",
-      color: color.dark,
+      color: ink.dark,
     });
     // The card's avatar stands under the last line, never behind it.
     const last = await boxOf(page, ".nuv-tiles-column__line", "Tile");
@@ -689,12 +678,8 @@ describe("tiles card with the local server", () => {
         const style = getComputedStyle(element);
         return [style.backgroundColor, style.borderTopColor, style.color];
       });
-    expect(await look("Choose Basic")).toEqual([color.disabled, color.dark, color.dark]);
-    expect(await look("Choose Pro")).toEqual([color.disabled, color.disabled, color.disabledDark]);
-    expect(await look("Compare plans, opens a page")).toEqual([
-      color.brand,
-      color.brand,
-      color.blank,
-    ]);
+    expect(await look("Choose Basic")).toEqual([ink.disabled, ink.dark, ink.dark]);
+    expect(await look("Choose Pro")).toEqual([ink.disabled, ink.disabled, ink.disabledDark]);
+    expect(await look("Compare plans, opens a page")).toEqual([ink.brand, ink.brand, ink.blank]);
   });
 });

@@ -9,6 +9,7 @@ import {
   viewport,
   inkOf,
 } from "./screen-fixture.js";
+import { ink } from "./theme-styles.js";
 
 const gallery = useGallery();
 const closeButton = ".nuv-close-button";
@@ -22,7 +23,7 @@ describe("chat screen", () => {
     expect(history.bottom).toBe(composer.top);
     expect(composer.bottom).toBe(viewport.height);
     expect(await styleOf(page, ".nuv-chat", ["background-color"])).toEqual({
-      "background-color": "rgb(255, 255, 255)",
+      "background-color": ink.blank,
     });
   });
 
@@ -47,7 +48,7 @@ describe("chat screen", () => {
     // The floating layer is fixed above the chat and takes no room in it.
     expect(await styleOf(page, ".nuv-overlay", ["position"])).toEqual({ position: "fixed" });
     expect((await boxOf(page, ".nuv-history")).top).toBe(0);
-    await expect.poll(() => inkOf(page, closeButton)).toBe("rgb(35, 35, 35)");
+    await expect.poll(() => inkOf(page, closeButton)).toBe(ink.dark);
   });
 
   it("asks the host to close the chat on a tap", async () => {
@@ -80,7 +81,7 @@ describe("chat screen", () => {
 describe("icons", () => {
   it("paints a built-in icon in its tint, and a server colour over the one asked for", async () => {
     const { page } = await gallery.open("case=icons");
-    await expect.poll(() => inkOf(page, "[data-icon=check]")).toBe("rgb(35, 35, 35)");
+    await expect.poll(() => inkOf(page, "[data-icon=check]")).toBe(ink.dark);
     await expect.poll(() => inkOf(page, "[data-icon=server-red]")).toBe("rgb(244, 67, 54)");
   });
 
@@ -94,6 +95,6 @@ describe("icons", () => {
     expect(await page.locator(`${icon} canvas`).count()).toBe(0);
     expect(
       await styleOf(page, `${icon} .nuv-icon__outline`, ["border-top-width", "border-top-color"]),
-    ).toEqual({ "border-top-width": "2px", "border-top-color": "rgb(35, 35, 35)" });
+    ).toEqual({ "border-top-width": "2px", "border-top-color": ink.dark });
   });
 });

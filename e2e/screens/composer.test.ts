@@ -16,6 +16,7 @@ import {
   viewport,
   zoomed200,
 } from "./screen-fixture.js";
+import { ink } from "./theme-styles.js";
 
 const gallery = useGallery();
 const session = useModuleSession();
@@ -68,7 +69,7 @@ describe("text mode", () => {
     expect(viewport.width - send.right).toBe(8);
     expect(send.bottom).toBe(bar.bottom);
     expect(await styleOf(page, ".nuv-text-mode", ["background-color"])).toEqual({
-      "background-color": "rgb(255, 255, 255)",
+      "background-color": ink.blank,
     });
     expect(await field(page).getAttribute("placeholder")).toBe("Type a message");
     expect(
@@ -81,7 +82,7 @@ describe("text mode", () => {
       ]),
     ).toEqual({
       "font-size": "18px",
-      color: "rgb(35, 35, 35)",
+      color: ink.dark,
       "border-top-width": "0px",
       "padding-top": "0px",
       "background-color": "rgba(0, 0, 0, 0)",
@@ -119,8 +120,8 @@ describe("text mode", () => {
           }),
         );
       };
-      const white = "rgb(255, 255, 255)";
-      const ring = "rgb(25, 103, 220)";
+      const white = ink.blank;
+      const ring = ink.brandDark;
       const plain = Array<string>(8 * scale).fill(white);
       expect(await strips()).toEqual([plain, plain]);
       await button(page, "More options").focus();
@@ -274,7 +275,7 @@ describe("mode switching", () => {
     expect(camera.right).toBe(cameraLabel.right);
     expect(gallery.left - camera.right).toBe(16);
     expect(await styleOf(page, ".nuv-mode-bar", ["background-color"])).toEqual({
-      "background-color": "rgb(255, 255, 255)",
+      "background-color": ink.blank,
     });
   });
 
@@ -304,8 +305,8 @@ describe("mode switching", () => {
         const at = row * 2 * 4;
         return `rgb(${data[at]}, ${data[at + 1]}, ${data[at + 2]})`;
       });
-      const white = "rgb(255, 255, 255)";
-      expect(rows).toEqual([white, white, white, white, "rgb(237, 243, 253)", white, white, white]);
+      const white = ink.blank;
+      expect(rows).toEqual([white, white, white, white, ink.brandNeutral, white, white, white]);
     },
   );
 

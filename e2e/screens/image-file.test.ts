@@ -14,6 +14,7 @@ import { createCertificate } from "../../server/certificate.js";
 import { encodePng } from "../../server/png.js";
 import { useModuleSession } from "./composer-session.js";
 import { boxOf, push, settle, styleOf, useGallery, viewport, type Box } from "./screen-fixture.js";
+import { ink, shadow } from "./theme-styles.js";
 
 const gallery = useGallery();
 const session = useModuleSession();
@@ -70,10 +71,10 @@ describe("the image card", () => {
         "border-top-width",
       ]),
     ).toEqual({
-      "background-color": "rgb(255, 255, 255)",
+      "background-color": ink.blank,
       "border-top-left-radius": "12px",
       "border-bottom-right-radius": "12px",
-      "box-shadow": "rgba(0, 0, 0, 0.12) 0px 2px 6px 0px",
+      "box-shadow": shadow.small,
       overflow: "hidden",
       "padding-top": "0px",
       "border-top-width": "0px",
@@ -119,7 +120,7 @@ describe("the image card", () => {
     }
     expect(
       await styleOf(page, ".nuv-network-image__placeholder--failed", ["background-color"]),
-    ).toEqual({ "background-color": "rgb(230, 233, 239)" });
+    ).toEqual({ "background-color": ink.neutral });
     expect(
       await styleOf(page, ".nuv-image--self .nuv-image__frame", ["border-top-left-radius"]),
     ).toEqual({
@@ -161,7 +162,6 @@ describe("the file card", () => {
       .locator(".nuv-file__icon .nuv-icon")
       .nth(index)
       .evaluate((icon) => getComputedStyle(icon).color);
-  const brand = "rgb(73, 137, 234)";
 
   it('shows the name after its last "/", whole, and "File" when the event has none', async () => {
     const page = await openWith((base) => fileEvents(base));
@@ -175,7 +175,12 @@ describe("the file card", () => {
     ]);
     expect(
       await styleOf(page, ".nuv-file__name", ["font-weight", "font-size", "line-height", "color"]),
-    ).toEqual({ "font-weight": "600", "font-size": "16px", "line-height": "22px", color: brand });
+    ).toEqual({
+      "font-weight": "600",
+      "font-size": "16px",
+      "line-height": "22px",
+      color: ink.brand,
+    });
   });
 
   it("draws a box 300 wide with 16 inside, the user's at the right end, another's after the avatar slot", async () => {
@@ -196,9 +201,9 @@ describe("the file card", () => {
         "box-shadow",
       ]),
     ).toEqual({
-      "background-color": "rgb(255, 255, 255)",
+      "background-color": ink.blank,
       "border-top-left-radius": "12px",
-      "box-shadow": "rgba(0, 0, 0, 0.12) 0px 2px 6px 0px",
+      "box-shadow": shadow.small,
     });
   });
 
@@ -221,11 +226,11 @@ describe("the file card", () => {
   });
 
   it.each([
-    [0, "the built-in icon in brand", brand],
+    [0, "the built-in icon in brand", ink.brand],
     [1, "the event's icon in its own colour", "rgb(244, 67, 54)"],
-    [2, "the event's icon without a colour in brand", brand],
-    [4, "the built-in icon for an icon that is not a map", brand],
-    [5, "the built-in icon for a map without url", brand],
+    [2, "the event's icon without a colour in brand", ink.brand],
+    [4, "the built-in icon for an icon that is not a map", ink.brand],
+    [5, "the built-in icon for a map without url", ink.brand],
   ])("draws file %i with %s", async (index, _case, color) => {
     const page = await openWith((base) => fileEvents(base));
     expect(await iconColor(page, index)).toBe(color);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { boxOf, styleOf, useGallery } from "./screen-fixture.js";
+import { ink, shadow } from "./theme-styles.js";
 
 const gallery = useGallery();
 /** The row of another participant's text, found by its text. */
@@ -13,9 +14,9 @@ describe("avatars", () => {
     expect(
       await styleOf(page, avatar, ["background-color", "border-top-left-radius", "box-shadow"]),
     ).toEqual({
-      "background-color": "rgb(25, 103, 220)",
+      "background-color": ink.brandDark,
       "border-top-left-radius": "19px",
-      "box-shadow": "rgba(0, 0, 0, 0.03) 0px 2px 4px 0px",
+      "box-shadow": shadow.tiny,
     });
     expect(await boxOf(page, avatar)).toMatchObject({ width: 38, height: 38 });
     expect(
@@ -24,7 +25,7 @@ describe("avatars", () => {
         "font-size",
         "color",
       ]),
-    ).toEqual({ "font-weight": "600", "font-size": "16px", color: "rgb(255, 255, 255)" });
+    ).toEqual({ "font-weight": "600", "font-size": "16px", color: ink.blank });
     const disc = page.locator(`${avatar} .nuv-bot-semicircle`);
     expect(await disc.evaluate((svg) => svg.getBoundingClientRect().toJSON())).toMatchObject({
       width: 12,
@@ -101,7 +102,7 @@ describe("name labels", () => {
     expect(
       await styleOf(page, label, ["color", "font-size", "line-height", "font-weight"], "Agent"),
     ).toEqual({
-      color: "rgb(135, 135, 135)",
+      color: ink.disabledDark,
       "font-size": "14px",
       "line-height": "20px",
       "font-weight": "400",

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { boxOf, push, sayEvent, styleOf, useGallery, viewport } from "./screen-fixture.js";
+import { ink } from "./theme-styles.js";
 
 const gallery = useGallery();
 const status = ".nuv-status";
@@ -16,7 +17,7 @@ describe("status lines", () => {
         "margin-top",
       ]),
     ).toEqual({
-      color: "rgb(135, 135, 135)",
+      color: ink.disabledDark,
       "font-size": "16px",
       "line-height": "22px",
       "text-align": "center",

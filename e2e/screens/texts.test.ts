@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { boxOf, push, sayEvent, styleOf, useGallery, viewport } from "./screen-fixture.js";
+import { ink, shadow } from "./theme-styles.js";
 
 const gallery = useGallery();
 const bubble = ".nuv-bubble";
@@ -13,15 +14,15 @@ describe("text bubbles", () => {
     {
       variant: "self",
       text: "Hi Anna",
-      background: "rgb(237, 243, 253)",
-      border: "rgb(219, 232, 251)",
+      background: ink.brandNeutral,
+      border: ink.brandLight,
       corners: ["22px", "22px", "0px", "22px"],
     },
     {
       variant: "other",
       text: "Hello! I am Anna",
-      background: "rgb(255, 255, 255)",
-      border: "rgb(183, 183, 183)",
+      background: ink.blank,
+      border: ink.outline,
       corners: ["0px", "22px", "22px", "22px"],
     },
   ])("draws the $variant bubble in its colours and corners", async (look) => {
@@ -51,7 +52,7 @@ describe("text bubbles", () => {
       "border-top-right-radius": look.corners[1],
       "border-bottom-right-radius": look.corners[2],
       "border-bottom-left-radius": look.corners[3],
-      "box-shadow": "rgba(0, 0, 0, 0.03) 0px 2px 4px 0px",
+      "box-shadow": shadow.tiny,
       "padding-top": "16px",
       "padding-left": "16px",
     });
@@ -70,7 +71,7 @@ describe("text bubbles", () => {
       "font-size": "16px",
       "line-height": "22px",
       "font-weight": "400",
-      color: "rgb(35, 35, 35)",
+      color: ink.dark,
       "white-space": "pre-wrap",
     });
     const loaded = await page.evaluate(() =>

@@ -6,6 +6,19 @@ const theme = new NuvThemeData();
 
 describe("NuvThemePalette", () => {
   it.each([
+    ["blank", 0xffffffff],
+    ["brand", 0xff4989ea],
+    ["error", 0xffe02020],
+    ["neutral", 0xffe6e9ef],
+    ["disabled", 0xffededed],
+    ["outline", 0xffb7b7b7],
+    ["support", 0xff4a4a4a],
+    ["dark", 0xff232323],
+  ] as const)("holds %s", (name, expected) => {
+    expect(theme.palette[name]).toBe(expected);
+  });
+
+  it.each([
     ["brandLight", 0xffdbe8fb],
     ["brandDark", 0xff1967dc],
     ["disabledDark", 0xff878787],
