@@ -60,11 +60,14 @@ function classicScript(
  * - default: the module page. dist/index.html (copied from public/, with the icons) loads
  *   dist/nuv.js and dist/nuv.css by relative path;
  * - "host": the host client as a classic script, dist/host/nuv-host.js, exposing `NuvHostClient`;
+ * - "element": `<nuv-chat>` as a classic script beside the module page, dist/nuv-element.js;
  * - "demo": the demo host page's script and stylesheet, dist/demo/demo.js and demo.css.
  */
 export default defineConfig(({ mode }): UserConfig => {
   if (mode === "host")
     return classicScript("src/host/index.ts", "nuv-host", "dist/host", "NuvHostClient");
+  if (mode === "element")
+    return classicScript("src/element/classic.ts", "nuv-element", "dist", "NuvChat");
   if (mode === "demo") return classicScript("demo/main.ts", "demo", "dist/demo");
   const module = classicScript("src/main.tsx", "nuv", "dist", undefined, true);
   return {

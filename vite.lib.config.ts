@@ -23,7 +23,8 @@ function withoutStylesheets(): Plugin {
 
 /**
  * The package's ES module builds for bundlers: `nuv-chat` (the whole public API), `nuv-chat/core`
- * (the DOM-free core) and `nuv-chat/host` (the host client), written to dist/lib with their
+ * (the DOM-free core), `nuv-chat/host` (the host client) and `nuv-chat/element` (`<nuv-chat>`,
+ * defined on import), written to dist/lib with their
  * shared code in chunks. Declarations come from tsc (tsconfig.build.json).
  */
 export default defineConfig({
@@ -40,6 +41,7 @@ export default defineConfig({
         index: here("./src/index.ts"),
         core: here("./src/core/index.ts"),
         host: here("./src/host/index.ts"),
+        element: here("./src/element/index.ts"),
       },
       formats: ["es"],
       fileName: (_format, name) => `${name}.js`,

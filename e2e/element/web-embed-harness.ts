@@ -1,0 +1,79 @@
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, expect } from "vitest";
+import { startServer, type RunningServer } from "../../server/server.js";
+import { launchBrowser } from "../browser.js";
+import { distDir, watchProblems } from "../host/harness.js";
+
+/** What a web page of the tests is made of: the scripts it loads and its body. */
+export interface WebPage {
+  readonly scripts: readonly string[];
+  readonly body: string;
+  /** Size of the window; a phone-sized one unless given. */
+  readonly viewport?: { width: number; height: number };
+}
+
+/**
+ * The local server with the demo tour, Chromium, and web pages of the site under "/demo/" written per
+ * test, for one test file. `open` checks, after each test, that the page reported no problem.
+ */
+export function useWebEmbed(): {
+  readonly server: RunningServer;
+  readonly browser: Browser;
+  open(page: WebPage): Promise<Page>;
+} {
+  let server: RunningServer | undefined;
+  let browser: Browser | undefined;
+  let root: string | undefined;
+  let count = 0;
+  const opened: { page: Page; problems: string[] }[] = [];
+  beforeAll(async () => {
+    for (const file of ["index.html", "nuv.js", "nuv-element.js"]) {
+      if (!existsSync(join(distDir, file)))
+        throw new Error(`dist/${file} is missing: npm run build.`);
+    }
+    root = mkdtempSync(join(tmpdir(), "nuv-web-embed-"));
+    server = await startServer({ port: 0, scriptDelayMs: 20, roots: { demo: root } });
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    const pages = opened.splice(0);
+    await Promise.all(pages.map(({ page }) => page.close()));
+    expect(pages.flatMap(({ problems }) => problems)).toEqual([]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    if (root !== undefined) rmSync(root, { recursive: true, force: true });
+  });
+  return {
+    get server() {
+      if (server === undefined) throw new Error("The server is not started.");
+      return server;
+    },
+    get browser() {
+      if (browser === undefined) throw new Error("The browser is not started.");
+      return browser;
+    },
+    async open({ scripts, body, viewport = { width: 390, height: 844 } }) {
+      if (root === undefined || server === undefined || browser === undefined)
+        throw new Error("Not started.");
+      count += 1;
+      const name = `page-${count}.html`;
+      writeFileSync(
+        join(root, name),
+        `<!doctype html><html lang="en"><head><meta charset="utf-8" /><title>site</title>
+<link rel="icon" href="data:," />
+${scripts.map((src) => `<script src="${src}"></script>`).join("\n")}
+</head><body>${body}</body></html>`,
+      );
+      const page = await browser.newPage({ viewport });
+      const problems = watchProblems(page);
+      opened.push({ page, problems });
+      await page.goto(`${server.url}/demo/${name}`);
+      return page;
+    },
+  };
+}
