@@ -20,7 +20,7 @@ const layerZones = [
   },
   {
     target: "./src/ui",
-    from: ["./src/app", "./src/bridge", "./src/host", "./src/element"],
+    from: ["./src/app", "./src/bridge", "./src/host", "./src/element", "./src/launcher"],
     message: "src/ui draws the conversation: the app shell wires it, never the reverse.",
   },
   {
@@ -40,6 +40,13 @@ const layerZones = [
     except: ["./element", "./protocol", "./host", "./core"],
     message:
       "src/element embeds the module page: it imports only src/protocol, src/host, src/core.",
+  },
+  {
+    target: "./src/launcher",
+    from: "./src",
+    except: ["./launcher", "./element", "./protocol", "./host", "./core", "./ui/i18n"],
+    message:
+      "src/launcher is <nuv-chat> behind a button: of the screens it takes only the texts (src/ui/i18n).",
   },
 ];
 

@@ -61,6 +61,8 @@ function classicScript(
  *   dist/nuv.js and dist/nuv.css by relative path;
  * - "host": the host client as a classic script, dist/host/nuv-host.js, exposing `NuvHostClient`;
  * - "element": `<nuv-chat>` as a classic script beside the module page, dist/nuv-element.js;
+ * - "launcher": the web site launcher as a classic script beside the module page,
+ *   dist/nuv-launcher.js;
  * - "demo": the demo host page's script and stylesheet, dist/demo/demo.js and demo.css.
  */
 export default defineConfig(({ mode }): UserConfig => {
@@ -68,6 +70,8 @@ export default defineConfig(({ mode }): UserConfig => {
     return classicScript("src/host/index.ts", "nuv-host", "dist/host", "NuvHostClient");
   if (mode === "element")
     return classicScript("src/element/classic.ts", "nuv-element", "dist", "NuvChat");
+  if (mode === "launcher")
+    return classicScript("src/launcher/classic.ts", "nuv-launcher", "dist", "NuvLauncher");
   if (mode === "demo") return classicScript("demo/main.ts", "demo", "dist/demo");
   const module = classicScript("src/main.tsx", "nuv", "dist", undefined, true);
   return {

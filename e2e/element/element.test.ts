@@ -178,10 +178,12 @@ describe("<nuv-chat> in a plain HTML page", () => {
     );
   });
 
-  it("connects by itself with autoconnect, and sends closeUi as a DOM event", async () => {
+  it("connects by itself with autoconnect, and sends the close button's closeUi as a DOM event", async () => {
     const page = await openChat('integration-id="ot-element-auto" autoconnect');
     await listen(page, "nuv-close-ui");
     await frame(page).getByText(firstMessage).waitFor();
+    // Escape closes nothing unless its switch is on; the close button does.
+    await frame(page).getByRole("textbox", { name: "Message" }).press("Escape");
     await frame(page).getByRole("button", { name: "Close chat" }).click();
     await expect.poll(() => heardTypes(page)).toEqual(["nuv-close-ui"]);
   });

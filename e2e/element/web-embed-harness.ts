@@ -22,7 +22,8 @@ export interface WebPage {
 export function useWebEmbed(): {
   readonly server: RunningServer;
   readonly browser: Browser;
-  open(page: WebPage): Promise<Page>;
+  /** Writes the page and opens it in a new tab, or in `tab` (the same site's storage) when given. */
+  open(page: WebPage, tab?: Page): Promise<Page>;
 } {
   let server: RunningServer | undefined;
   let browser: Browser | undefined;
@@ -30,7 +31,7 @@ export function useWebEmbed(): {
   let count = 0;
   const opened: { page: Page; problems: string[] }[] = [];
   beforeAll(async () => {
-    for (const file of ["index.html", "nuv.js", "nuv-element.js"]) {
+    for (const file of ["index.html", "nuv.js", "nuv-element.js", "nuv-launcher.js"]) {
       if (!existsSync(join(distDir, file)))
         throw new Error(`dist/${file} is missing: npm run build.`);
     }
@@ -57,7 +58,7 @@ export function useWebEmbed(): {
       if (browser === undefined) throw new Error("The browser is not started.");
       return browser;
     },
-    async open({ scripts, body, viewport = { width: 390, height: 844 } }) {
+    async open({ scripts, body, viewport = { width: 390, height: 844 } }, tab) {
       if (root === undefined || server === undefined || browser === undefined)
         throw new Error("Not started.");
       count += 1;
@@ -69,10 +70,15 @@ export function useWebEmbed(): {
 ${scripts.map((src) => `<script src="${src}"></script>`).join("\n")}
 </head><body>${body}</body></html>`,
       );
+      const url = `${server.url}/demo/${name}`;
+      if (tab !== undefined) {
+        await tab.goto(url);
+        return tab;
+      }
       const page = await browser.newPage({ viewport });
       const problems = watchProblems(page);
       opened.push({ page, problems });
-      await page.goto(`${server.url}/demo/${name}`);
+      await page.goto(url);
       return page;
     },
   };

@@ -27,6 +27,7 @@ describe("feature switches", () => {
       waiting: false,
       links: false,
       jumpToNewest: true,
+      escapeCloses: false,
     });
     const page = readFeatureList("typing,links,-streaming");
     expect(resolveFeatures(page, { links: false, waiting: true })).toEqual({
@@ -35,6 +36,7 @@ describe("feature switches", () => {
       waiting: true,
       links: false,
       jumpToNewest: true,
+      escapeCloses: false,
     });
   });
 });

@@ -12,6 +12,8 @@ export interface NuvFeatures {
   readonly links: boolean;
   /** A button back to the newest message once the user has scrolled far up. */
   readonly jumpToNewest: boolean;
+  /** Escape, where no dialog is open, does what the close button does. */
+  readonly escapeCloses: boolean;
 }
 
 /** Some of the switches; the ones left out keep their value from the layer below. */
@@ -30,6 +32,7 @@ export const defaultFeatures: NuvFeatures = {
   waiting: false,
   links: false,
   jumpToNewest: true,
+  escapeCloses: false,
 };
 
 const featureNames = new Set<string>(Object.keys(defaultFeatures));

@@ -1,6 +1,7 @@
 import type { JSX } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import type { ChatConnection } from "./chat-connection.js";
+import { useFeatures } from "./features-context.js";
 import { useTexts } from "./i18n/texts-holder.js";
 import { NuvIcon } from "./icon.js";
 import { NuvIcons } from "./icons.js";
@@ -24,6 +25,17 @@ export function NuvHeader({ connection }: NuvHeaderProps): JSX.Element | null {
     // Effects run after the frame has been painted: the button comes after the first frame.
     setShowButton(ownConnection.enableCloseButton);
   }, [ownConnection]);
+  const { escapeCloses } = useFeatures();
+  useEffect(() => {
+    if (!showButton || !escapeCloses) return undefined;
+    const onKey = (event: KeyboardEvent): void => {
+      // An open dialog takes its own Escape.
+      if (event.key !== "Escape" || document.querySelector("dialog[open]") !== null) return;
+      ownConnection.closeUi();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [showButton, escapeCloses, ownConnection]);
   const texts = useTexts();
   return showButton ? buildCloseButton(ownConnection, texts.text("closeChat")) : null;
 }

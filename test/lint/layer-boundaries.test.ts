@@ -26,6 +26,9 @@ describe("the layer boundaries", () => {
     ["src/host/crossing.ts", 'import { NuvPlugin } from "../bridge/nuv-plugin.js";', "src/host"],
     ["src/element/crossing.ts", 'import { NuvChat } from "../ui/chat.js";', "src/element"],
     ["src/element/crossing.ts", 'import { NuvPlugin } from "../bridge/index.js";', "src/element"],
+    ["src/launcher/crossing.ts", 'import { NuvChat } from "../ui/chat.js";', "src/launcher"],
+    ["src/launcher/crossing.ts", 'import { NuvApp } from "../app/nuv-app.js";', "src/launcher"],
+    ["src/ui/crossing.ts", 'import { x } from "../launcher/nuv-launcher.js";', "src/ui"],
   ])("%s may not run %s", async (filePath, source, message) => {
     const errors = await boundaryErrors(filePath, `${source}\nexport { };\n`);
     expect(errors).toHaveLength(1);
@@ -40,6 +43,8 @@ describe("the layer boundaries", () => {
     ["src/ui/allowed.ts", 'import { NuvEvent } from "../core/event.js";'],
     ["src/app/allowed.ts", 'import { NuvChat } from "../ui/chat.js";'],
     ["src/element/allowed.ts", 'import { NuvHost } from "../host/nuv-host.js";'],
+    ["src/launcher/allowed.ts", 'import { NuvTexts } from "../ui/i18n/nuv-texts.js";'],
+    ["src/launcher/allowed.ts", 'import { defineNuvChat } from "../element/define-nuv-chat.js";'],
   ])("%s may run %s", async (filePath, source) => {
     expect(await boundaryErrors(filePath, `${source}\nexport { };\n`)).toEqual([]);
   });

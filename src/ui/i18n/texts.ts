@@ -55,6 +55,11 @@ export const englishTexts = {
   /** The button back to the newest message, and its count of messages that came meanwhile. */
   jumpToNewest: "Jump to the newest message",
   newMessages: "New messages",
+  /** The web launcher's button: its name while closed, with the new messages counted. */
+  openChat: "Open chat",
+  openChatNew: { one: "Open chat, {count} new message", other: "Open chat, {count} new messages" },
+  /** The web launcher's chat panel. */
+  chatPanel: "Chat",
 } as const satisfies Record<string, NuvTextEntry>;
 
 /** The key of one of the module's own texts. */

@@ -32,4 +32,14 @@ export const arabicTexts: NuvTextTable = {
   waitingForNetwork: "في انتظار الشبكة",
   jumpToNewest: "الانتقال إلى أحدث رسالة",
   newMessages: "رسائل جديدة",
+  openChat: "فتح المحادثة",
+  openChatNew: {
+    zero: "فتح المحادثة، لا رسائل جديدة",
+    one: "فتح المحادثة، رسالة جديدة واحدة",
+    two: "فتح المحادثة، رسالتان جديدتان",
+    few: "فتح المحادثة، {count} رسائل جديدة",
+    many: "فتح المحادثة، {count} رسالة جديدة",
+    other: "فتح المحادثة، {count} رسالة جديدة",
+  },
+  chatPanel: "المحادثة",
 };

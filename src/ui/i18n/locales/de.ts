@@ -32,4 +32,10 @@ export const germanTexts: NuvTextTable = {
   waitingForNetwork: "Warten auf Netzwerk",
   jumpToNewest: "Zur neuesten Nachricht springen",
   newMessages: "Neue Nachrichten",
+  openChat: "Chat öffnen",
+  openChatNew: {
+    one: "Chat öffnen, {count} neue Nachricht",
+    other: "Chat öffnen, {count} neue Nachrichten",
+  },
+  chatPanel: "Chat",
 };

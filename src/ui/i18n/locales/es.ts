@@ -32,4 +32,10 @@ export const spanishTexts: NuvTextTable = {
   waitingForNetwork: "Esperando la red",
   jumpToNewest: "Ir al mensaje más reciente",
   newMessages: "Mensajes nuevos",
+  openChat: "Abrir el chat",
+  openChatNew: {
+    one: "Abrir el chat, {count} mensaje nuevo",
+    other: "Abrir el chat, {count} mensajes nuevos",
+  },
+  chatPanel: "Chat",
 };

@@ -32,4 +32,10 @@ export const frenchTexts: NuvTextTable = {
   waitingForNetwork: "En attente du réseau",
   jumpToNewest: "Aller au message le plus récent",
   newMessages: "Nouveaux messages",
+  openChat: "Ouvrir la discussion",
+  openChatNew: {
+    one: "Ouvrir la discussion, {count} nouveau message",
+    other: "Ouvrir la discussion, {count} nouveaux messages",
+  },
+  chatPanel: "Discussion",
 };

@@ -1,0 +1,186 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useWebEmbed } from "./web-embed-harness.js";
+
+const web = useWebEmbed();
+const lastOfFirstScene = "Shall I show you what this chat can do?";
+const desktop = { width: 1280, height: 800 };
+
+/** A site page whose only Nuv line is the launcher's script tag. */
+function sitePage(
+  integrationId: string,
+  viewport = desktop,
+  extra = "",
+  tab?: Page,
+): Promise<Page> {
+  return web.open(
+    {
+      scripts: [],
+      viewport,
+      body: `<main><h1>Shop</h1><a href="#top">A link before the chat</a></main>
+<script src="/module/nuv-launcher.js" data-zant-url="${web.server.url}" data-app-id="e2e"
+  data-integration-id="${integrationId}" ${extra}></script>`,
+    },
+    tab,
+  );
+}
+
+const launcherButton = (page: Page) => page.locator("nuv-launcher button.launcher");
+const panel = (page: Page) => page.locator("nuv-launcher .panel");
+const chatFrame = (page: Page) => page.frameLocator("nuv-launcher nuv-chat iframe");
+const frameCount = (page: Page) => page.locator("nuv-launcher nuv-chat").count();
+
+/** What has the focus: the launcher's button, something in the chat's frame, or elsewhere. */
+function focusIsOn(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const host = document.querySelector("nuv-launcher");
+    if (document.activeElement !== host) return "page";
+    const inner = host?.shadowRoot?.activeElement;
+    if (inner?.classList.contains("launcher")) return "button";
+    return inner?.closest("nuv-chat") !== null ? "chat" : "launcher";
+  });
+}
+
+async function openAndWait(page: Page): Promise<void> {
+  await launcherButton(page).click();
+  await chatFrame(page).getByText(lastOfFirstScene).waitFor();
+}
+
+function threadKeyOf(integrationId: string): string {
+  const record = [...web.server.connects]
+    .reverse()
+    .find((each) => each.integrationId === integrationId);
+  if (record === undefined) throw new Error(`No socket for ${integrationId}.`);
+  return record.threadKey;
+}
+
+describe("the launcher of a web site", () => {
+  it("opens the chat as a panel, connects, talks and closes on its button", async () => {
+    const page = await sitePage("ot-launcher-talk");
+    const button = launcherButton(page);
+    expect(await button.getAttribute("aria-label")).toBe("Open chat");
+    expect(await button.boundingBox()).toEqual({
+      x: desktop.width - 20 - 56,
+      y: desktop.height - 20 - 56,
+      width: 56,
+      height: 56,
+    });
+    // The module page is not asked for before the first open.
+    expect(await frameCount(page)).toBe(0);
+
+    await openAndWait(page);
+    expect(await button.getAttribute("aria-expanded")).toBe("true");
+    expect(await button.getAttribute("aria-label")).toBe("Close chat");
+    const box = await panel(page).boundingBox();
+    expect(box?.width).toBe(380);
+    expect(box?.height).toBe(640);
+    await chatFrame(page).getByRole("textbox", { name: "Message" }).fill("Hello launcher");
+    await chatFrame(page).getByRole("button", { name: "Send", exact: true }).click();
+    await chatFrame(page).getByText("Hello launcher").waitFor();
+
+    await button.click();
+    expect(await panel(page).isVisible()).toBe(false);
+    expect(await button.getAttribute("aria-expanded")).toBe("false");
+  });
+
+  it("keeps the focus where a keyboard user expects it, and closes on Escape", async () => {
+    const page = await sitePage("ot-launcher-keys");
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    expect(await focusIsOn(page)).toBe("button");
+    await page.keyboard.press("Enter");
+    await chatFrame(page).getByText(lastOfFirstScene).waitFor();
+    expect(await focusIsOn(page)).toBe("chat");
+
+    // Escape inside the chat's frame closes it through the module, and the focus comes back.
+    await chatFrame(page).getByRole("textbox", { name: "Message" }).focus();
+    await page.keyboard.press("Escape");
+    await expect.poll(() => panel(page).isVisible()).toBe(false);
+    expect(await focusIsOn(page)).toBe("button");
+
+    // Escape on the site's side too.
+    await page.keyboard.press("Enter");
+    await expect.poll(() => panel(page).isVisible()).toBe(true);
+    await launcherButton(page).focus();
+    await page.keyboard.press("Escape");
+    expect(await panel(page).isVisible()).toBe(false);
+    expect(await focusIsOn(page)).toBe("button");
+  });
+
+  it("closes on the chat's own close button", async () => {
+    const page = await sitePage("ot-launcher-close");
+    await openAndWait(page);
+    await chatFrame(page).getByRole("button", { name: "Close chat" }).click();
+    await expect.poll(() => panel(page).isVisible()).toBe(false);
+    expect(await focusIsOn(page)).toBe("button");
+  });
+
+  it("remembers open or closed across the site's pages, and loads a used chat in the background", async () => {
+    const first = await sitePage("ot-launcher-pages");
+    await openAndWait(first);
+    const second = await sitePage("ot-launcher-pages", desktop, "", first);
+    await chatFrame(second).locator(".nuv-chat").waitFor();
+    expect(await panel(second).isVisible()).toBe(true);
+    await launcherButton(second).click();
+
+    const third = await sitePage("ot-launcher-pages", desktop, "", second);
+    // Closed, yet connected once the page is idle, so the badge can count.
+    await expect.poll(() => frameCount(third)).toBe(1);
+    await chatFrame(third).locator(".nuv-chat").waitFor({ state: "attached" });
+    expect(await panel(third).isVisible()).toBe(false);
+  });
+
+  it("counts new messages of others while closed, a streamed reply once, and clears on open", async () => {
+    const id = "ot-launcher-badge";
+    const page = await sitePage(id);
+    await openAndWait(page);
+    await launcherButton(page).click();
+    const key = threadKeyOf(id);
+    const agent = { user_id: "agent-alex" };
+    web.server.pushEvent(key, {
+      type: "pelu.text.event.say",
+      data: { ...agent, text: "Still there?" },
+    });
+    for (const [text, done] of [
+      ["One", false],
+      ["One moment", true],
+    ] as const) {
+      web.server.pushEvent(key, {
+        type: "pelu.text.event.say",
+        data: { ...agent, text, stream: { id: "s-1", done } },
+      });
+    }
+    // Not content: a status of typing.
+    web.server.pushEvent(key, { type: "pelu.presence.event.typing.on", data: agent });
+    const badge = page.locator("nuv-launcher .badge");
+    await expect.poll(() => badge.textContent()).toBe("2");
+    expect(await badge.isVisible()).toBe(true);
+    expect(await launcherButton(page).getAttribute("aria-label")).toBe("Open chat, 2 new messages");
+
+    await launcherButton(page).click();
+    expect(await badge.isVisible()).toBe(false);
+    expect(await launcherButton(page).getAttribute("aria-label")).toBe("Close chat");
+  });
+
+  it.each(["en", "ar"])(
+    "%s: takes the whole screen below 480 px wide, nothing scrolled sideways",
+    async (locale) => {
+      const phone = { width: 390, height: 844 };
+      const page = await sitePage(`ot-launcher-phone-${locale}`, phone, `data-locale="${locale}"`);
+      await openAndWait(page);
+      expect(await panel(page).boundingBox()).toEqual({ x: 0, y: 0, ...phone });
+      expect(await launcherButton(page).isVisible()).toBe(false);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(phone.width);
+      await chatFrame(page).locator(".nuv-close-button").click();
+      await expect.poll(() => launcherButton(page).isVisible()).toBe(true);
+    },
+  );
+
+  it("speaks the site's locale and mirrors for a right-to-left one", async () => {
+    const page = await sitePage("ot-launcher-ar", desktop, 'data-locale="ar"');
+    await expect.poll(() => launcherButton(page).getAttribute("aria-label")).toBe("فتح المحادثة");
+    expect((await launcherButton(page).boundingBox())?.x).toBe(20);
+    await launcherButton(page).click();
+    await chatFrame(page).locator(".nuv-chat-page[dir=rtl]").waitFor();
+  });
+});

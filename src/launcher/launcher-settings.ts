@@ -1,0 +1,38 @@
+/** What the launcher's script tag says, from its data attributes. */
+export interface LauncherSettings {
+  readonly zantUrl: string;
+  readonly appId: string;
+  readonly integrationId: string;
+  /** The locale of the module's and the launcher's texts; English when absent. */
+  readonly locale: string | undefined;
+  /** Switches in the page query's form ("typing,-links"), over the element's defaults. */
+  readonly features: string | undefined;
+  /** The module page; the index.html beside the script unless "data-src" names another. */
+  readonly src: string;
+}
+
+/**
+ * Reads the launcher's settings from its script tag: "data-zant-url", "data-app-id" and
+ * "data-integration-id" (all three needed), "data-locale", "data-features" and "data-src".
+ * @returns the settings, or undefined when one of the three is missing (the launcher then shows
+ *   nothing and says why on the console)
+ */
+export function readLauncherSettings(
+  script: HTMLScriptElement,
+  warn: (line: string) => void,
+): LauncherSettings | undefined {
+  const data = script.dataset;
+  const { zantUrl, appId, integrationId } = data;
+  if (!zantUrl || !appId || !integrationId) {
+    warn("Nuv: the launcher needs data-zant-url, data-app-id and data-integration-id.");
+    return undefined;
+  }
+  return {
+    zantUrl,
+    appId,
+    integrationId,
+    locale: data["locale"] || undefined,
+    features: data["features"] || undefined,
+    src: new URL(data["src"] || "index.html", script.src).href,
+  };
+}
