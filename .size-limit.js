@@ -8,6 +8,6 @@ export default [
   { name: "nuv.css", path: "dist/nuv.css", gzip: true, limit: "5660 B" },
   // 3,885 bytes when set, plus 1,024.
   { name: "nuv-element.js", path: "dist/nuv-element.js", gzip: true, limit: "4909 B" },
-  // 7,410 bytes when set, plus 1,024.
-  { name: "nuv-launcher.js", path: "dist/nuv-launcher.js", gzip: true, limit: "8434 B" },
+  // 8,605 bytes when set (the module's own event reader for the new-message rule), plus 1,024.
+  { name: "nuv-launcher.js", path: "dist/nuv-launcher.js", gzip: true, limit: "9629 B" },
 ];
