@@ -51,7 +51,10 @@ const layerZones = [
 ];
 
 export default tseslint.config(
-  { ignores: ["dist/", "node_modules/", "coverage/", "docs/screenshots/"] },
+  {
+    // The consumer app is checked by its own compilers against the packed package.
+    ignores: ["dist/", "node_modules/", "coverage/", "docs/screenshots/", "e2e/consumer/web-app/"],
+  },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

@@ -1,0 +1,110 @@
+import { execFileSync } from "node:child_process";
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startServer, type RunningServer } from "../../server/server.js";
+import { launchBrowser } from "../browser.js";
+import { watchProblems } from "../host/harness.js";
+
+const repo = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+const here = join(repo, "e2e", "consumer");
+const bin = (name: string) => join(repo, "node_modules", ".bin", name);
+const firstMessage = "Hi! I'm Nuvi, the demo assistant of Nuv chat.";
+
+let work: string;
+let app: string;
+let installed: string;
+
+/** Runs a command in a folder and gives its output; a failure fails with what it printed. */
+function run(command: string, args: string[], cwd: string): string {
+  try {
+    return execFileSync(command, args, { cwd, encoding: "utf8", stdio: "pipe" });
+  } catch (error) {
+    const { stdout = "", stderr = "" } = error as { stdout?: string; stderr?: string };
+    throw new Error(`${command} ${args.join(" ")} failed:\n${stdout}\n${stderr}`);
+  }
+}
+
+// The package as a registry would hand it out: packed from the build, installed into a project
+// of its own outside the repository, with its peer from the registry.
+beforeAll(() => {
+  work = mkdtempSync(join(tmpdir(), "nuv-consumer-"));
+  run("npm", ["pack", "--silent", "--pack-destination", work], repo);
+  const tarball = readdirSync(work).find((name) => name.endsWith(".tgz"));
+  if (tarball === undefined) throw new Error("npm pack wrote no tarball.");
+  app = join(work, "web-app");
+  cpSync(join(here, "web-app"), app, { recursive: true });
+  run("npm", ["install", "--no-audit", "--no-fund", "--prefer-offline", join(work, tarball)], app);
+  installed = join(app, "node_modules", "nuv-chat", "dist");
+}, 240_000);
+
+afterAll(() => {
+  if (work !== undefined) rmSync(work, { recursive: true, force: true });
+});
+
+describe("the packed package in a consumer's Vite app", () => {
+  it.each(["bundler", "node16"])(
+    "type-checks with moduleResolution %s",
+    (resolution) => {
+      expect(() => run(bin("tsc"), ["-p", `tsconfig.${resolution}.json`], app)).not.toThrow();
+    },
+    120_000,
+  );
+
+  describe("built and run in Chromium against the local server", () => {
+    let server: RunningServer;
+    let browser: Browser;
+    beforeAll(async () => {
+      run(bin("vite"), ["build", "--logLevel", "warn"], app);
+      server = await startServer({
+        port: 0,
+        scriptDelayMs: 20,
+        roots: { demo: join(app, "dist"), module: installed },
+      });
+      browser = await launchBrowser();
+    }, 120_000);
+    afterAll(async () => {
+      await browser?.close();
+      await server?.close();
+    });
+
+    it("connects and shows the demo's first message", async () => {
+      const page = await browser.newPage();
+      const problems = watchProblems(page);
+      await page.goto(`${server.url}/demo/index.html`);
+      await page.getByText("Connected").waitFor();
+      await page.frameLocator("nuv-chat iframe").getByText(firstMessage).waitFor();
+      const marks = await page.locator("#status").evaluate((element) => ({ ...element.dataset }));
+      expect(marks).toMatchObject({ element: "true", say: "pelu.text.event.say" });
+      expect(problems).toEqual([]);
+      await page.close();
+    });
+
+    it("loads only the classic scripts in a plain HTML page: the element and the launcher", async () => {
+      const page = await browser.newPage();
+      const problems = watchProblems(page);
+      // The page stands beside the installed module page, as a site would serve it.
+      const html = readFileSync(join(here, "classic", "index.html"), "utf8");
+      writeFileSync(join(app, "dist", "classic.html"), html.replaceAll("ZANT_URL", server.url));
+      await page.goto(`${server.url}/demo/classic.html`);
+      await page.frameLocator("nuv-chat iframe").getByText(firstMessage).waitFor();
+      await page.locator("nuv-launcher button.launcher").click();
+      await page.frameLocator("nuv-launcher nuv-chat iframe").getByText(firstMessage).waitFor();
+      const scripts = await page.evaluate(() =>
+        [...document.scripts].map((script) => ({
+          src: new URL(script.src).pathname,
+          type: script.type,
+        })),
+      );
+      expect(scripts).toEqual([
+        { src: "/module/nuv-element.js", type: "" },
+        { src: "/module/nuv-launcher.js", type: "" },
+      ]);
+      expect(problems).toEqual([]);
+      await page.close();
+    });
+  });
+});
