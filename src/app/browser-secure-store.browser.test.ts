@@ -190,6 +190,30 @@ describe("BrowserSecureStore", () => {
     await page.close();
   });
 
+  it.each(["missing", "refusing"] as const)(
+    "reads and writes as usual, without reading ahead, where BroadcastChannel is %s",
+    async (kind) => {
+      await storePage();
+      const reads = await page.evaluate(async (kind) => {
+        const { BrowserSecureStore } = (window as unknown as StoreWindow).NuvStoreUnderTest;
+        const scope = globalThis as { BroadcastChannel?: unknown };
+        scope.BroadcastChannel =
+          kind === "missing"
+            ? undefined
+            : function refused() {
+                throw new DOMException("Not allowed here.", "SecurityError");
+              };
+        const databaseName = `no-channel-${kind}`;
+        await new BrowserSecureStore({ databaseName }).write("nuvUserId", "before");
+        const store = new BrowserSecureStore({ databaseName, warmKeys: ["nuvUserId"] });
+        await new BrowserSecureStore({ databaseName }).write("nuvUserId", "after");
+        return store.readMany(["nuvUserId"]);
+      }, kind);
+      expect(reads).toEqual(["after"]);
+      await page.close();
+    },
+  );
+
   it("answers the first read of the warm keys from the read made at opening", async () => {
     await storePage();
     const outcome = await page.evaluate(async () => {

@@ -44,6 +44,17 @@ function committed(transaction: IDBTransaction): Promise<void> {
   });
 }
 
+/** The channel the stores of one database tell each other's pages of changes on, if any. */
+function changesChannel(name: string): BroadcastChannel | undefined {
+  if (typeof BroadcastChannel !== "function") return undefined;
+  try {
+    return new BroadcastChannel(name);
+  } catch {
+    // A page whose origin may not use it (some sandboxed frames): nothing is read ahead.
+    return undefined;
+  }
+}
+
 /** A read made ahead, and the keys it read. */
 interface WarmRead {
   readonly keys: readonly string[];
@@ -92,8 +103,8 @@ export class BrowserSecureStore implements SecureStore {
       return new MemorySecureStore();
     });
     // Every store tells the other pages of its changes; one that reads ahead listens.
-    if (typeof BroadcastChannel !== "function") return;
-    this.#changes = new BroadcastChannel(`${name}-changes`);
+    this.#changes = changesChannel(`${name}-changes`);
+    if (this.#changes === undefined) return;
     const warmKeys = options.warmKeys ?? [];
     if (warmKeys.length > 0) {
       this.#changes.onmessage = () => (this.#warm = undefined);
