@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import ts from "typescript";
 import { describe, expect, it } from "vitest";
 import { NuvAppState } from "../src/app/nuv-app-state.js";
 import { readChannelMessage } from "../src/protocol/channel-message.js";
@@ -15,6 +16,7 @@ import * as coreApi from "../src/core/index.js";
 import * as hostApi from "../src/host/index.js";
 import { NuvHost } from "../src/host/nuv-host.js";
 import { isNotificationName } from "../src/protocol/notifications.js";
+import { hookRunner, type HookRunner } from "./support/hook-runner.js";
 
 const doc = readFileSync(new URL("../docs/hosts.md", import.meta.url), "utf8");
 const manifest = JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as {
@@ -164,5 +166,92 @@ describe("the code examples of docs/hosts.md", () => {
   ])("the %s bridge uses the names the module looks for", (language, names) => {
     const [block] = fencedBlocks(language);
     for (const name of names) expect(block).toContain(name);
+  });
+});
+
+/** A WebView's props as the React Native example renders them. */
+interface WebViewProps {
+  readonly ref: { current: unknown };
+  readonly onMessage: (event: { nativeEvent: { data: string } }) => void;
+}
+
+/**
+ * Runs the React Native example's component outside React: its hooks from `runner`, its
+ * `react-native` and `react-native-webview` as small stand-ins, `nuv-chat/host` as itself.
+ * @returns the component, called with its props
+ */
+function reactNativeExample(runner: HookRunner): (props: { onClose: () => void }) => unknown {
+  const [source = ""] = fencedBlocks("tsx");
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: {
+      jsx: ts.JsxEmit.React,
+      jsxFactory: "h",
+      module: ts.ModuleKind.CommonJS,
+      target: ts.ScriptTarget.ES2022,
+    },
+  });
+  const modules: Record<string, unknown> = {
+    react: runner.hooks,
+    "react-native": {
+      Platform: { OS: "ios", Version: "18.2" },
+      Linking: { openURL: async () => {} },
+    },
+    "react-native-webview": { WebView: "WebView" },
+    "nuv-chat/host": hostApi,
+  };
+  const exports: { Chat?: (props: { onClose: () => void }) => unknown } = {};
+  const h = (type: unknown, props: object) => ({ type, props });
+  new Function("require", "exports", "h", outputText)((name: string) => modules[name], exports, h);
+  if (exports.Chat === undefined) throw new Error("The example exports no Chat.");
+  return exports.Chat;
+}
+
+describe("the React Native example of docs/hosts.md", () => {
+  it("survives React's development double mount: one live host answers, connects once, and is gone after unmount", async () => {
+    const runner = hookRunner();
+    const Chat = reactNativeExample(runner);
+    const closed: string[] = [];
+    const render = (onClose: () => void, strictMode = false) => {
+      const element = runner.render(() => Chat({ onClose }), { strictMode }) as {
+        props: WebViewProps;
+      };
+      return element.props;
+    };
+    const webView = render(() => closed.push("first"), true);
+    const injected: unknown[] = [];
+    webView.ref.current = {
+      injectJavaScript(script: string) {
+        const literal = /window\.nuvReceive\(("(?:[^"\\]|\\.)*")\)/.exec(script)?.[1];
+        if (literal !== undefined) injected.push(JSON.parse(JSON.parse(literal) as string));
+      },
+    };
+    const fromModule = (id: number, method: string) =>
+      webView.onMessage({
+        nativeEvent: { data: JSON.stringify({ channel: "nuv", kind: "call", id, method }) },
+      });
+    const calls = () => injected.filter((message) => isMap(message) && message["kind"] === "call");
+    const repliesTo = (id: number) =>
+      injected.filter(
+        (message) => isMap(message) && message["kind"] === "reply" && message["id"] === id,
+      );
+
+    fromModule(1, "getPlatformVersion");
+    fromModule(2, "ready");
+    await settle();
+    expect(repliesTo(1)).toEqual([{ channel: "nuv", kind: "reply", id: 1, result: "ios 18.2" }]);
+    expect(repliesTo(2)).toHaveLength(1);
+    expect(calls().map((call) => isMap(call) && call["method"])).toEqual(["subscribe", "connect"]);
+
+    // A new onClose on a later render keeps the host and is the one called.
+    render(() => closed.push("second"));
+    fromModule(3, "closeUi");
+    await settle();
+    expect(closed).toEqual(["second"]);
+    expect(repliesTo(3)).toHaveLength(1);
+
+    runner.unmount();
+    fromModule(4, "connected");
+    await settle();
+    expect(repliesTo(4)).toEqual([]);
   });
 });
