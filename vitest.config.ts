@@ -18,6 +18,8 @@ export default defineConfig({
   test: {
     testTimeout: 20000,
     hookTimeout: 60000,
+    // A page on a machine busy with other runs may take seconds to reach a state it does reach.
+    expect: { poll: { timeout: 10000 } },
     projects: [
       {
         extends: true,
