@@ -4,53 +4,80 @@ import { sameUserData } from "./presence/same-user-data.js";
 
 /** The props of {@link HistoryItem}. */
 export interface HistoryItemProps {
-  /** Everything the item's card shows; the card is drawn again only when one of them changes. */
+  /** Everything the item's card shows; the card is read again only when one of them changes. */
   inputs: readonly unknown[];
-  /** Draws the card; may throw when the event's data is of the wrong kind. */
+  /**
+   * Reads the card from the event's data into its typed props; throws when the data is of the
+   * wrong kind, and the item then cannot be shown.
+   */
   build: () => ComponentChildren;
   /** Keeps what changes inside the item from being announced: a reply still being written. */
   quiet?: boolean;
 }
 
 interface HistoryItemState {
-  /** The inputs whose drawing failed; the item stays empty until they change. */
-  failedInputs: readonly unknown[] | undefined;
+  /** The inputs the card was last read for. */
+  readInputs: readonly unknown[] | undefined;
+  /** The card read for them. */
+  card: ComponentChildren;
+  /** Why the card cannot be shown: its reading or its drawing failed; undefined while it can. */
+  failure: unknown;
 }
 
 /**
- * One item of the history: draws its card once per change of its inputs, so a redraw of the
- * history after a pushed event leaves unchanged cards alone, and keeps a card that fails to draw
- * from taking the others with it (the item then shows nothing and the failure goes to the log).
+ * One item of the history: reads its card once per change of its inputs, before drawing, so a
+ * redraw of the history after a pushed event leaves unchanged cards alone. An item whose card
+ * cannot be read shows nothing and logs why, and so does one whose card fails to draw (the
+ * boundary is the last guard), without taking the other items with it.
  */
 export class HistoryItem extends Component<HistoryItemProps, HistoryItemState> {
-  override state: HistoryItemState = { failedInputs: undefined };
+  override state: HistoryItemState = { readInputs: undefined, card: null, failure: undefined };
+
+  static getDerivedStateFromProps(
+    props: HistoryItemProps,
+    state: HistoryItemState,
+  ): Partial<HistoryItemState> | null {
+    if (state.readInputs !== undefined && sameInputs(state.readInputs, props.inputs)) return null;
+    try {
+      return { readInputs: props.inputs, card: props.build(), failure: undefined };
+    } catch (failure) {
+      return { readInputs: props.inputs, card: null, failure: failure ?? "unknown failure" };
+    }
+  }
 
   override shouldComponentUpdate(next: HistoryItemProps, nextState: HistoryItemState): boolean {
     return (
-      nextState.failedInputs !== this.state.failedInputs ||
-      next.quiet !== this.props.quiet ||
-      !sameInputs(this.props.inputs, next.inputs)
+      nextState.card !== this.state.card ||
+      nextState.failure !== this.state.failure ||
+      next.quiet !== this.props.quiet
     );
+  }
+
+  override componentDidMount(): void {
+    this.#logFailure(undefined);
+  }
+
+  override componentDidUpdate(_previous: HistoryItemProps, previous: HistoryItemState): void {
+    this.#logFailure(previous.failure);
   }
 
   override componentDidCatch(error: unknown): void {
-    console.error(`ERROR ${String(error)}`);
-    this.setState({ failedInputs: this.props.inputs });
+    this.setState({ card: null, failure: error ?? "unknown failure" });
+  }
+
+  #logFailure(logged: unknown): void {
+    const { failure } = this.state;
+    if (failure !== undefined && failure !== logged) console.error(`ERROR ${String(failure)}`);
   }
 
   override render(): ComponentChildren {
-    if (this.state.failedInputs === this.props.inputs) return null;
+    if (this.state.failure !== undefined) return null;
     return (
       <div class="nuv-history__item" aria-live={this.props.quiet === true ? "off" : undefined}>
-        <ItemBody build={this.props.build} />
+        {this.state.card}
       </div>
     );
   }
-}
-
-/** Calls the builder inside the item, where the item catches what it throws. */
-function ItemBody({ build }: { build: () => ComponentChildren }): ComponentChildren {
-  return build();
 }
 
 function sameInputs(a: readonly unknown[], b: readonly unknown[]): boolean {
