@@ -2,11 +2,6 @@ import { isMap, own, type NuvMap } from "../protocol/map-value.js";
 
 export { isMap, own, type NuvMap };
 
-/** Whether `map` holds `key` itself, with or without a value. */
-export function hasKey(map: NuvMap | undefined, key: string): boolean {
-  return map !== undefined && Object.hasOwn(map, key);
-}
-
 /** The kind of a value as error messages name it: "list", "bytes", "date", "number", … */
 export function kindOf(value: unknown): string {
   if (Array.isArray(value)) return "list";
