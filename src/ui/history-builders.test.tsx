@@ -3,15 +3,17 @@ import { describe, expect, it } from "vitest";
 import { NuvEvent } from "../core/event.js";
 import { NuvEventStream } from "../core/event-stream.js";
 import type { NuvMap } from "../core/map-read.js";
-import { NuvAskButtons } from "./card/ask-buttons.js";
-import { NuvAskForm } from "./card/ask-form.js";
-import { NuvAskTiles } from "./card/ask-tiles.js";
-import { NuvFile } from "./card/file.js";
+import { AskButtonsCard } from "./card/ask-buttons.js";
+import { AskFormCard } from "./card/ask-form.js";
+import { AskTilesCard } from "./card/ask-tiles.js";
+import { FileCard } from "./card/file.js";
 import { NuvImage } from "./card/image.js";
-import { NuvQuickReplies } from "./card/quick-replies.js";
-import { NuvStatus } from "./card/status.js";
+import { QuickRepliesCard } from "./card/quick-replies.js";
+import { StatusCard } from "./card/status.js";
 import { NuvText } from "./card/text.js";
 import type { ChatConnection } from "./chat-connection.js";
+import { NuvIconSpec } from "./icon-spec.js";
+import { NuvIcons } from "./icons.js";
 import {
   buildAvatar,
   buildEvent,
@@ -38,17 +40,55 @@ function card(history: HistoryContext, shown: NuvEvent): VNode<Record<string, un
 }
 
 describe("buildEvent", () => {
-  it.each([
-    ["pelu.button.event.ask", NuvAskButtons],
-    ["pelu.form.event.ask", NuvAskForm],
-    ["pelu.tile.event.ask", NuvAskTiles],
-  ])("hands a %s event, the connection and the avatar to its card", (type, component) => {
-    const ask = event(type, { user_id: "bot" });
-    const history = historyOf(ask);
+  it("hands an answering card its data read, its state in the stream, the connection and the avatar", () => {
+    const button = { text: "Yes", button_id: "y" };
+    const field = { name: "mail", label: "E-mail" };
+    const tile = { title: "T", button_id: "t" };
+    const buttons = event("pelu.button.event.ask", { text: "Sure?", buttons: [button, 3] });
+    const form = event("pelu.form.event.ask", { form_id: "f", fields: [field] });
+    const tiles = event("pelu.tile.event.ask", { text: "Pick", tiles: [tile] });
+    const click = event("pelu.button.event.click", { button_id: "t" });
+    const history = historyOf(click, tiles, form, buttons);
+    const { eventStream, connection } = history;
     const avatar = <span />;
-    const built = buildEvent(history, ask, avatar) as VNode<Record<string, unknown>>;
-    expect(built.type).toBe(component);
-    expect(built.props).toEqual({ event: ask, connection: history.connection, avatar });
+    const cases: [NuvEvent, unknown, Record<string, unknown>][] = [
+      [
+        buttons,
+        AskButtonsCard,
+        { content: { question: "Sure?", buttons: [{ text: "Yes", map: button }], disabled: true } },
+      ],
+      [
+        form,
+        AskFormCard,
+        {
+          fields: [
+            {
+              ...field,
+              placeholder: undefined,
+              type: undefined,
+              autocomplete: undefined,
+              icon: undefined,
+            },
+          ],
+          stream: eventStream,
+        },
+      ],
+      [
+        tiles,
+        AskTilesCard,
+        {
+          card: { question: "Pick", layout: "row", buttonStyle: "action", tiles: [tile] },
+          disabled: true,
+          buttonClicks: eventStream.buttonClicks,
+        },
+      ],
+    ];
+    for (const [ask, component, read] of cases) {
+      const built = buildEvent(history, ask, avatar) as VNode<Record<string, unknown>>;
+      expect(built.type).toBe(component);
+      expect(built.props).toEqual({ event: ask, ...read, target: connection, avatar });
+    }
+    expect(eventStream.buttonClicks.get("t")).toBe(true);
   });
 
   it("hands an image card its url and whether it is the user's own", () => {
@@ -62,9 +102,22 @@ describe("buildEvent", () => {
     const file = event("pelu.file.event", { url: "https://x.example/f", filename: "a/b.pdf" });
     const bare = event("pelu.file.event", { url: "https://x.example/f" });
     const history = historyOf(file, bare);
-    expect(card(history, file)?.type).toBe(NuvFile);
+    expect(card(history, file)?.type).toBe(FileCard);
     expect(card(history, file)?.props).toMatchObject({ filename: "a/b.pdf", isSelf: false });
     expect(card(history, bare)?.props).toMatchObject({ filename: undefined });
+  });
+
+  it("hands a file card its icon read of the data, the built-in one when it has none", () => {
+    const own = event("pelu.file.event", {
+      url: "https://x.example/f",
+      icon: { url: "https://x.example/i.svg", color: "#112233" },
+    });
+    const bare = event("pelu.file.event", { url: "https://x.example/f", icon: "nope" });
+    const history = historyOf(own, bare);
+    expect(card(history, own)?.props["icon"]).toEqual(
+      new NuvIconSpec("https://x.example/i.svg", { color: "#112233" }),
+    );
+    expect(card(history, bare)?.props["icon"]).toBe(NuvIcons.file);
   });
 
   it.each([
@@ -78,14 +131,16 @@ describe("buildEvent", () => {
     expect(card(historyOf(shown), shown)).toBeNull();
   });
 
-  it("tells a status card whether its event is the active one, and gives it no avatar", () => {
+  it("reads a status card's line for whether its event is the active one, and gives it no avatar", () => {
     const older = event("pelu.text.event.status", { status: "old" });
-    const newer = event("pelu.text.event.status", { status: "new" });
-    const history = historyOf(newer, older);
+    const fleeting = event("pelu.text.event.status", { status: "gone", ephemeral: true });
+    const newer = event("pelu.text.event.status", { status: "new", ephemeral: true });
+    const history = historyOf(newer, fleeting, older);
     const built = buildEvent(history, newer, <span />) as VNode<Record<string, unknown>>;
-    expect(built.type).toBe(NuvStatus);
-    expect(built.props).toEqual({ event: newer, isActive: true });
-    expect(card(history, older)?.props).toEqual({ event: older, isActive: false });
+    expect(built.type).toBe(StatusCard);
+    expect(built.props).toEqual({ status: "new" });
+    expect(card(history, older)?.props).toEqual({ status: "old" });
+    expect(card(history, fleeting)?.props).toEqual({ status: undefined });
   });
 
   it.each([
@@ -115,6 +170,8 @@ describe("buildEvent", () => {
     ["pelu.image.event", { url: 42 }],
     ["pelu.file.event", { url: "https://x.example/f", filename: 7 }],
     ["pelu.text.event.say", { text: ["a"] }],
+    ["pelu.text.event.status", { status: 5 }],
+    ["pelu.button.event.ask", { text: 5, buttons: [{ text: "A" }] }],
   ])("fails for a %s whose data is of the wrong kind", (type, data) => {
     const shown = new NuvEvent("1-0", type, data);
     const history = historyOf();
@@ -140,7 +197,10 @@ describe("buildQuickReplies", () => {
     const offer = event("pelu.text.event.say", { text: "Pick", quick_replies: [{ text: "A" }] });
     const history = historyOf(offer);
     const built = buildQuickReplies(history) as VNode<Record<string, unknown>>;
-    expect(built.type).toBe(NuvQuickReplies);
-    expect(built.props).toEqual({ event: offer, connection: history.connection });
+    expect(built.type).toBe(QuickRepliesCard);
+    expect(built.props).toEqual({
+      replies: [{ text: "A", map: { text: "A" } }],
+      target: history.connection,
+    });
   });
 });

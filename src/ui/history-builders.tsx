@@ -3,13 +3,17 @@ import type { NuvEvent } from "../core/event.js";
 import type { NuvEventStream } from "../core/event-stream.js";
 import { cardKindOf, EventType, type NuvCardKind } from "../core/event-types.js";
 import { readText } from "../core/map-read.js";
-import { NuvAskButtons } from "./card/ask-buttons.js";
-import { NuvAskForm } from "./card/ask-form.js";
-import { NuvAskTiles } from "./card/ask-tiles.js";
-import { NuvFile } from "./card/file.js";
+import { AskButtonsCard } from "./card/ask-buttons.js";
+import { askButtonsContent } from "./card/ask-buttons-content.js";
+import { AskFormCard } from "./card/ask-form.js";
+import { AskTilesCard, readAskTiles } from "./card/ask-tiles.js";
+import { readButtonMaps } from "./card/button-map.js";
+import { FileCard } from "./card/file.js";
+import { fileIconSpec } from "./card/file-icon.js";
+import { readFormFields } from "./card/form-field.js";
 import { NuvImage } from "./card/image.js";
-import { NuvQuickReplies } from "./card/quick-replies.js";
-import { NuvStatus } from "./card/status.js";
+import { QuickRepliesCard } from "./card/quick-replies.js";
+import { readShownStatus, StatusCard } from "./card/status.js";
 import { NuvText } from "./card/text.js";
 import type { ChatConnection } from "./chat-connection.js";
 import { NuvUserAvatar } from "./presence/user-avatar.js";
@@ -30,7 +34,10 @@ export type HistoryCard = JSX.Element | null;
  */
 export function buildQuickReplies({ eventStream, connection }: HistoryContext): HistoryCard {
   const event = eventStream.quickRepliesEvent;
-  return event === undefined ? null : <NuvQuickReplies event={event} connection={connection} />;
+  if (event === undefined) return null;
+  return (
+    <QuickRepliesCard replies={readButtonMaps(event.data, "quick_replies")} target={connection} />
+  );
 }
 
 /**
@@ -65,31 +72,45 @@ export function buildEvent(
     : cardBuilders[kind](history, event, avatar);
 }
 
-/** The buttons card: event, connection and avatar. */
+/**
+ * The buttons card: its content read of the event and the stream, the connection to publish on,
+ * the avatar.
+ * @throws TypeError when the data "text" is present but not text
+ */
 export function buildAskButtons(
-  { connection }: HistoryContext,
+  { eventStream, connection }: HistoryContext,
   event: NuvEvent,
   avatar: VNode | undefined,
 ): HistoryCard {
-  return <NuvAskButtons event={event} connection={connection} avatar={avatar} />;
+  const content = askButtonsContent(event, eventStream);
+  return <AskButtonsCard event={event} content={content} target={connection} avatar={avatar} />;
 }
 
-/** The form card: event, connection and avatar. */
+/** The form card: its fields read of the event, the stream, the connection, the avatar. */
 export function buildAskForm(
-  { connection }: HistoryContext,
+  { eventStream, connection }: HistoryContext,
   event: NuvEvent,
   avatar: VNode | undefined,
 ): HistoryCard {
-  return <NuvAskForm event={event} connection={connection} avatar={avatar} />;
+  return (
+    <AskFormCard
+      event={event}
+      fields={readFormFields(event.data)}
+      stream={eventStream}
+      target={connection}
+      avatar={avatar}
+    />
+  );
 }
 
-/** The tiles card: event, connection and avatar. */
+/** The tiles card: its data read, its state in the stream, the connection, the avatar. */
 export function buildAskTiles(
-  { connection }: HistoryContext,
+  { eventStream, connection }: HistoryContext,
   event: NuvEvent,
   avatar: VNode | undefined,
 ): HistoryCard {
-  return <NuvAskTiles event={event} connection={connection} avatar={avatar} />;
+  const read = readAskTiles(event, eventStream);
+  return <AskTilesCard event={event} {...read} target={connection} avatar={avatar} />;
 }
 
 /** The image card, or nothing when the data "url" is missing or empty. */
@@ -115,18 +136,22 @@ export function buildFile(
   const filename = readText(event.data, "filename");
   if (url === undefined || url === "") return null;
   return (
-    <NuvFile
+    <FileCard
       event={event}
       filename={filename}
+      icon={fileIconSpec(event.data)}
       isSelf={eventStream.isSelfEvent(event)}
       avatar={avatar}
     />
   );
 }
 
-/** The status line, told whether its event is the active one; never with an avatar. */
+/**
+ * The status line, read for whether its event is the active one; never with an avatar.
+ * @throws TypeError when the data "status" is present but not text
+ */
 export function buildStatus({ eventStream }: HistoryContext, event: NuvEvent): HistoryCard {
-  return <NuvStatus event={event} isActive={eventStream.isActiveEvent(event)} />;
+  return <StatusCard status={readShownStatus(event, eventStream.isActiveEvent(event))} />;
 }
 
 /** The name label of a name item. */

@@ -2,7 +2,7 @@ import type { JSX, VNode } from "preact";
 import type { NuvEvent } from "../../core/event.js";
 import type { ChatConnection } from "../chat-connection.js";
 import { NuvUserAvatar } from "../presence/user-avatar.js";
-import { askButtonsContent } from "./ask-buttons-content.js";
+import { askButtonsContent, type AskButtonsContent } from "./ask-buttons-content.js";
 import { Button } from "./button.js";
 import type { ButtonMap } from "./button-map.js";
 import { tapAction, type TapTarget } from "./tap-action.js";
@@ -30,12 +30,40 @@ export function NuvAskButtons({
   connection,
   avatar,
 }: NuvAskButtonsProps): JSX.Element | null {
-  const content = askButtonsContent(event, connection.eventStream);
+  return (
+    <AskButtonsCard
+      event={event}
+      content={askButtonsContent(event, connection.eventStream)}
+      target={connection}
+      avatar={avatar}
+    />
+  );
+}
+
+/** The props of {@link AskButtonsCard}: the buttons card's data, already read. */
+export interface AskButtonsCardProps {
+  /** The "pelu.button.event.ask" event, for the question bubble's spacing. */
+  event: NuvEvent;
+  /** What the card shows; undefined when there is no button, and then nothing shows. */
+  content: AskButtonsContent | undefined;
+  /** Where a tap publishes. */
+  target: TapTarget;
+  /** The asking participant's avatar, given when the event carries the avatar mark. */
+  avatar?: VNode | undefined;
+}
+
+/** The buttons card drawn from its read content; see {@link NuvAskButtons}. */
+export function AskButtonsCard({
+  event,
+  content,
+  target,
+  avatar,
+}: AskButtonsCardProps): JSX.Element | null {
   if (content === undefined) return null;
   const { question, buttons, disabled } = content;
   const lines = (
     <div class="nuv-ask-buttons__lines" role="group" aria-label={question || undefined}>
-      {NuvAskButtons.buildButtons(disabled, buttons, connection)}
+      {NuvAskButtons.buildButtons(disabled, buttons, target)}
     </div>
   );
   return (

@@ -22,9 +22,15 @@ export class AskFormModel {
   /** One state per field, in the same order. */
   readonly states: readonly FormFieldState[];
 
-  /** @param askEvent the "pelu.form.event.ask" event */
-  constructor(readonly askEvent: NuvEvent) {
-    this.fields = readFormFields(askEvent.data);
+  /**
+   * @param askEvent the "pelu.form.event.ask" event
+   * @param fields its data "fields", when already read
+   */
+  constructor(
+    readonly askEvent: NuvEvent,
+    fields: readonly FormField[] = readFormFields(askEvent.data),
+  ) {
+    this.fields = fields;
     this.states = this.fields.map(() => new FormFieldState());
   }
 

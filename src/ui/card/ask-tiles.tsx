@@ -4,9 +4,10 @@ import type { NuvMap } from "../../core/map-read.js";
 import type { ChatConnection } from "../chat-connection.js";
 import { NuvUserAvatar } from "../presence/user-avatar.js";
 import { NuvTextOther } from "./text.js";
-import { readTilesCard, type TilesButtonStyle } from "./tiles/tile-model.js";
+import type { TapTarget } from "./tap-action.js";
+import { readTilesCard, type TilesButtonStyle, type TilesCardModel } from "./tiles/tile-model.js";
 import { TilesColumn } from "./tiles/tiles-column.js";
-import { TilesRow } from "./tiles/tiles-row.js";
+import { TilesRow, TilesRowCard } from "./tiles/tiles-row.js";
 
 /** The props of {@link NuvAskTiles}. */
 export interface NuvAskTilesProps {
@@ -27,8 +28,57 @@ export interface NuvAskTilesProps {
  * with neither a question nor a list of tiles is an empty element of no size, without its avatar.
  */
 export function NuvAskTiles({ event, connection, avatar }: NuvAskTilesProps): JSX.Element {
-  const card = readTilesCard(event.data);
-  const disabled = !connection.eventStream.isActiveEvent(event);
+  const read = readAskTiles(event, connection.eventStream);
+  return <AskTilesCard event={event} {...read} target={connection} avatar={avatar} />;
+}
+
+/** The part of the event stream the tiles card reads. */
+export interface TilesStream {
+  readonly buttonClicks: ReadonlyMap<string | undefined, boolean>;
+  isActiveEvent(event: NuvEvent): boolean;
+}
+
+/**
+ * What the tiles card shows of its event and the stream.
+ * @param event the "pelu.tile.event.ask" event
+ * @param stream the current event stream
+ */
+export function readAskTiles(
+  event: NuvEvent,
+  stream: TilesStream,
+): Pick<AskTilesCardProps, "card" | "disabled" | "buttonClicks"> {
+  return {
+    card: readTilesCard(event.data),
+    disabled: !stream.isActiveEvent(event),
+    buttonClicks: stream.buttonClicks,
+  };
+}
+
+/** The props of {@link AskTilesCard}: the tiles card's data and stream state, already read. */
+export interface AskTilesCardProps {
+  /** The "pelu.tile.event.ask" event, for the question bubble's spacing. */
+  event: NuvEvent;
+  /** The event's data, read. */
+  card: TilesCardModel;
+  /** Whether the event is no longer the active event. */
+  disabled: boolean;
+  /** The stream's clicked button ids, which show the choices. */
+  buttonClicks: ReadonlyMap<string | undefined, boolean>;
+  /** Where an answer publishes. */
+  target: TapTarget;
+  /** The asking participant's avatar, given when the event carries the avatar mark. */
+  avatar?: VNode | undefined;
+}
+
+/** The tiles card drawn from its read data; see {@link NuvAskTiles}. */
+export function AskTilesCard({
+  event,
+  card,
+  disabled,
+  buttonClicks,
+  target,
+  avatar,
+}: AskTilesCardProps): JSX.Element {
   const { tiles } = card;
   if (card.question === undefined && tiles === undefined)
     return <div class="nuv-ask-tiles nuv-ask-tiles--empty" />;
@@ -47,9 +97,17 @@ export function NuvAskTiles({ event, connection, avatar }: NuvAskTilesProps): JS
           </div>
         )}
         {tiles !== undefined &&
-          (card.layout === "column"
-            ? NuvAskTiles.buildColumn(tiles, avatar !== undefined)
-            : NuvAskTiles.buildRow(connection, tiles, disabled, card.buttonStyle))}
+          (card.layout === "column" ? (
+            NuvAskTiles.buildColumn(tiles, avatar !== undefined)
+          ) : (
+            <TilesRowCard
+              target={target}
+              buttonClicks={buttonClicks}
+              tiles={tiles}
+              disabled={disabled}
+              buttonStyle={card.buttonStyle}
+            />
+          ))}
       </div>
     </div>
   );

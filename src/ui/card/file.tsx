@@ -2,6 +2,7 @@ import type { JSX, VNode } from "preact";
 import type { NuvEvent } from "../../core/event.js";
 import type { NuvColor } from "../color.js";
 import { NuvIcon } from "../icon.js";
+import type { NuvIconSpec } from "../icon-spec.js";
 import { NuvUserAvatar } from "../presence/user-avatar.js";
 import { useNuvTheme } from "../theme-holder.js";
 import { fileIconSpec } from "./file-icon.js";
@@ -25,6 +26,8 @@ export interface NuvFileVariantProps {
   event: NuvEvent;
   filename: string;
   avatar?: VNode | undefined;
+  /** The icon, already read of the event; read of its data when absent. */
+  icon?: NuvIconSpec | undefined;
 }
 
 /**
@@ -32,32 +35,51 @@ export interface NuvFileVariantProps {
  * event names none) in a white box 300 wide. It neither opens nor downloads the file.
  */
 export function NuvFile({ event, filename, isSelf, avatar }: NuvFileProps): JSX.Element {
+  return (
+    <FileCard
+      event={event}
+      filename={filename}
+      icon={fileIconSpec(event.data)}
+      isSelf={isSelf}
+      avatar={avatar}
+    />
+  );
+}
+
+/** The props of {@link FileCard}: the file card's data, already read. */
+export interface FileCardProps extends NuvFileProps {
+  /** The event's own icon, else the built-in file icon. */
+  icon: NuvIconSpec;
+}
+
+/** The file card drawn from its read data; see {@link NuvFile}. */
+export function FileCard({ event, filename, icon, isSelf, avatar }: FileCardProps): JSX.Element {
   const texts = useTexts();
   const name = shownFileName(filename) ?? texts.text("untitledFile");
   return isSelf ? (
-    <NuvFileSelf event={event} filename={name} avatar={avatar} />
+    <NuvFileSelf event={event} filename={name} avatar={avatar} icon={icon} />
   ) : (
-    <NuvFileOther event={event} filename={name} avatar={avatar} />
+    <NuvFileOther event={event} filename={name} avatar={avatar} icon={icon} />
   );
 }
 
 /** A file of the user: the box alone, at the right end of the history. */
-export function NuvFileSelf({ event, filename }: NuvFileVariantProps): JSX.Element {
+export function NuvFileSelf({ event, filename, icon }: NuvFileVariantProps): JSX.Element {
   const { brand } = useNuvTheme().palette;
   return (
     <div class={`nuv-file nuv-file--self ${spacingOf(event)}`}>
-      {buildContainer(event, filename, brand)}
+      {fileBox(icon ?? fileIconSpec(event.data), filename, brand)}
     </div>
   );
 }
 
 /** A file of another participant: the avatar slot, centred against the box, then the box. */
-export function NuvFileOther({ event, filename, avatar }: NuvFileVariantProps): JSX.Element {
+export function NuvFileOther({ event, filename, avatar, icon }: NuvFileVariantProps): JSX.Element {
   const { brand } = useNuvTheme().palette;
   return (
     <div class={`nuv-file nuv-file--other ${spacingOf(event)}`}>
       <NuvUserAvatar.avatarOrPlaceholder avatar={avatar} />
-      {buildContainer(event, filename, brand)}
+      {fileBox(icon ?? fileIconSpec(event.data), filename, brand)}
     </div>
   );
 }
@@ -72,7 +94,11 @@ function spacingOf(event: NuvEvent): string {
  * @param brand the colour of the name, and of the icon unless it has its own
  */
 export function buildContainer(event: NuvEvent, filename: string, brand: NuvColor): JSX.Element {
-  return <div class={buildBoxDecoration()}>{buildFile(event, filename, brand)}</div>;
+  return fileBox(fileIconSpec(event.data), filename, brand);
+}
+
+function fileBox(icon: NuvIconSpec, filename: string, brand: NuvColor): JSX.Element {
+  return <div class={buildBoxDecoration()}>{fileRow(icon, filename, brand)}</div>;
 }
 
 /** The box's look, the same as the image frame's: white, corners 12, the small shadow. */
@@ -82,9 +108,13 @@ export function buildBoxDecoration(): string {
 
 /** The icon, 8 of space, and the name taking the rest of the width, wrapping as needed. */
 export function buildFile(event: NuvEvent, filename: string, brand: NuvColor): JSX.Element {
+  return fileRow(fileIconSpec(event.data), filename, brand);
+}
+
+function fileRow(icon: NuvIconSpec, filename: string, brand: NuvColor): JSX.Element {
   return (
     <div class="nuv-file__row">
-      {buildIcon(event, brand)}
+      {fileIcon(icon, brand)}
       <p class="nuv-file__name">{filename}</p>
     </div>
   );
@@ -92,9 +122,13 @@ export function buildFile(event: NuvEvent, filename: string, brand: NuvColor): J
 
 /** The event's own icon, else the built-in file icon; in brand unless the icon has its colour. */
 export function buildIcon(event: NuvEvent, brand: NuvColor): JSX.Element {
+  return fileIcon(fileIconSpec(event.data), brand);
+}
+
+function fileIcon(icon: NuvIconSpec, brand: NuvColor): JSX.Element {
   return (
     <span class="nuv-file__icon">
-      <NuvIcon spec={fileIconSpec(event.data)} color={brand} size={24} />
+      <NuvIcon spec={icon} color={brand} size={24} />
     </span>
   );
 }

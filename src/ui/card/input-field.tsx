@@ -5,10 +5,11 @@ import { useTexts } from "../i18n/texts-holder.js";
 import { NuvIcon } from "../icon.js";
 import { NuvIcons } from "../icons.js";
 import { useNuvTheme } from "../theme-holder.js";
-import type { AskFormModel } from "./ask-form-model.js";
+import type { AskFormModel, FormStream } from "./ask-form-model.js";
 import { fieldIconSpec } from "./field-icon.js";
 import type { FieldFlags } from "./form-field-state.js";
 import { fieldLook, type FieldLook, type PaletteRole } from "./form-look.js";
+import type { TapTarget } from "./tap-action.js";
 
 /** The props of {@link NuvInputField}. */
 export interface NuvInputFieldProps {
@@ -31,6 +32,25 @@ const iconSize = 24;
  * with a check mark instead of the submit button once the form is accepted.
  */
 export function NuvInputField({ form, index, connection }: NuvInputFieldProps): JSX.Element {
+  return (
+    <InputFieldCard form={form} index={index} stream={connection.eventStream} target={connection} />
+  );
+}
+
+/** The props of {@link InputFieldCard}: the field's inputs, the stream given apart. */
+export interface InputFieldCardProps {
+  /** The form the field belongs to: its ask event, its fields and their states. */
+  form: AskFormModel;
+  /** The position of this field in the form. */
+  index: number;
+  /** The current stream: the form's view and which event is active. */
+  stream: FormStream;
+  /** Where the submit publishes. */
+  target: TapTarget;
+}
+
+/** One field block drawn from its inputs; see {@link NuvInputField}. */
+export function InputFieldCard({ form, index, stream, target }: InputFieldCardProps): JSX.Element {
   const state = form.states[index];
   const field = form.fields[index];
   if (state === undefined || field === undefined) throw new RangeError(`No form field ${index}.`);
@@ -38,7 +58,7 @@ export function NuvInputField({ form, index, connection }: NuvInputFieldProps): 
   const [hasFocus, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const id = useId();
-  const drawing = form.drawing(index, connection.eventStream);
+  const drawing = form.drawing(index, stream);
   const flags = state.flags(drawing);
   // A locked field has no text field, so it cannot hold the focus.
   const focused = hasFocus && !flags.disabled;
@@ -94,7 +114,7 @@ export function NuvInputField({ form, index, connection }: NuvInputFieldProps): 
             />
           )}
         </div>
-        <SubmitArea flags={flags} look={look} onSubmit={() => form.submitForm(connection)} />
+        <SubmitArea flags={flags} look={look} onSubmit={() => form.submitForm(target)} />
       </div>
       {flags.error && (
         <p class="nuv-input-field__error" role="alert">

@@ -16,7 +16,24 @@ export interface NuvStatusProps {
  * @throws TypeError when "status" holds something other than text
  */
 export function NuvStatus({ event, isActive }: NuvStatusProps): JSX.Element | null {
+  return <StatusCard status={readShownStatus(event, isActive)} />;
+}
+
+/**
+ * The line a status event shows.
+ * @param event the status event
+ * @param isActive whether the event is the stream's active event
+ * @returns its data "status" ("" when absent), or undefined when an ephemeral status is no
+ *   longer the active event and shows nothing
+ * @throws TypeError when "status" holds something other than text
+ */
+export function readShownStatus(event: NuvEvent, isActive: boolean): string | undefined {
   const status = readText(event.data, "status");
-  if (!isActive && own(event.data, "ephemeral") === true) return null;
-  return <p class="nuv-status">{status ?? ""}</p>;
+  if (!isActive && own(event.data, "ephemeral") === true) return undefined;
+  return status ?? "";
+}
+
+/** The status line drawn from its read text; nothing when undefined. See {@link NuvStatus}. */
+export function StatusCard({ status }: { status: string | undefined }): JSX.Element | null {
+  return status === undefined ? null : <p class="nuv-status">{status}</p>;
 }

@@ -11,6 +11,7 @@ import { RadioButton } from "./radio-button.js";
 import { RowActionButton } from "./row-action-button.js";
 import { RowActionLinkButton } from "./row-action-link-button.js";
 import { useTexts } from "../../i18n/texts-holder.js";
+import type { TapTarget } from "../tap-action.js";
 import { RowTile, RowTileButton } from "./row-tile.js";
 import { actionButtonColors, radioButtonColors } from "./tile-colors.js";
 import {
@@ -51,13 +52,45 @@ interface RowContext {
  * left pass over the card's avatar.
  */
 export function TilesRow({ connection, tiles, disabled, buttonStyle }: TilesRowProps): JSX.Element {
+  return (
+    <TilesRowCard
+      target={connection}
+      buttonClicks={connection.eventStream.buttonClicks}
+      tiles={tiles}
+      disabled={disabled}
+      buttonStyle={buttonStyle}
+    />
+  );
+}
+
+/** The props of {@link TilesRowCard}: the row's inputs, the clicks already read of the stream. */
+export interface TilesRowCardProps {
+  /** Where an answer publishes. */
+  target: TapTarget;
+  /** The stream's clicked button ids, which show the choices. */
+  buttonClicks: ReadonlyMap<string | undefined, boolean>;
+  /** The tile maps, in order. */
+  tiles: readonly NuvMap[];
+  /** Whether the tiles event is no longer the active event. */
+  disabled: boolean;
+  buttonStyle: TilesButtonStyle;
+}
+
+/** The row layout drawn from its inputs; see {@link TilesRow}. */
+export function TilesRowCard({
+  target,
+  buttonClicks,
+  tiles,
+  disabled,
+  buttonStyle,
+}: TilesRowCardProps): JSX.Element {
   const theme = useNuvTheme();
   const row: RowContext = {
     palette: theme.palette,
-    buttonClicks: connection.eventStream.buttonClicks,
+    buttonClicks,
     disabled,
     buttonStyle,
-    onButtonTap: (buttonId) => onButtonTap(connection, buttonId),
+    onButtonTap: (buttonId) => onButtonTap(target, buttonId),
     untitledName: useTexts().text("tile"),
   };
   return (
@@ -73,7 +106,7 @@ export function TilesRow({ connection, tiles, disabled, buttonStyle }: TilesRowP
  * @param connection the session
  * @param buttonId the tile's or button's id
  */
-export function onButtonTap(connection: ChatConnection, buttonId: string): void {
+export function onButtonTap(connection: TapTarget, buttonId: string): void {
   connection.publishEvent(NuvEvent.createButtonClickEvent(buttonId));
 }
 
