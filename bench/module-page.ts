@@ -11,8 +11,15 @@ export interface OpenModule {
   close(): Promise<void>;
 }
 
-/** Opens `url` (the module page) with the React Native bridge in place. */
-export async function openModule(browser: Browser, url: string): Promise<OpenModule> {
+/**
+ * Opens `url` (the module page) with the React Native bridge in place.
+ * @param probes more scripts to run in the page before its own, such as timing probes
+ */
+export async function openModule(
+  browser: Browser,
+  url: string,
+  probes: readonly string[] = [],
+): Promise<OpenModule> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const transport = reactNativeHostTransport({
@@ -35,6 +42,7 @@ export async function openModule(browser: Browser, url: string): Promise<OpenMod
       };
     }`,
   });
+  for (const content of probes) await page.addInitScript({ content });
   await page.exposeFunction("nuvBenchToHost", (text: string) => transport.receive(text));
   await page.addInitScript(() => {
     const target = window as unknown as {

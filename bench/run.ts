@@ -1,4 +1,5 @@
 import { cpus } from "node:os";
+import { benchLive } from "./live.js";
 import { benchModel } from "./model.js";
 import { benchPhone } from "./phone.js";
 import { benchScreen } from "./screen.js";
@@ -10,6 +11,7 @@ console.log(
 );
 benchModel();
 await benchScreen();
+await benchLive();
 await benchPhone();
 await benchScroll();
 benchWeight();

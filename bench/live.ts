@@ -1,0 +1,258 @@
+import type { Page } from "playwright-core";
+import { startServer, type RunningServer } from "../server/server.js";
+import { launchBrowser } from "../e2e/browser.js";
+import { arrivals, openModule, paintedAt, type OpenModule } from "./module-page.js";
+import { appId, integrationId, seedThread } from "./seed-thread.js";
+import { median, ms, printTable } from "./stats.js";
+
+const historySize = 10_000;
+const chunkCount = 90;
+const chunkGapMs = 1000 / 30;
+
+/**
+ * Times, in the page, the script of each frame: every animation-frame callback and every socket
+ * message handler, each up to the end of the microtasks it queued (the screens render in one),
+ * summed per frame. A message handled between two frames counts for the later one.
+ */
+const frameScriptProbe = `{
+  const now = () => performance.now();
+  const afterMicrotasks = (record) => Promise.resolve().then(() => Promise.resolve()).then(record);
+  window.nuvBenchFrames = [];
+  let pending = 0;
+  const nativeFrame = window.requestAnimationFrame.bind(window);
+  let frameSum = 0;
+  let frameStamp = -1;
+  window.requestAnimationFrame = (callback) => nativeFrame((stamp) => {
+    if (stamp !== frameStamp) {
+      if (frameStamp >= 0) window.nuvBenchFrames.push(frameSum);
+      frameStamp = stamp;
+      frameSum = pending;
+      pending = 0;
+    }
+    const start = now();
+    try { callback(stamp); } finally { afterMicrotasks(() => { frameSum += now() - start; }); }
+  });
+  let owner = window.WebSocket.prototype;
+  while (!Object.hasOwn(owner, "onmessage")) owner = Object.getPrototypeOf(owner);
+  const descriptor = Object.getOwnPropertyDescriptor(owner, "onmessage");
+  Object.defineProperty(owner, "onmessage", {
+    configurable: true,
+    get() { return descriptor.get.call(this); },
+    set(handler) {
+      descriptor.set.call(this, handler === null ? null : (event) => {
+        const start = now();
+        try { handler.call(this, event); } finally { afterMicrotasks(() => { pending += now() - start; }); }
+      });
+    },
+  });
+}`;
+
+interface StreamFigures {
+  /** The longest script of any frame while the reply streamed. */
+  worstFrame: number;
+  /** The median script of the frames that had any. */
+  medianFrame: number;
+  /** Median time from a chunk's arrival in the page to the frame that first shows its change. */
+  chunkToPaint: number;
+}
+
+/** Frames with script since the last call. */
+async function takeFrames(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const target = window as unknown as { nuvBenchFrames: number[] };
+    return target.nuvBenchFrames.splice(0).filter((script) => script > 0);
+  });
+}
+
+/** Resolves with the time (ms since the epoch) the newest bubble's text next changes. */
+function nextBubbleChange(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const observer = new MutationObserver(() => {
+          observer.disconnect();
+          resolve(performance.timeOrigin + performance.now());
+        });
+        const bubbles = document.querySelectorAll(".nuv-history .nuv-bubble__text");
+        const newest = bubbles[bubbles.length - 1];
+        observer.observe(newest ?? document.body, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+        });
+      }),
+  );
+}
+
+/** Streams one reply of `chunkCount` chunks at 30 a second into the module's thread. */
+async function streamReply(module: OpenModule, server: RunningServer, threadId: string) {
+  const words = Array.from({ length: chunkCount }, (_, index) => `word${index}`);
+  const first = paintedAt(module.page, words[0] as string);
+  const streamId = `bench-${Date.now()}`;
+  const pushChunk = (count: number) =>
+    server.pushEvent(threadId, {
+      type: "pelu.text.event.say",
+      data: {
+        user_id: "bot-bench",
+        text: words.slice(0, count).join(" "),
+        stream: { id: streamId, done: count === chunkCount },
+      },
+    });
+  pushChunk(1);
+  await first;
+  await takeFrames(module.page);
+  const toPaint: number[] = [];
+  const started = Date.now();
+  for (let count = 2; count <= chunkCount; count += 1) {
+    const wait = started + (count - 1) * chunkGapMs - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    const changed = nextBubbleChange(module.page);
+    pushChunk(count);
+    const painted = await changed;
+    const arrived = (await arrivals(module.page)).at(-1) ?? painted;
+    toPaint.push(painted - arrived);
+  }
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  const frames = await takeFrames(module.page);
+  const figures: StreamFigures = {
+    worstFrame: Math.max(...frames),
+    medianFrame: median(frames),
+    chunkToPaint: median(toPaint.slice(5)),
+  };
+  return figures;
+}
+
+/** One pushed ordinary text at the same history, arrival to its frame, median of 15. */
+async function pushedText(module: OpenModule, server: RunningServer, threadId: string) {
+  const times: number[] = [];
+  for (let index = 0; index < 18; index += 1) {
+    const text = `Live bench text ${index} ${Date.now()}`;
+    const shown = paintedAt(module.page, text);
+    server.pushEvent(threadId, {
+      type: "pelu.text.event.say",
+      data: { user_id: "bot-bench", text },
+    });
+    const frame = await shown;
+    times.push(frame - ((await arrivals(module.page)).at(-1) ?? frame));
+  }
+  await takeFrames(module.page);
+  return median(times.slice(3));
+}
+
+/**
+ * Typing notices on and off: the script of each notice's frames, and how many history items
+ * the page changed meanwhile (a typing row must change none).
+ */
+async function typingRows(module: OpenModule, server: RunningServer, threadId: string) {
+  await module.page.evaluate(() => {
+    const target = window as unknown as { nuvBenchItemChanges: number };
+    target.nuvBenchItemChanges = 0;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const element =
+          record.target instanceof Element ? record.target : record.target.parentElement;
+        if (element?.closest(".nuv-history__item") !== null) target.nuvBenchItemChanges += 1;
+      }
+    }).observe(document.querySelector(".nuv-history") as Element, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+    });
+  });
+  const shown: number[] = [];
+  for (let index = 0; index < 12; index += 1) {
+    const row = module.page.waitForSelector(".nuv-typing");
+    const at = Date.now();
+    server.pushEvent(threadId, {
+      type: "pelu.presence.event.typing.on",
+      data: { user_id: "bot-bench" },
+    });
+    await row;
+    shown.push(Date.now() - at);
+    const gone = module.page.waitForSelector(".nuv-typing", { state: "detached" });
+    server.pushEvent(threadId, {
+      type: "pelu.presence.event.typing.off",
+      data: { user_id: "bot-bench" },
+    });
+    await gone;
+  }
+  const frames = await takeFrames(module.page);
+  const itemChanges = await module.page.evaluate(
+    () => (window as unknown as { nuvBenchItemChanges: number }).nuvBenchItemChanges,
+  );
+  return { worstFrame: Math.max(...frames), shown: median(shown.slice(2)), itemChanges };
+}
+
+async function openSeeded(
+  browser: Awaited<ReturnType<typeof launchBrowser>>,
+  server: RunningServer,
+  name: string,
+  subscribe: boolean,
+) {
+  const seeded = await seedThread(server, historySize, name);
+  const module = await openModule(browser, `${server.url}/module/index.html?features=typing`, [
+    frameScriptProbe,
+  ]);
+  await module.host.ready;
+  if (subscribe) await module.host.subscribe("eventStream");
+  const painted = paintedAt(module.page, seeded.newest);
+  await module.host.connect({
+    zantUrl: server.url,
+    appId,
+    integrationId,
+    userId: seeded.userId,
+    threadId: seeded.threadId,
+    sessionToken: seeded.sessionToken,
+  });
+  await painted;
+  return { module, threadId: seeded.threadId };
+}
+
+export async function benchLive(): Promise<void> {
+  const server = await startServer({ port: 0, script: false });
+  const browser = await launchBrowser();
+  try {
+    const rows: string[][] = [];
+    for (const subscribe of [false, true]) {
+      const { module, threadId } = await openSeeded(
+        browser,
+        server,
+        `live-${subscribe}`,
+        subscribe,
+      );
+      const pushed = await pushedText(module, server, threadId);
+      const stream = await streamReply(module, server, threadId);
+      rows.push([
+        subscribe ? "host subscribed to eventStream" : "no host subscribed",
+        ms(pushed),
+        ms(stream.chunkToPaint),
+        ms(stream.medianFrame),
+        ms(stream.worstFrame),
+      ]);
+      if (!subscribe) {
+        const typing = await typingRows(module, server, threadId);
+        console.log(
+          `\nTyping rows at 10k (no host subscribed): server push → row found by the driver ${ms(typing.shown)} (median of 10), longest frame script ${ms(typing.worstFrame)}, history items changed by 12 rows on and off: ${typing.itemChanges}`,
+        );
+      }
+      await module.close();
+    }
+    printTable(
+      `Streamed reply: ${chunkCount} chunks at 30 a second into a 10,000-event history (headless Chromium, local server over TLS)`,
+      [
+        "host",
+        "pushed text: frame arrives → bubble",
+        "chunk: frame arrives → bubble changes",
+        "frame script, median",
+        "frame script, longest",
+      ],
+      rows,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await benchLive();
