@@ -1,6 +1,7 @@
 import { launchBrowser } from "../e2e/browser.js";
 import { startServer } from "../server/server.js";
 import { openModule, paintedAt, type OpenModule } from "./module-page.js";
+import { baselineBuild, currentBuild, type PageBuild } from "./page-builds.js";
 import { seedThread } from "./seed-thread.js";
 import { median, printTable } from "./stats.js";
 
@@ -52,52 +53,73 @@ const profiles = [
 
 /**
  * Scrolling up through the whole 10k history, unthrottled and with the CPU throttled 4×, each
- * in fresh module pages (`NUV_BENCH_SCROLL_RUNS`, default 5): the long tasks on the way.
+ * in fresh module pages (`NUV_BENCH_SCROLL_RUNS`, default 5): the long tasks on the way. With
+ * `NUV_BENCH_BASE` set to a commit, that commit is built and scrolled beside this tree, the two
+ * interleaved.
  */
 export async function benchScroll(): Promise<void> {
   const runs = Number(process.env["NUV_BENCH_SCROLL_RUNS"] ?? 5);
-  const server = await startServer({ port: 0, script: false });
+  const baseRef = process.env["NUV_BENCH_BASE"];
+  const builds: PageBuild[] = [];
+  if (baseRef !== undefined && baseRef !== "") builds.push(await baselineBuild(baseRef));
+  builds.push(await currentBuild());
   const browser = await launchBrowser();
-  const results = new Map<number, ScrollTasks[]>();
+  const results = new Map<string, ScrollTasks[]>();
+  const servers: Awaited<ReturnType<typeof startServer>>[] = [];
   try {
+    for (const build of builds) {
+      servers.push(await startServer({ port: 0, script: false, roots: { module: build.dist } }));
+    }
     for (let run = 0; run < runs; run += 1) {
+      // Alternate which build goes first, so that neither always meets a quieter machine.
+      const order = builds.map((build, at) => ({ build, server: servers[at] }));
+      if (run % 2 === 1) order.reverse();
       for (const { rate } of profiles) {
-        const seeded = await seedThread(server, historySize, `scroll-${rate}-${run}`);
-        const module = await openModule(browser, `${server.url}/module/index.html`);
-        try {
-          await module.host.ready;
-          const painted = paintedAt(module.page, seeded.newest);
-          await module.host.connect(seeded.connect);
-          await painted;
-          const session = await module.page.context().newCDPSession(module.page);
-          await session.send("Emulation.setCPUThrottlingRate", { rate });
-          results.set(rate, [...(results.get(rate) ?? []), await scrollThrough(module)]);
-        } finally {
-          await module.close();
+        for (const { build, server } of order) {
+          if (server === undefined) continue;
+          const seeded = await seedThread(server, historySize, `scroll-${rate}-${run}`);
+          const module = await openModule(browser, `${server.url}/module/index.html`);
+          try {
+            await module.host.ready;
+            const painted = paintedAt(module.page, seeded.newest);
+            await module.host.connect(seeded.connect);
+            await painted;
+            const session = await module.page.context().newCDPSession(module.page);
+            await session.send("Emulation.setCPUThrottlingRate", { rate });
+            const bucket = `${build.label}|${rate}`;
+            results.set(bucket, [...(results.get(bucket) ?? []), await scrollThrough(module)]);
+          } finally {
+            await module.close();
+          }
         }
       }
     }
   } finally {
     await browser.close();
-    await server.close();
+    for (const server of servers) await server.close();
+    for (const build of builds) build.dispose();
   }
-  const rows = profiles.map(({ rate, limit }) => {
-    const scrolls = results.get(rate) ?? [];
-    const over = scrolls.map((scroll) => scroll.durations.filter((each) => each >= limit).length);
-    const longest = scrolls.map((scroll) => scroll.longest);
-    return [
-      rate === 1 ? "unthrottled" : `${rate}×`,
-      `${limit} ms`,
-      String(median(scrolls.map((scroll) => scroll.count))),
-      String(median(over)),
-      longest.length === 0 ? "–" : `${Math.round(median(longest))} ms`,
-      longest.length === 0 ? "–" : `${Math.round(Math.max(...longest))} ms`,
-    ];
-  });
+  const rows = profiles.flatMap(({ rate, limit }) =>
+    builds.map((build) => {
+      const scrolls = results.get(`${build.label}|${rate}`) ?? [];
+      const over = scrolls.map((scroll) => scroll.durations.filter((each) => each >= limit).length);
+      const longest = scrolls.map((scroll) => scroll.longest);
+      return [
+        rate === 1 ? "unthrottled" : `${rate}×`,
+        build.label,
+        `${limit} ms`,
+        String(median(scrolls.map((scroll) => scroll.count))),
+        String(median(over)),
+        longest.length === 0 ? "–" : `${Math.round(median(longest))} ms`,
+        longest.length === 0 ? "–" : `${Math.round(Math.max(...longest))} ms`,
+      ];
+    }),
+  );
   printTable(
     `Scrolling up through the whole ${historySize.toLocaleString("en")} history, 600 px a frame: long tasks, median of ${runs} fresh pages`,
     [
       "CPU",
+      "build",
       "limit",
       "tasks over 50 ms",
       "tasks over the limit",
