@@ -33,7 +33,9 @@ export class HistoryBlock extends Component<HistoryBlockProps, HistoryBlockState
     const element = this.base as HTMLElement;
     const list = element.closest(".nuv-history");
     if (list === null) return;
-    this.#unwatch = watchNearness(element, list, (near) => this.#nearnessChanged(element, near));
+    this.#unwatch = watchNearness(element, list, (near, height) =>
+      this.#nearnessChanged(element, near, height),
+    );
   }
 
   override componentWillUnmount(): void {
@@ -62,13 +64,14 @@ export class HistoryBlock extends Component<HistoryBlockProps, HistoryBlockState
     return <div class="nuv-history__block">{items}</div>;
   }
 
-  #nearnessChanged(element: HTMLElement, near: boolean): void {
+  #nearnessChanged(element: HTMLElement, near: boolean, height: number): void {
     if (near) {
       if (this.state.farHeight !== undefined) this.setState({ farHeight: undefined });
       return;
     }
     // A block that holds the keyboard focus keeps its items, or the focus would be lost.
     if (this.state.farHeight !== undefined || element.contains(document.activeElement)) return;
-    this.setState({ farHeight: element.getBoundingClientRect().height });
+    // The observer's own measure: reading the element's box here would force a layout.
+    this.setState({ farHeight: height });
   }
 }

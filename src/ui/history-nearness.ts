@@ -1,7 +1,8 @@
 /** How far beyond the visible part of the list a block still counts as near: two heights. */
 const nearMargin = "200% 0px";
 
-type NearnessListener = (near: boolean) => void;
+/** Told whether the element is near, and its height as the observer measured it. */
+type NearnessListener = (near: boolean, height: number) => void;
 
 interface NearnessWatch {
   readonly observer: IntersectionObserver;
@@ -17,7 +18,7 @@ const watches = new WeakMap<Element, NearnessWatch>();
  * observe this, nothing is reported.
  * @param element the watched element
  * @param root the scrolling list that holds it
- * @param listener called with true when near, false when far
+ * @param listener called with true when near, false when far, and the element's height
  * @returns stops the watch
  */
 export function watchNearness(
@@ -32,7 +33,8 @@ export function watchNearness(
     const listeners = new Map<Element, NearnessListener>();
     const observer = new IntersectionObserver(
       (entries) => {
-        for (const entry of entries) listeners.get(entry.target)?.(entry.isIntersecting);
+        for (const entry of entries)
+          listeners.get(entry.target)?.(entry.isIntersecting, entry.boundingClientRect.height);
       },
       { root, rootMargin: nearMargin },
     );

@@ -79,14 +79,24 @@ export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.El
   useLayoutEffect(() => {
     const element = scroller.current;
     if (element === null) return undefined;
+    // Geometry is read once a frame, at its start, where the layout is already current; a chunk
+    // is built at most once a frame, so no task builds several chunks in a row.
+    let frame: number | undefined;
     const buildOlderWhenNearTop = (): void => {
+      frame = undefined;
       if (count >= events.length || distanceToTop(element) > element.clientHeight) return;
       shown.current = windowWithOlder(shown.current, events, count);
       redraw(0);
     };
-    buildOlderWhenNearTop();
-    element.addEventListener("scroll", buildOlderWhenNearTop, { passive: true });
-    return () => element.removeEventListener("scroll", buildOlderWhenNearTop);
+    const checkNextFrame = (): void => {
+      frame ??= requestAnimationFrame(buildOlderWhenNearTop);
+    };
+    checkNextFrame();
+    element.addEventListener("scroll", checkNextFrame, { passive: true });
+    return () => {
+      element.removeEventListener("scroll", checkNextFrame);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, [events, count]);
 
   return (
