@@ -126,8 +126,8 @@ export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.El
 /**
  * The items built by scrolling up (indexes above `liveEnd` up to `count`), in blocks of one
  * chunk counted from the bottom of that part, so a block keeps its items while chunks are added
- * above it. Off screen, a block is skipped by style, layout and paint (see history.css): a long
- * history then costs each frame what its visible blocks cost.
+ * above it. Far from view, a block keeps only its height (see HistoryBlock): a long history then
+ * costs each frame what the blocks near view cost.
  */
 function olderBlocks(history: HistoryContext, liveEnd: number, count: number): VNode[] {
   const blocks: VNode[] = [];
