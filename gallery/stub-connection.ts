@@ -4,6 +4,7 @@ import { userDataFromMap, type NuvUserData } from "../src/core/user-data.js";
 import type { NuvBlob } from "../src/core/blob.js";
 import { isContentEvent } from "../src/core/new-messages.js";
 import { globalTimers } from "../src/core/platform.js";
+import type { NuvWaitingItem } from "../src/core/waiting-items.js";
 import { NuvTypingState } from "../src/core/typing.js";
 import { defaultFeatures, type NuvFeatures } from "../src/protocol/features.js";
 import type { ChatConnection } from "../src/ui/chat-connection.js";
@@ -24,6 +25,7 @@ export class GalleryConnection implements ChatConnection {
   readonly enableCloseButton: boolean;
   readonly features: NuvFeatures;
   readonly typing = new NuvTypingState(globalTimers, (line) => console.log(line));
+  waitingItems: readonly NuvWaitingItem[] = [];
   /** Every published event, in map form. */
   readonly published: NuvEventMap[] = [];
   /** The names of the files handed over for upload. */

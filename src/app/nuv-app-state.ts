@@ -183,7 +183,7 @@ export class NuvAppState {
    */
   publishEvent(eventMap: unknown): void {
     const connection = this.#requireConnection();
-    connection.publishEvent(NuvEvent.fromEventMap(eventMap));
+    connection.publishEvent(NuvEvent.fromEventMap(eventMap), "host");
   }
 
   /** Tells the host "connected", always. */

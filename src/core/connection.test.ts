@@ -763,3 +763,62 @@ describe("postBlobAndPublishEvent", () => {
     },
   );
 });
+
+describe("answers waiting for the network", () => {
+  const waitingTexts = (connection: NuvConnection) =>
+    connection.waitingItems.map(({ event }) => event.data?.["text"]);
+  const selfEcho = (id: string, event: NuvEvent) =>
+    push({ id, type: event.type, data: { ...event.data, user_id: "z1" } });
+
+  it("holds the user's answers made offline until their echoes, the host's never", async () => {
+    const h = harness({ options: { features: { waiting: true } } });
+    const first = NuvEvent.createSayEvent("one");
+    h.connection.publishEvent(first);
+    h.connection.publishEvent(NuvEvent.createSayEvent("from the host"), "host");
+    h.connection.publishEvent(NuvEvent.createButtonClickEvent("b1", {}, "Yes"));
+    expect(waitingTexts(h.connection)).toEqual(["one", "Yes"]);
+    expect(h.changes()).toBe(2);
+
+    const socket = await h.connectAndAnswer();
+    expect(socket.sentTypes().slice(1)).toEqual([
+      "pelu.text.event.say",
+      "pelu.text.event.say",
+      "pelu.button.event.click",
+    ]);
+    // Sent, but still shown until the server pushes them back.
+    expect(waitingTexts(h.connection)).toEqual(["one", "Yes"]);
+    socket.receive(push(say("6-0", "one", "bot")));
+    expect(waitingTexts(h.connection)).toEqual(["one", "Yes"]);
+    socket.receive(selfEcho("7-0", first));
+    expect(waitingTexts(h.connection)).toEqual(["Yes"]);
+
+    // Connected: nothing new waits.
+    h.connection.publishEvent(NuvEvent.createSayEvent("online"));
+    expect(waitingTexts(h.connection)).toEqual(["Yes"]);
+  });
+
+  it("drops answers sent on a socket that ended at the next connected answer, and all on log-out", async () => {
+    const h = harness({ options: { features: { waiting: true } } });
+    h.connection.publishEvent(NuvEvent.createSayEvent("sent"));
+    const socket = await h.connectAndAnswer();
+    socket.end();
+    h.connection.publishEvent(NuvEvent.createSayEvent("later"));
+    await h.connectAndAnswer();
+    expect(waitingTexts(h.connection)).toEqual(["later"]);
+
+    h.connection.disconnect(false);
+    h.connection.publishEvent(NuvEvent.createSayEvent("kept"));
+    expect(waitingTexts(h.connection)).toEqual(["later", "kept"]);
+    h.connection.disconnect(true);
+    expect(h.connection.waitingItems).toEqual([]);
+  });
+
+  it("shows nothing with the switch at its default", async () => {
+    const h = harness();
+    h.connection.publishEvent(NuvEvent.createSayEvent("one"));
+    expect(h.connection.waitingItems).toEqual([]);
+    expect(h.changes()).toBe(0);
+    const socket = await h.connectAndAnswer();
+    expect(socket.sentTypes()).toEqual(["pelu.session.event.page.open", "pelu.text.event.say"]);
+  });
+});

@@ -20,6 +20,7 @@ import { NuvTypingState } from "./typing.js";
 import { socketAddress, socketUrl } from "./socket-url.js";
 import { userDataFromMap, type NuvUserData } from "./user-data.js";
 import { generateNuvIntegrationId, NuvUtil } from "./util.js";
+import { isWaitingKind, withoutEcho, type NuvWaitingItem } from "./waiting-items.js";
 
 /** The named notifications of a connection and their payloads. */
 export interface NuvConnectionEvents {
@@ -85,6 +86,9 @@ export class NuvConnection {
   #eventStream = new NuvEventStream();
   /** Events published while no confirmed socket was there, oldest first. */
   #pending: NuvEvent[] = [];
+  /** The user's answers shown while they wait for the network (`waiting` switch), oldest first. */
+  #waiting: readonly NuvWaitingItem[] = [];
+  #waitingCount = 0;
   /** Counts connects and disconnects: a step that finds it changed is stale and stops. */
   #attempt = 0;
   /** The attempt whose `connect()` is still reading the store or the version. */
@@ -174,6 +178,10 @@ export class NuvConnection {
   get eventStream(): NuvEventStream {
     return this.#eventStream;
   }
+  /** The user's answers waiting for the network, oldest first; empty unless `waiting` is on. */
+  get waitingItems(): readonly NuvWaitingItem[] {
+    return this.#waiting;
+  }
 
   /** How long an opened socket waits for the connected answer, in milliseconds. */
   getTimeoutInterval(): number {
@@ -240,6 +248,7 @@ export class NuvConnection {
       // The thread belonged to the user who logged out; the next connect starts a new one.
       this.#threadId = undefined;
       this.#pending = [];
+      this.#waiting = [];
       this.#loggedOut = true;
       this.storage.deleteAll().catch((error: unknown) => this.#logError(error));
       this.#isFirstConnect = true;
@@ -258,6 +267,7 @@ export class NuvConnection {
     this.disconnect(false);
     this.#disposed = true;
     this.#pending = [];
+    this.#waiting = [];
     this.emitter.clear();
     this.#changeListeners.length = 0;
   }
@@ -266,12 +276,20 @@ export class NuvConnection {
    * Sends an event to the server; returns at once. While no socket is confirmed by a
    * connected answer the event is kept, in order, and sent right after the next one; after a
    * log-out and until the next connect it is dropped, so that it never reaches the next user's
-   * session. The event shows in the conversation once the server pushes it back.
+   * session. The event shows in the conversation once the server pushes it back; with the
+   * `waiting` switch on, a text, click or form answer of the user kept meanwhile is one of the
+   * `waitingItems` until its echo arrives.
+   * @param origin "host" for an event a host published: it is kept, but never shown
    */
-  publishEvent(event: NuvEvent): void {
+  publishEvent(event: NuvEvent, origin: "user" | "host" = "user"): void {
     if (this.#loggedOut || this.#disposed) return;
     if (!this.#canSend()) {
       this.#pending.push(event);
+      if (this.features.waiting && origin === "user" && isWaitingKind(event)) {
+        this.#waitingCount += 1;
+        this.#waiting = [...this.#waiting, { key: this.#waitingCount, event, sent: false }];
+        this.#notify();
+      }
       return;
     }
     this.#flushPending();
@@ -420,6 +438,9 @@ export class NuvConnection {
       this.#send(NuvEvent.createDeviceEvent(this.deviceId, this.deviceToken, this.#platform.os));
       this.#startHeartbeat();
     }
+    // Answers sent on an earlier socket are in this history or were lost with it.
+    if (this.#waiting.some(({ sent }) => sent))
+      this.#waiting = this.#waiting.filter(({ sent }) => !sent);
     this.#flushPending();
     this.#notify();
   }
@@ -434,6 +455,9 @@ export class NuvConnection {
     );
     if (taken && this.features.typing) {
       this.typing.pushed(event, isContentEvent(event), this.#eventStream.isSelfEvent(event));
+    }
+    if (this.#waiting.length > 0 && this.#eventStream.isSelfEvent(event)) {
+      this.#waiting = withoutEcho(this.#waiting, event);
     }
     this.#notify();
   }
@@ -495,6 +519,9 @@ export class NuvConnection {
   #flushPending(): void {
     const pending = this.#pending;
     this.#pending = [];
+    if (pending.length > 0 && this.#waiting.length > 0) {
+      this.#waiting = this.#waiting.map((item) => (item.sent ? item : { ...item, sent: true }));
+    }
     for (const event of pending) {
       try {
         this.#send(event);

@@ -6,6 +6,13 @@ export { readStreamChunk, type StreamChunk } from "./reply-stream.js";
 export { NuvTypingState, typingTimeoutMs } from "./typing.js";
 export { countNewMessages, isContentEvent } from "./new-messages.js";
 export {
+  answerWaits,
+  isEchoOf,
+  isWaitingKind,
+  withoutEcho,
+  type NuvWaitingItem,
+} from "./waiting-items.js";
+export {
   NuvUserData,
   NuvUserType,
   NuvAvatar,

@@ -2,6 +2,7 @@ import type { NuvBlob } from "../core/blob.js";
 import type { NuvEvent } from "../core/event.js";
 import type { NuvEventStream } from "../core/event-stream.js";
 import type { NuvTypingState } from "../core/typing.js";
+import type { NuvWaitingItem } from "../core/waiting-items.js";
 import type { NuvFeatures } from "../protocol/features.js";
 
 /**
@@ -19,6 +20,8 @@ export interface ChatConnection {
   readonly features: NuvFeatures;
   /** Who of the other participants is typing; heard apart from the conversation's changes. */
   readonly typing: NuvTypingState;
+  /** The user's answers waiting for the network, oldest first (`waiting` switch). */
+  readonly waitingItems: readonly NuvWaitingItem[];
   /** Sends an event created by a card or the composer; nothing shows until the server echoes it. */
   publishEvent(event: NuvEvent): void;
   /** Uploads a file, then publishes its image or file event. */

@@ -13,6 +13,8 @@ export interface HistoryItemProps {
   build: () => ComponentChildren;
   /** Keeps what changes inside the item from being announced: a reply still being written. */
   quiet?: boolean;
+  /** Takes no input while an answer to its card waits for the network. */
+  inert?: boolean;
 }
 
 interface HistoryItemState {
@@ -49,7 +51,8 @@ export class HistoryItem extends Component<HistoryItemProps, HistoryItemState> {
     return (
       nextState.card !== this.state.card ||
       nextState.failure !== this.state.failure ||
-      next.quiet !== this.props.quiet
+      next.quiet !== this.props.quiet ||
+      next.inert !== this.props.inert
     );
   }
 
@@ -73,7 +76,11 @@ export class HistoryItem extends Component<HistoryItemProps, HistoryItemState> {
   override render(): ComponentChildren {
     if (this.state.failure !== undefined) return null;
     return (
-      <div class="nuv-history__item" aria-live={this.props.quiet === true ? "off" : undefined}>
+      <div
+        class="nuv-history__item"
+        aria-live={this.props.quiet === true ? "off" : undefined}
+        inert={this.props.inert === true ? true : undefined}
+      >
         {this.state.card}
       </div>
     );

@@ -5,6 +5,7 @@ import type { EventSequence } from "../core/event-list.js";
 import type { NuvEventStream } from "../core/event-stream.js";
 import { EventType } from "../core/event-types.js";
 import { readStreamChunk } from "../core/reply-stream.js";
+import { answerWaits } from "../core/waiting-items.js";
 import type { ChatConnection } from "./chat-connection.js";
 import {
   buildAskButtons,
@@ -25,6 +26,7 @@ import { HistoryBlock } from "./history-block.js";
 import { HistoryItem } from "./history-item.js";
 import { NuvJumpToNewest } from "./live/jump-to-newest.js";
 import { NuvTypingRow } from "./live/typing-row.js";
+import { NuvWaitingCards } from "./live/waiting-cards.js";
 import {
   anchorIndex,
   builtCount,
@@ -69,6 +71,10 @@ export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.El
   const live: VNode[] = [];
   for (let index = Math.min(liveEnd, count); index >= 1; index -= 1) {
     live.push(buildItem(history, index));
+  }
+  const waiting = connection.waitingItems;
+  if (waiting.length > 0) {
+    live.push(<NuvWaitingCards key="~waiting" items={waiting} eventStream={eventStream} />);
   }
   live.push(buildItem(history, 0));
 
@@ -155,6 +161,8 @@ function olderBlocks(history: HistoryContext, liveEnd: number, count: number): V
  * @returns the item, keyed by its event's id
  */
 export function buildItem(history: HistoryContext, index: number): VNode {
+  // While a click or form answer waits, the question's controls take no second answer.
+  const answering = answerWaits(history.connection.waitingItems);
   if (index === 0) {
     const quick = history.eventStream.quickRepliesEvent;
     return (
@@ -162,6 +170,7 @@ export function buildItem(history: HistoryContext, index: number): VNode {
         key="~quick-replies"
         inputs={[quick, history.connection]}
         build={() => buildQuickReplies(history)}
+        inert={answering}
       />
     );
   }
@@ -175,6 +184,7 @@ export function buildItem(history: HistoryContext, index: number): VNode {
       inputs={eventInputs(history, event)}
       build={() => buildEvent(history, event, buildAvatar(history, event))}
       quiet={writing}
+      inert={answering && eventStream.isActiveEvent(event)}
     />
   );
 }
