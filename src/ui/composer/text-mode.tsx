@@ -16,7 +16,7 @@ const maxVisibleLines = 8;
 /**
  * The text mode: the button to the menu, the message field growing from 1 to 8 lines and then
  * scrolling, and the send button (or, while not connected, a spinner in its place), all at the
- * row's foot. The typed text belongs to this mode and ends with it.
+ * row's foot (with the `waiting` switch on, the send button always). The typed text belongs to this mode and ends with it.
  */
 export function TextMode({ connection, toggleMode }: ModeProps): JSX.Element {
   const texts = useTexts();
@@ -70,7 +70,8 @@ export function TextMode({ connection, toggleMode }: ModeProps): JSX.Element {
         onKeyDown={onKeyDown}
       />
       <div class="nuv-text-mode__send">
-        {connection.connected ? (
+        {/* With answers waiting for the network shown, a text can be sent offline too. */}
+        {connection.connected || connection.features.waiting ? (
           <SendTextButton connection={connection} text={editable} />
         ) : (
           <ConnectingSpinner />

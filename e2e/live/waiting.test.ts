@@ -1,0 +1,92 @@
+import type { Frame } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { useModuleSession } from "../reliability/module-session.js";
+
+const session = useModuleSession();
+afterEach(() => {
+  session.server.knobs.withholdConnected = false;
+});
+
+/** Cuts the socket and keeps the next one unconfirmed: the module is offline until `online`. */
+async function goOffline(): Promise<void> {
+  const connects = session.server.connects.length;
+  session.server.knobs.withholdConnected = true;
+  session.server.knobs.dropSockets();
+  await expect.poll(() => session.server.connects.length, { timeout: 15_000 }).toBe(connects + 1);
+}
+
+function online(): void {
+  session.server.knobs.withholdConnected = false;
+  session.server.knobs.dropSockets();
+}
+
+async function send(frame: Frame, text: string): Promise<void> {
+  await frame.getByRole("textbox").fill(text);
+  await frame.getByRole("button", { name: "Send", exact: true }).click();
+}
+
+const waitingCards = (frame: Frame) => frame.locator(".nuv-waiting__item");
+
+describe("answers waiting for the network against the server", () => {
+  it("shows a text and a click made offline dimmed, the question inert, until the echoes take their place", async () => {
+    const { frame, threadKey } = await session.open({
+      options: { features: { waiting: true } },
+    });
+    session.server.pushEvent(
+      threadKey,
+      {
+        type: "pelu.button.event.ask",
+        data: { text: "Ready?", buttons: [{ text: "Go", button_id: "go" }], user_id: "bot-anna" },
+      },
+      { "bot-anna": { name: "Anna", type: "agent" } },
+    );
+    await frame.getByRole("button", { name: "Go" }).waitFor();
+
+    await goOffline();
+    await send(frame, "Typed offline");
+    await frame.getByRole("button", { name: "Go" }).click();
+    await expect.poll(() => waitingCards(frame).allInnerTexts()).toEqual(["Typed offline", "Go"]);
+    expect(await frame.getByText("Waiting for network").count()).toBe(1);
+    const inert = frame.locator(".nuv-history__item[inert]");
+    expect(await inert.getByRole("button", { name: "Go" }).count()).toBe(1);
+    expect(
+      await waitingCards(frame)
+        .first()
+        .evaluate((card) => getComputedStyle(card).opacity),
+    ).toBe("0.55");
+    const bubble = () => frame.getByText("Typed offline").boundingBox();
+    const waitingBox = await bubble();
+
+    online();
+    await expect.poll(() => waitingCards(frame).count(), { timeout: 20_000 }).toBe(0);
+    expect(await frame.getByText("Waiting for network").count()).toBe(0);
+    const echoed = frame.locator(".nuv-history__item").getByText("Typed offline");
+    expect(await echoed.count()).toBe(1);
+    expect(await frame.locator(".nuv-history__item[inert]").count()).toBe(0);
+    // The real card takes the waiting one's shape: same side, width and height.
+    const echoedBox = await bubble();
+    expect(
+      echoedBox && { x: echoedBox.x, width: echoedBox.width, height: echoedBox.height },
+    ).toEqual(
+      waitingBox && { x: waitingBox.x, width: waitingBox.width, height: waitingBox.height },
+    );
+    expect(
+      session.server.publishes
+        .map((record) => record.event.data?.["text"])
+        .filter((value) => value === "Typed offline" || value === "Go"),
+    ).toEqual(["Typed offline", "Go"]);
+  }, 60_000);
+
+  it("shows nothing with the switch at its default", async () => {
+    const { frame } = await session.open();
+    await goOffline();
+    // Offline the send button is a spinner, as ever; the keyboard still sends.
+    expect(await frame.getByRole("button", { name: "Send", exact: true }).count()).toBe(0);
+    await frame.getByRole("textbox").fill("Typed offline");
+    await frame.getByRole("textbox").press("Control+Enter");
+    await expect.poll(() => frame.getByRole("textbox").inputValue()).toBe("");
+    expect(await frame.locator(".nuv-waiting").count()).toBe(0);
+    online();
+    await frame.getByText("Typed offline").waitFor({ timeout: 20_000 });
+  }, 60_000);
+});
