@@ -1,10 +1,12 @@
 import type { Frame } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { useModuleSession } from "../reliability/module-session.js";
+import { sendPhoto, uploadsOf } from "../reliability/photo-upload.js";
 
 const session = useModuleSession();
 afterEach(() => {
   session.server.knobs.withholdConnected = false;
+  session.server.knobs.failUploads = false;
 });
 
 /** Cuts the socket and keeps the next one unconfirmed: the module is offline until `online`. */
@@ -88,5 +90,29 @@ describe("answers waiting for the network against the server", () => {
     expect(await frame.locator(".nuv-waiting").count()).toBe(0);
     online();
     await frame.getByText("Typed offline").waitFor({ timeout: 20_000 });
+  }, 60_000);
+
+  it("shows a photo picked offline at once and uploads it only once online; a failure then shows the message", async () => {
+    const { page, frame } = await session.open({ options: { features: { waiting: true } } });
+    const uploads = uploadsOf(page);
+    await goOffline();
+    await sendPhoto(page, frame);
+    const picture = frame.locator(".nuv-waiting__item img");
+    await expect.poll(() => picture.getAttribute("src")).toMatch(/^blob:/);
+    expect(uploads).toEqual([]);
+
+    online();
+    await expect.poll(() => waitingCards(frame).count(), { timeout: 20_000 }).toBe(0);
+    expect(uploads).toEqual(["sent", "answered"]);
+    const stored = frame.locator(".nuv-history__item:not(.nuv-waiting__item) img");
+    await expect.poll(() => stored.count()).toBe(1);
+
+    await goOffline();
+    session.server.knobs.failUploads = true;
+    await sendPhoto(page, frame);
+    await picture.waitFor();
+    online();
+    await frame.locator(".nuv-message-bar").waitFor({ timeout: 20_000 });
+    expect(await waitingCards(frame).count()).toBe(0);
   }, 60_000);
 });

@@ -1,44 +1,9 @@
-import type { Frame, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { onePixelPng } from "../../gallery/cases/pictures.js";
 import { useModuleSession } from "./module-session.js";
+import { sendPhoto, uploadsOf } from "./photo-upload.js";
 
 const session = useModuleSession();
 const uploadTypes = new Set(["pelu.image.event", "pelu.file.event"]);
-
-/** What became of the page's upload requests: "sent", then "answered" or "failed". */
-function uploadsOf(page: Page): string[] {
-  const states: string[] = [];
-  const isUpload = (url: string, method: string) =>
-    method === "POST" && url.includes("/gateway/v2/blob/");
-  page.on("request", (request) => {
-    if (isUpload(request.url(), request.method())) states.push("sent");
-  });
-  page.on("requestfinished", (request) => {
-    if (isUpload(request.url(), request.method())) states.push("answered");
-  });
-  page.on("requestfailed", (request) => {
-    if (isUpload(request.url(), request.method())) states.push("failed");
-  });
-  return states;
-}
-
-/** Picks a small photo from the gallery through the composer and confirms the send. */
-async function sendPhoto(page: Page, frame: Frame): Promise<void> {
-  const button = (name: string) => frame.getByRole("button", { name, exact: true });
-  await button("More options").click();
-  await button("Photo").click();
-  const [chooser] = await Promise.all([
-    page.waitForEvent("filechooser"),
-    button("Gallery").click(),
-  ]);
-  await chooser.setFiles({
-    name: "parcel.png",
-    mimeType: "image/png",
-    buffer: Buffer.from(onePixelPng),
-  });
-  await frame.getByRole("dialog").getByRole("button", { name: "Send" }).click();
-}
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -822,3 +822,65 @@ describe("answers waiting for the network", () => {
     expect(socket.sentTypes()).toEqual(["pelu.session.event.page.open", "pelu.text.event.say"]);
   });
 });
+
+describe("photos and files picked while waiting for the network", () => {
+  const picked = (name: string) =>
+    NuvBlob.image({ name, arrayBuffer: async () => new Uint8Array([7]).buffer });
+
+  function offlineUploads(status: number) {
+    const requests: string[] = [];
+    const fetch: NuvPlatform["fetch"] = async (url) => {
+      requests.push(url);
+      return { status, text: async () => "stored.jpg" };
+    };
+    const h = harness({ options: { features: { waiting: true } }, platform: { fetch } });
+    return { requests, h };
+  }
+
+  it("shows the photo at once, uploads it once a socket is confirmed, and gives way to its echo", async () => {
+    const { requests, h } = offlineUploads(201);
+    const done = h.connection.postBlobAndPublishEvent(picked("cat.jpg"));
+    await flush();
+    expect(requests).toEqual([]);
+    expect(
+      h.connection.waitingItems.map(({ event, blob }) => [event.data, blob?.basename]),
+    ).toEqual([[{ url: "", filename: "cat.jpg" }, "cat.jpg"]]);
+    const socket = await h.connectAndAnswer();
+    await done;
+    expect(requests).toHaveLength(1);
+    const sent = socket.frames().at(-1)?.data.event;
+    expect(sent).toEqual({
+      type: "pelu.image.event",
+      data: {
+        url: "https://chat.example/gateway/v2/blob/app/blob/stored.jpg",
+        filename: "cat.jpg",
+      },
+    });
+    expect(h.connection.waitingItems).toHaveLength(1);
+    socket.receive(
+      push({
+        id: "8-0",
+        ...(sent as object),
+        data: { ...(sent as { data: object }).data, user_id: "z1" },
+      }),
+    );
+    expect(h.connection.waitingItems).toEqual([]);
+  });
+
+  it("fails as an upload does once online, and never uploads after a log-out", async () => {
+    const { requests, h } = offlineUploads(500);
+    const failing = h.connection.postBlobAndPublishEvent(picked("a.jpg"));
+    await flush();
+    await h.connectAndAnswer();
+    await expect(failing).rejects.toThrow(new Error("Upload error"));
+    expect(h.connection.waitingItems).toEqual([]);
+
+    h.connection.disconnect(false);
+    const dropped = h.connection.postBlobAndPublishEvent(picked("b.jpg"));
+    await flush();
+    h.connection.disconnect(true);
+    await expect(dropped).resolves.toBeUndefined();
+    expect(h.connection.waitingItems).toEqual([]);
+    expect(requests).toHaveLength(1);
+  });
+});

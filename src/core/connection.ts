@@ -89,6 +89,8 @@ export class NuvConnection {
   /** The user's answers shown while they wait for the network (`waiting` switch), oldest first. */
   #waiting: readonly NuvWaitingItem[] = [];
   #waitingCount = 0;
+  /** Uploads picked offline, told when a socket is confirmed (true) or the user logs out (false). */
+  #heldUploads: ((go: boolean) => void)[] = [];
   /** Counts connects and disconnects: a step that finds it changed is stale and stops. */
   #attempt = 0;
   /** The attempt whose `connect()` is still reading the store or the version. */
@@ -249,6 +251,7 @@ export class NuvConnection {
       this.#threadId = undefined;
       this.#pending = [];
       this.#waiting = [];
+      this.#releaseUploads(false);
       this.#loggedOut = true;
       this.storage.deleteAll().catch((error: unknown) => this.#logError(error));
       this.#isFirstConnect = true;
@@ -268,6 +271,7 @@ export class NuvConnection {
     this.#disposed = true;
     this.#pending = [];
     this.#waiting = [];
+    this.#releaseUploads(false);
     this.emitter.clear();
     this.#changeListeners.length = 0;
   }
@@ -343,12 +347,27 @@ export class NuvConnection {
    * @throws as `postBlob`; nothing is published then
    */
   async postBlobAndPublishEvent(blob: NuvBlob): Promise<void> {
-    const url = await this.postBlob(blob);
-    const event =
-      blob.fileType === NuvFileType.image
-        ? NuvEvent.createImageEvent(url, blob.basename)
-        : NuvEvent.createFileEvent(url, blob.basename);
-    this.publishEvent(event);
+    const held = this.features.waiting && !this.#canSend() && !this.#loggedOut && !this.#disposed;
+    if (!held) {
+      this.publishEvent(uploadedEvent(blob, await this.postBlob(blob)));
+      return;
+    }
+    // With the waiting switch on, a file picked offline shows at once and uploads once online.
+    this.#waitingCount += 1;
+    const key = this.#waitingCount;
+    this.#waiting = [...this.#waiting, { key, event: uploadedEvent(blob, ""), sent: false, blob }];
+    this.#notify();
+    const go = await new Promise<boolean>((resolve) => this.#heldUploads.push(resolve));
+    if (!go) return;
+    let event: NuvEvent;
+    try {
+      event = uploadedEvent(blob, await this.postBlob(blob));
+    } catch (error) {
+      this.#replaceWaiting(key, undefined);
+      throw error;
+    }
+    this.#replaceWaiting(key, { key, event, sent: true, blob });
+    this.publishEvent(event, "host");
   }
 
   /**
@@ -442,6 +461,22 @@ export class NuvConnection {
     if (this.#waiting.some(({ sent }) => sent))
       this.#waiting = this.#waiting.filter(({ sent }) => !sent);
     this.#flushPending();
+    this.#releaseUploads(true);
+    this.#notify();
+  }
+
+  /** Tells every upload held offline to go on (a socket is confirmed) or to stop (log-out). */
+  #releaseUploads(go: boolean): void {
+    for (const release of this.#heldUploads.splice(0)) release(go);
+  }
+
+  /** Puts a waiting item in the place of the one with `key`, or takes that one away. */
+  #replaceWaiting(key: number, item: NuvWaitingItem | undefined): void {
+    if (!this.#waiting.some((each) => each.key === key)) return;
+    this.#waiting = this.#waiting.flatMap((each) => {
+      if (each.key !== key) return [each];
+      return item === undefined ? [] : [item];
+    });
     this.#notify();
   }
 
@@ -564,4 +599,11 @@ export class NuvConnection {
   #logError(error: unknown): void {
     this.#platform.log(`ERROR ${describeError(error)}`);
   }
+}
+
+/** The image event (for an image blob) or file event of an uploaded file. */
+function uploadedEvent(blob: NuvBlob, url: string): NuvEvent {
+  return blob.fileType === NuvFileType.image
+    ? NuvEvent.createImageEvent(url, blob.basename)
+    : NuvEvent.createFileEvent(url, blob.basename);
 }

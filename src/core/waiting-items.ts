@@ -1,3 +1,4 @@
+import type { NuvBlob } from "./blob.js";
 import type { NuvEvent } from "./event.js";
 import { EventType } from "./event-types.js";
 import { isMap, own, type NuvMap } from "./map-read.js";
@@ -10,6 +11,8 @@ export interface NuvWaitingItem {
   readonly event: NuvEvent;
   /** Whether it has been handed to a socket; it still waits for its echo then. */
   readonly sent: boolean;
+  /** A photo or file picked offline: its upload starts once a socket is confirmed. */
+  readonly blob?: NuvBlob;
 }
 
 /** Keys the server writes into the events it stores; an echo is compared without them. */

@@ -1,10 +1,13 @@
 import type { JSX } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import { NuvFileType } from "../../core/blob.js";
 import type { NuvEvent } from "../../core/event.js";
 import type { NuvEventStream } from "../../core/event-stream.js";
 import { EventType } from "../../core/event-types.js";
 import { isMap, own } from "../../core/map-read.js";
 import type { NuvWaitingItem } from "../../core/waiting-items.js";
 import { readButtonMaps } from "../card/button-map.js";
+import { NuvImageSelf } from "../card/image.js";
 import { NuvTextSelf } from "../card/text.js";
 import { useTexts } from "../i18n/texts-holder.js";
 
@@ -25,17 +28,40 @@ export function NuvWaitingCards({ items, eventStream }: NuvWaitingCardsProps): J
   if (items.length === 0) return null;
   return (
     <div class="nuv-waiting">
-      {items.map(({ key, event }) => {
-        const label = waitingLabel(event, eventStream);
-        return label === "" ? null : (
-          <div key={key} class="nuv-history__item nuv-waiting__item">
-            <NuvTextSelf event={event} text={label} />
+      {items.map((item) => {
+        const card = waitingCard(item, eventStream);
+        return card === null ? null : (
+          <div key={item.key} class="nuv-history__item nuv-waiting__item">
+            {card}
           </div>
         );
       })}
       <p class="nuv-waiting__note">{texts.text("waitingForNetwork")}</p>
     </div>
   );
+}
+
+/** A picked photo as a picture of its own bytes, anything else as the user's text bubble. */
+function waitingCard(
+  { event, blob }: NuvWaitingItem,
+  eventStream: NuvEventStream,
+): JSX.Element | null {
+  if (blob?.fileType === NuvFileType.image && blob.file instanceof Blob) {
+    return <WaitingPicture event={event} file={blob.file} />;
+  }
+  const label = blob === undefined ? waitingLabel(event, eventStream) : blob.basename;
+  return label === "" ? null : <NuvTextSelf event={event} text={label} />;
+}
+
+/** The picture of a photo not yet uploaded, from a local address freed with the card. */
+function WaitingPicture({ event, file }: { event: NuvEvent; file: Blob }): JSX.Element | null {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    const local = URL.createObjectURL(file);
+    setUrl(local);
+    return () => URL.revokeObjectURL(local);
+  }, [file]);
+  return url === undefined ? null : <NuvImageSelf event={event} url={url} />;
 }
 
 /**
