@@ -20,8 +20,11 @@ export interface ChatConnection {
   readonly features: NuvFeatures;
   /** Who of the other participants is typing; heard apart from the conversation's changes. */
   readonly typing: NuvTypingState;
-  /** The user's answers waiting for the network, oldest first (`waiting` switch). */
-  readonly waitingItems: readonly NuvWaitingItem[];
+  /**
+   * The user's answers waiting for the network, oldest first (`waiting` switch); a connection
+   * without it shows none.
+   */
+  readonly waitingItems?: readonly NuvWaitingItem[];
   /** Sends an event created by a card or the composer; nothing shows until the server echoes it. */
   publishEvent(event: NuvEvent): void;
   /** Uploads a file, then publishes its image or file event. */
