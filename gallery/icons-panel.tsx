@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
-import { NuvIcon } from "../src/ui/icon.js";
-import { NuvIconSpec } from "../src/ui/icon-spec.js";
-import { NuvIcons, nuvIconPaths, type NuvIconName } from "../src/ui/icons.js";
+import { NuvIcon } from "../src/ui/icon/icon.js";
+import { NuvIconSpec } from "../src/ui/icon/icon-spec.js";
+import { NuvIcons, nuvIconPaths, type NuvIconName } from "../src/ui/icon/icons.js";
 
 /** Every built-in icon, an icon in a server colour, and icons that show the outline. */
 export function IconsPanel(): JSX.Element {

@@ -4,8 +4,8 @@
 import { copyFileSync, existsSync, mkdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { pathInIconSet } from "../src/ui/icon-spec";
-import { nuvIconPaths, type NuvIconName } from "../src/ui/icons";
+import { pathInIconSet } from "../src/ui/icon/icon-spec";
+import { nuvIconPaths, type NuvIconName } from "../src/ui/icon/icons";
 
 /** The lucide icon drawn for each built-in entry. */
 const lucideNames: { readonly [name in NuvIconName]: string } = {

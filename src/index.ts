@@ -5,27 +5,27 @@
  */
 export * from "./core/index.js";
 export * from "./ui/theme/index.js";
-export { lighten, darken, blend, opacity, type NuvColor } from "./ui/color.js";
-export { NuvIconSpec } from "./ui/icon-spec.js";
-export { NuvIcons, type NuvIconName } from "./ui/icons.js";
-export { HexColor } from "./ui/hex-color.js";
-export { colorFromString, defaultIconColor } from "./ui/color-from-string.js";
-export { NuvIcon, type NuvIconProps } from "./ui/icon.js";
-export { NuvTheme, useNuvTheme, type NuvThemeProps } from "./ui/theme-holder.js";
+export { lighten, darken, blend, opacity, type NuvColor } from "./ui/theme/color.js";
+export { NuvIconSpec } from "./ui/icon/icon-spec.js";
+export { NuvIcons, type NuvIconName } from "./ui/icon/icons.js";
+export { HexColor } from "./ui/theme/hex-color.js";
+export { colorFromString, defaultIconColor } from "./ui/theme/color-from-string.js";
+export { NuvIcon, type NuvIconProps } from "./ui/icon/icon.js";
+export { NuvTheme, useNuvTheme, type NuvThemeProps } from "./ui/theme/theme-holder.js";
 export type { ChatConnection } from "./ui/chat-connection.js";
 export { NuvChat, type NuvChatProps } from "./ui/chat.js";
 export { NuvHeader } from "./ui/header.js";
-export { NuvHistory, buildItem } from "./ui/history.js";
+export { NuvHistory, buildItem } from "./ui/history/history.js";
 export { EventMap } from "./ui/card/event-map.js";
-export { NuvText, NuvTextSelf, NuvTextOther } from "./ui/card/text.js";
+export { NuvText, NuvTextSelf, NuvTextOther } from "./ui/card/text/text.js";
 export { NuvStatus } from "./ui/card/status.js";
-export { NuvImage, NuvImageSelf, NuvImageOther } from "./ui/card/image.js";
-export { NuvFile, NuvFileSelf, NuvFileOther } from "./ui/card/file.js";
-export { NuvAskButtons } from "./ui/card/ask-buttons.js";
-export { Button, type ButtonProps } from "./ui/card/button.js";
-export { NuvQuickReplies } from "./ui/card/quick-replies.js";
-export { QuickReply, type QuickReplyProps } from "./ui/card/quick-reply.js";
-export { NuvAskTiles } from "./ui/card/ask-tiles.js";
+export { NuvImage, NuvImageSelf, NuvImageOther } from "./ui/card/image/image.js";
+export { NuvFile, NuvFileSelf, NuvFileOther } from "./ui/card/file/file.js";
+export { NuvAskButtons } from "./ui/card/buttons/ask-buttons.js";
+export { Button, type ButtonProps } from "./ui/card/buttons/button.js";
+export { NuvQuickReplies } from "./ui/card/buttons/quick-replies.js";
+export { QuickReply, type QuickReplyProps } from "./ui/card/buttons/quick-reply.js";
+export { NuvAskTiles } from "./ui/card/tiles/ask-tiles.js";
 export { TilesRow, type TilesRowProps } from "./ui/card/tiles/tiles-row.js";
 export {
   RowTile,
@@ -41,8 +41,8 @@ export {
   type RowActionLinkButtonProps,
 } from "./ui/card/tiles/row-action-link-button.js";
 export { RadioButton } from "./ui/card/tiles/radio-button.js";
-export { NuvAskForm } from "./ui/card/ask-form.js";
-export { NuvInputField, type NuvInputFieldProps } from "./ui/card/input-field.js";
+export { NuvAskForm } from "./ui/card/form/ask-form.js";
+export { NuvInputField, type NuvInputFieldProps } from "./ui/card/form/input-field.js";
 export { NuvUserAvatar } from "./ui/presence/user-avatar.js";
 export { BotSemicircle } from "./ui/presence/bot-semicircle.js";
 export { NuvUserName, NuvUserNameSelf, NuvUserNameOther } from "./ui/presence/user-name.js";

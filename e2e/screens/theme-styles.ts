@@ -1,4 +1,4 @@
-import { argbChannels, type NuvColor } from "../../src/ui/color.js";
+import { argbChannels, type NuvColor } from "../../src/ui/theme/color.js";
 import type { NuvBoxShadow } from "../../src/ui/theme/outer-shadow.js";
 import { NuvThemePalette } from "../../src/ui/theme/palette.js";
 import { NuvThemeData } from "../../src/ui/theme/theme-data.js";

@@ -4,7 +4,7 @@ import { NuvPluginBridge } from "../bridge/nuv-plugin.js";
 import type { Transport } from "../protocol/transport.js";
 import type { NuvPlatform } from "../core/platform.js";
 import type { NuvTextOverrides } from "../protocol/text-overrides.js";
-import { isAbsoluteIconBase } from "../ui/icon-url.js";
+import { isAbsoluteIconBase } from "../ui/icon/icon-url.js";
 import { NuvApp } from "./nuv-app.js";
 
 /** How a same-page host mounts the module. */

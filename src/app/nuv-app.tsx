@@ -5,7 +5,7 @@ import type { NuvPlatform } from "../core/platform.js";
 import type { NuvTextOverrides } from "../protocol/text-overrides.js";
 import { NuvChat } from "../ui/chat.js";
 import { NuvTextsHolder } from "../ui/i18n/texts-holder.js";
-import { NuvTheme } from "../ui/theme-holder.js";
+import { NuvTheme } from "../ui/theme/theme-holder.js";
 import { browserSecureStore } from "./browser-secure-store.js";
 import { coalescedRedraw } from "./coalesced-redraw.js";
 import { NuvAppState } from "./nuv-app-state.js";

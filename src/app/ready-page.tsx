@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import { cssColor } from "../ui/theme/css.js";
 import { useTexts } from "../ui/i18n/texts-holder.js";
-import { useNuvTheme } from "../ui/theme-holder.js";
+import { useNuvTheme } from "../ui/theme/theme-holder.js";
 
 /** The waiting page before the host connects: the brandLight background and one centred text. */
 export function ReadyPage(): JSX.Element {

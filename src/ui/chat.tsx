@@ -4,7 +4,7 @@ import type { ChatConnection } from "./chat-connection.js";
 import { NuvFeaturesContext } from "./features-context.js";
 import { NuvComposer } from "./composer/composer.js";
 import { NuvHeader } from "./header.js";
-import { NuvHistory } from "./history.js";
+import { NuvHistory } from "./history/history.js";
 import { useTexts } from "./i18n/texts-holder.js";
 import { NuvMessageBarHost } from "./message-bar.js";
 

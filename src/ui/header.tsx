@@ -3,8 +3,8 @@ import { useEffect, useState } from "preact/hooks";
 import type { ChatConnection } from "./chat-connection.js";
 import { useFeatures } from "./features-context.js";
 import { useTexts } from "./i18n/texts-holder.js";
-import { NuvIcon } from "./icon.js";
-import { NuvIcons } from "./icons.js";
+import { NuvIcon } from "./icon/icon.js";
+import { NuvIcons } from "./icon/icons.js";
 
 /** The props of {@link NuvHeader}. */
 export interface NuvHeaderProps {

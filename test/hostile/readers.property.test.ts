@@ -3,9 +3,9 @@ import fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
 import { NuvEvent } from "../../src/core/event.js";
 import { NuvUserData, userDataFromMap } from "../../src/core/user-data.js";
-import { colorFromString, defaultIconColor } from "../../src/ui/color-from-string.js";
-import { HexColor } from "../../src/ui/hex-color.js";
-import { NuvIconSpec } from "../../src/ui/icon-spec.js";
+import { colorFromString, defaultIconColor } from "../../src/ui/theme/color-from-string.js";
+import { HexColor } from "../../src/ui/theme/hex-color.js";
+import { NuvIconSpec } from "../../src/ui/icon/icon-spec.js";
 
 /** Keys a hostile server or host might use to reach a prototype. */
 const hostileKey = fc.constantFrom(

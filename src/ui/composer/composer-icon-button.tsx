@@ -1,6 +1,6 @@
 import type { JSX } from "preact";
-import { NuvIcon } from "../icon.js";
-import type { NuvIconSpec } from "../icon-spec.js";
+import { NuvIcon } from "../icon/icon.js";
+import type { NuvIconSpec } from "../icon/icon-spec.js";
 
 /** The props of {@link NuvComposerIconButton}. */
 export interface NuvComposerIconButtonProps {

@@ -1,8 +1,8 @@
 import type { ComponentChildren, JSX } from "preact";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useTexts } from "../i18n/texts-holder.js";
-import { NuvIcon } from "../icon.js";
-import { NuvIcons } from "../icons.js";
+import { NuvIcon } from "../icon/icon.js";
+import { NuvIcons } from "../icon/icons.js";
 
 /** The props of {@link ConfirmDialog}. */
 export interface ConfirmDialogProps {

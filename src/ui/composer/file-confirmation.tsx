@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
-import { NuvIcon } from "../icon.js";
+import { NuvIcon } from "../icon/icon.js";
 import { useTexts } from "../i18n/texts-holder.js";
-import { NuvIcons } from "../icons.js";
+import { NuvIcons } from "../icon/icons.js";
 
 /**
  * The file dialog's content: the sendFile icon, 8 of space and the confirmation text ("Send ",

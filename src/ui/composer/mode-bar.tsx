@@ -1,7 +1,7 @@
 import type { ComponentChildren, JSX } from "preact";
 import { NuvSettings } from "../../core/settings.js";
 import { useTexts } from "../i18n/texts-holder.js";
-import { NuvIcons } from "../icons.js";
+import { NuvIcons } from "../icon/icons.js";
 import { NuvComposerButton } from "./composer-button.js";
 import { NuvComposerIconButton } from "./composer-icon-button.js";
 import type { Mode } from "./mode.js";

@@ -1,5 +1,5 @@
 import type { NuvSettingsRecord } from "../../core/settings.js";
-import type { NuvIconName } from "../icons.js";
+import type { NuvIconName } from "../icon/icons.js";
 import type { NuvTextKey } from "../i18n/texts.js";
 import { Mode } from "./mode.js";
 

@@ -1,6 +1,6 @@
 import type { JSX } from "preact";
 import { useEffect, useMemo } from "preact/hooks";
-import { NuvNetworkImage } from "../network-image.js";
+import { NuvNetworkImage } from "../network-image/network-image.js";
 
 /**
  * The photo dialog's content: the picked image drawn from its local file, with no space

@@ -1,8 +1,8 @@
 import type { JSX } from "preact";
 import type { ChatConnection } from "../chat-connection.js";
 import { useTexts } from "../i18n/texts-holder.js";
-import { NuvIcon } from "../icon.js";
-import { NuvIcons } from "../icons.js";
+import { NuvIcon } from "../icon/icon.js";
+import { NuvIcons } from "../icon/icons.js";
 import { sendText, type EditableText } from "./editable-text.js";
 
 /** The props of {@link SendTextButton}. */

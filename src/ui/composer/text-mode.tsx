@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { useTexts } from "../i18n/texts-holder.js";
-import { NuvIcons } from "../icons.js";
+import { NuvIcons } from "../icon/icons.js";
 import { NuvComposerIconButton } from "./composer-icon-button.js";
 import { ConnectingSpinner } from "./connecting-spinner.js";
 import { sendText, type EditableText } from "./editable-text.js";

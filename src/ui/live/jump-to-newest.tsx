@@ -4,8 +4,8 @@ import type { NuvEvent } from "../../core/event.js";
 import type { NuvEventStream } from "../../core/event-stream.js";
 import { EventType } from "../../core/event-types.js";
 import { countNewMessages } from "../../core/new-messages.js";
-import { NuvIcon } from "../icon.js";
-import { NuvIcons } from "../icons.js";
+import { NuvIcon } from "../icon/icon.js";
+import { NuvIcons } from "../icon/icons.js";
 import { useTexts } from "../i18n/texts-holder.js";
 
 /** The props of {@link NuvJumpToNewest}. */

@@ -6,9 +6,9 @@ import type { NuvEventStream } from "../../core/event-stream.js";
 import { EventType } from "../../core/event-types.js";
 import { isMap, own } from "../../core/map-read.js";
 import type { NuvWaitingItem } from "../../core/waiting-items.js";
-import { readButtonMaps } from "../card/button-map.js";
-import { NuvImageSelf } from "../card/image.js";
-import { NuvTextSelf } from "../card/text.js";
+import { readButtonMaps } from "../card/buttons/button-map.js";
+import { NuvImageSelf } from "../card/image/image.js";
+import { NuvTextSelf } from "../card/text/text.js";
 import { useTexts } from "../i18n/texts-holder.js";
 
 /** The props of {@link NuvWaitingCards}. */

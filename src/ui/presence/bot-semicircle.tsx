@@ -1,5 +1,5 @@
 import type { JSX } from "preact";
-import type { NuvColor } from "../color.js";
+import type { NuvColor } from "../theme/color.js";
 import { cssColor } from "../theme/css.js";
 
 /** The width and height of the half-disc under a monogram. */

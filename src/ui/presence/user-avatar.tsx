@@ -4,7 +4,7 @@ import type { NuvEventStream } from "../../core/event-stream.js";
 import { NuvAvatarCrop, type NuvAvatar } from "../../core/user-data.js";
 import type { NuvEdgeInsets } from "../theme/edge-insets.js";
 import type { NuvThemeData } from "../theme/theme-data.js";
-import { useNuvTheme } from "../theme-holder.js";
+import { useNuvTheme } from "../theme/theme-holder.js";
 import { BotSemicircle } from "./bot-semicircle.js";
 import { firstCharacter } from "./first-character.js";
 import { isPictureUrl } from "./picture-url.js";

@@ -1,4 +1,4 @@
-import { argbChannels, type NuvColor } from "../color.js";
+import { argbChannels, type NuvColor } from "./color.js";
 import type { NuvEdgeInsets } from "./edge-insets.js";
 import type { NuvBorderSide, NuvBoxBorder } from "./inner-border.js";
 import type { NuvBoxShadow } from "./outer-shadow.js";

@@ -1,4 +1,4 @@
-import type { NuvColor } from "../color.js";
+import type { NuvColor } from "./color.js";
 
 /** One solid side of a box border. */
 export interface NuvBorderSide {

@@ -1,4 +1,4 @@
-import { opacity, type NuvColor } from "../color.js";
+import { opacity, type NuvColor } from "./color.js";
 
 /** One drop shadow of a box; lengths in logical pixels. */
 export interface NuvBoxShadow {

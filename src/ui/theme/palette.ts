@@ -1,4 +1,4 @@
-import { blend, darken, lighten, opacity, type NuvColor } from "../color.js";
+import { blend, darken, lighten, opacity, type NuvColor } from "./color.js";
 
 /** The theme's colours; every accessor computes its value afresh on each read. */
 export class NuvThemePalette {

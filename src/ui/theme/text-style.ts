@@ -1,4 +1,4 @@
-import type { NuvColor } from "../color.js";
+import type { NuvColor } from "./color.js";
 
 /** A text look; every field is optional so that looks can be built up by merging. */
 export interface NuvTextStyle {

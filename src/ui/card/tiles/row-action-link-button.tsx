@@ -1,8 +1,8 @@
 import type { JSX } from "preact";
-import { NuvIcon } from "../../icon.js";
-import { NuvIcons } from "../../icons.js";
+import { NuvIcon } from "../../icon/icon.js";
+import { NuvIcons } from "../../icon/icons.js";
 import { useMessageBar } from "../../message-bar.js";
-import { useNuvTheme } from "../../theme-holder.js";
+import { useNuvTheme } from "../../theme/theme-holder.js";
 import { NuvUrlLauncher } from "../../url-launcher.js";
 import { useTexts } from "../../i18n/texts-holder.js";
 import { processLinkTap } from "./link-tap.js";

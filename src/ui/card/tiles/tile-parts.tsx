@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import type { NuvMap } from "../../../core/map-read.js";
 import { pictureUrlOf } from "./tile-model.js";
-import { NuvNetworkImage } from "../../network-image.js";
+import { NuvNetworkImage } from "../../network-image/network-image.js";
 
 /**
  * The tile's icon in a 48 by 48 square, 24 to its left and right and 16 above; the square keeps

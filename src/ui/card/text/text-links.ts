@@ -1,0 +1,51 @@
+import { LinkifyIt } from "linkify-it";
+import { launchableUrl } from "../../url-launcher.js";
+
+/** One piece of a bubble's text: plain text, or an address and where it leads. */
+export type TextPiece =
+  { readonly text: string } | { readonly text: string; readonly href: string };
+
+let finder: LinkifyIt | undefined;
+
+/**
+ * The address finder, made on first use: web addresses with their scheme, e-mail addresses with
+ * or without "mailto:", and "tel:" numbers. Bare host names ("example.com"), "//" and "ftp:"
+ * stay text.
+ */
+function linkFinder(): LinkifyIt {
+  finder ??= new LinkifyIt({ fuzzyLink: false, fuzzyEmail: true, fuzzyIP: false })
+    .add("ftp:", null)
+    .add("//", null)
+    .add("tel:", { validate: telephoneLength });
+  return finder;
+}
+
+/** A phone number after "tel:": an optional "+", digits, and separators between digits. */
+const telephoneTail = /\+?\d(?:[\d\-.()]*\d)?/y;
+
+function telephoneLength(text: string, pos: number): number {
+  telephoneTail.lastIndex = pos;
+  return telephoneTail.exec(text)?.[0].length ?? 0;
+}
+
+/**
+ * Splits a text into plain pieces and the addresses in it that the URL launcher opens. Any
+ * other scheme ("javascript:", "data:", …) stays plain text, as does whatever the launcher
+ * would refuse.
+ * @param text a bubble's text
+ * @returns the pieces in order; their texts joined give back the text
+ */
+export function splitLinks(text: string): TextPiece[] {
+  const matches = linkFinder().match(text) ?? [];
+  const pieces: TextPiece[] = [];
+  let at = 0;
+  for (const match of matches) {
+    const href = launchableUrl(match.url);
+    if (href === undefined) continue;
+    if (match.index > at) pieces.push({ text: text.slice(at, match.index) });
+    pieces.push({ text: text.slice(match.index, match.lastIndex), href });
+    at = match.lastIndex;
+  }
+  if (at < text.length || pieces.length === 0) pieces.push({ text: text.slice(at) });
+  return pieces;
+}

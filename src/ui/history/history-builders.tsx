@@ -1,0 +1,199 @@
+import type { JSX, VNode } from "preact";
+import type { NuvEvent } from "../../core/event.js";
+import type { NuvEventStream } from "../../core/event-stream.js";
+import { cardKindOf, EventType, type NuvCardKind } from "../../core/event-types.js";
+import { readText } from "../../core/map-read.js";
+import { AskButtonsCard } from "../card/buttons/ask-buttons.js";
+import { askButtonsContent } from "../card/buttons/ask-buttons-content.js";
+import { AskFormCard } from "../card/form/ask-form.js";
+import { AskTilesCard, readAskTiles } from "../card/tiles/ask-tiles.js";
+import { readButtonMaps } from "../card/buttons/button-map.js";
+import { FileCard } from "../card/file/file.js";
+import { fileIconSpec } from "../card/file/file-icon.js";
+import { readFormFields } from "../card/form/form-field.js";
+import { NuvImage } from "../card/image/image.js";
+import { QuickRepliesCard } from "../card/buttons/quick-replies.js";
+import { readShownStatus, StatusCard } from "../card/status.js";
+import { NuvText } from "../card/text/text.js";
+import type { ChatConnection } from "../chat-connection.js";
+import { NuvUserAvatar } from "../presence/user-avatar.js";
+import { NuvUserName } from "../presence/user-name.js";
+
+/** What the history hands its builders: the conversation and the session. */
+export interface HistoryContext {
+  readonly eventStream: NuvEventStream;
+  readonly connection: ChatConnection;
+}
+
+/** A card, or null for an item that takes no room. */
+export type HistoryCard = JSX.Element | null;
+
+/**
+ * The bottom item: the quick-reply chips of the stream's `quickRepliesEvent`, or nothing.
+ * @param history the conversation and the session
+ */
+export function buildQuickReplies({ eventStream, connection }: HistoryContext): HistoryCard {
+  const event = eventStream.quickRepliesEvent;
+  if (event === undefined) return null;
+  return (
+    <QuickRepliesCard replies={readButtonMaps(event.data, "quick_replies")} target={connection} />
+  );
+}
+
+/**
+ * The avatar of an event: the speaker's avatar when the stream marked the event for it.
+ * @param history the conversation
+ * @param event the event
+ * @throws TypeError when the data "user_id" is present but not text
+ */
+export function buildAvatar({ eventStream }: HistoryContext, event: NuvEvent): VNode | undefined {
+  if (!event.avatarMark) return undefined;
+  return <NuvUserAvatar eventStream={eventStream} userId={readText(event.data, "user_id")} />;
+}
+
+/**
+ * The card of an event, chosen by its type: a name item, a type of the card table, or a text.
+ * @param history the conversation and the session
+ * @param event the event to show
+ * @param avatar the speaker's avatar, for the cards that show one
+ * @returns the card, or null when the event takes no room
+ * @throws TypeError when a data value the route reads ("url", "filename", "text", "user_id",
+ *   "status") is present but not text
+ */
+export function buildEvent(
+  history: HistoryContext,
+  event: NuvEvent,
+  avatar: VNode | undefined,
+): HistoryCard {
+  if (event.type === EventType.userName) return buildUserName(history, event);
+  const kind = cardKindOf(event.type);
+  return kind === undefined
+    ? buildText(history, event, avatar)
+    : cardBuilders[kind](history, event, avatar);
+}
+
+/**
+ * The buttons card: its content read of the event and the stream, the connection to publish on,
+ * the avatar.
+ * @throws TypeError when the data "text" is present but not text
+ */
+export function buildAskButtons(
+  { eventStream, connection }: HistoryContext,
+  event: NuvEvent,
+  avatar: VNode | undefined,
+): HistoryCard {
+  const content = askButtonsContent(event, eventStream);
+  return <AskButtonsCard event={event} content={content} target={connection} avatar={avatar} />;
+}
+
+/** The form card: its fields read of the event, the stream, the connection, the avatar. */
+export function buildAskForm(
+  { eventStream, connection }: HistoryContext,
+  event: NuvEvent,
+  avatar: VNode | undefined,
+): HistoryCard {
+  return (
+    <AskFormCard
+      event={event}
+      fields={readFormFields(event.data)}
+      stream={eventStream}
+      target={connection}
+      avatar={avatar}
+    />
+  );
+}
+
+/** The tiles card: its data read, its state in the stream, the connection, the avatar. */
+export function buildAskTiles(
+  { eventStream, connection }: HistoryContext,
+  event: NuvEvent,
+  avatar: VNode | undefined,
+): HistoryCard {
+  const read = readAskTiles(event, eventStream);
+  return <AskTilesCard event={event} {...read} target={connection} avatar={avatar} />;
+}
+
+/** The image card, or nothing when the data "url" is missing or empty. */
+export function buildImage(
+  { eventStream }: HistoryContext,
+  event: NuvEvent,
+  avatar: VNode | undefined,
+): HistoryCard {
+  const url = readText(event.data, "url");
+  if (url === undefined || url === "") return null;
+  return (
+    <NuvImage event={event} isSelf={eventStream.isSelfEvent(event)} url={url} avatar={avatar} />
+  );
+}
+
+/** The file card with the data "filename", or nothing when the data "url" is missing or empty. */
+export function buildFile(
+  { eventStream }: HistoryContext,
+  event: NuvEvent,
+  avatar: VNode | undefined,
+): HistoryCard {
+  const url = readText(event.data, "url");
+  const filename = readText(event.data, "filename");
+  if (url === undefined || url === "") return null;
+  return (
+    <FileCard
+      event={event}
+      filename={filename}
+      icon={fileIconSpec(event.data)}
+      isSelf={eventStream.isSelfEvent(event)}
+      avatar={avatar}
+    />
+  );
+}
+
+/**
+ * The status line, read for whether its event is the active one; never with an avatar.
+ * @throws TypeError when the data "status" is present but not text
+ */
+export function buildStatus({ eventStream }: HistoryContext, event: NuvEvent): HistoryCard {
+  return <StatusCard status={readShownStatus(event, eventStream.isActiveEvent(event))} />;
+}
+
+/** The name label of a name item. */
+export function buildUserName({ eventStream }: HistoryContext, event: NuvEvent): HistoryCard {
+  return (
+    <NuvUserName
+      eventStream={eventStream}
+      isSelf={eventStream.isSelfEvent(event)}
+      userId={readText(event.data, "user_id")}
+    />
+  );
+}
+
+/**
+ * The text bubble of the data "text", or nothing when it is missing or empty, or when the event is
+ * an older chunk of a streamed reply.
+ */
+export function buildText(
+  { eventStream }: HistoryContext,
+  event: NuvEvent,
+  avatar: VNode | undefined,
+): HistoryCard {
+  if (eventStream.isStaleChunk(event)) return null;
+  const text = readText(event.data, "text");
+  if (text === undefined || text === "") return null;
+  return (
+    <NuvText event={event} isSelf={eventStream.isSelfEvent(event)} text={text} avatar={avatar} />
+  );
+}
+
+/** The builder of each card kind of the card table. */
+const cardBuilders: {
+  readonly [Kind in NuvCardKind]: (
+    history: HistoryContext,
+    event: NuvEvent,
+    avatar: VNode | undefined,
+  ) => HistoryCard;
+} = {
+  NuvAskButtons: buildAskButtons,
+  NuvAskForm: buildAskForm,
+  NuvAskTiles: buildAskTiles,
+  NuvFile: buildFile,
+  NuvImage: buildImage,
+  NuvStatus: buildStatus,
+};
