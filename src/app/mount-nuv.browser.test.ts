@@ -14,6 +14,7 @@ type MountWindow = Window & {
   NuvSamePage: typeof SamePage;
   host: SamePage.NuvHost;
   names: string[];
+  logLines: string[];
   unmount: () => void;
 };
 
@@ -49,6 +50,7 @@ async function mountedPage(iconBaseUrl: string | null = server.url): Promise<Pag
     if (base !== null) NuvSettings.iconBaseUrl = base;
     const link = createSamePageLink();
     win.names = [];
+    win.logLines = [];
     win.host = new NuvHost({ transport: link.host, platformVersion: "Same page 1.0" });
     win.host.onAny((name) => win.names.push(name));
     const element = document.createElement("div");
@@ -57,7 +59,7 @@ async function mountedPage(iconBaseUrl: string | null = server.url): Promise<Pag
     document.body.replaceChildren(element);
     win.unmount = mountNuv(element, {
       channel: link.module,
-      platform: { store: new MemorySecureStore() },
+      platform: { store: new MemorySecureStore(), log: (line) => win.logLines.push(line) },
     });
   }, iconBaseUrl);
   return page;
@@ -87,6 +89,22 @@ describe("mountNuv", () => {
     await expect.poll(() => icons.count()).toBeGreaterThan(0);
     await expect.poll(() => page.locator("#chat .nuv-icon--placeholder").count()).toBe(0);
     await page.close();
+  });
+
+  it("logs a card that cannot be shown through the platform's log, as the core does", async () => {
+    const page = await mountedPage();
+    await page.getByText("Ready to connect").waitFor();
+    await page.evaluate(async (zantUrl) => {
+      const { host } = window as unknown as MountWindow;
+      await host.connect({ zantUrl, appId: "e2e", integrationId: "ot-same-page-log" });
+      await host.publishEvent({ type: "pelu.image.event", data: { url: 42 } });
+      await host.publishEvent({ type: "pelu.text.event.say", data: { text: "After it" } });
+    }, server.url);
+    await page.getByText("After it").waitFor();
+    const lines = () => page.evaluate(() => (window as unknown as MountWindow).logLines);
+    await expect
+      .poll(lines)
+      .toContain("ERROR TypeError: Expected a text for 'url' but found a number.");
   });
 
   it("without an icon base it refuses to mount, saying which setting to make", async () => {

@@ -8,6 +8,7 @@ import { NuvTextsHolder } from "../ui/i18n/texts-holder.js";
 import { NuvTheme } from "../ui/theme/theme-holder.js";
 import { browserSecureStore } from "./browser-secure-store.js";
 import { coalescedRedraw } from "./coalesced-redraw.js";
+import { LogContext } from "../ui/log-context.js";
 import { NuvAppState } from "./nuv-app-state.js";
 import { ReadyPage } from "./ready-page.js";
 
@@ -36,10 +37,14 @@ export interface NuvAppProps {
  */
 export class NuvApp extends Component<NuvAppProps> {
   readonly #state: NuvAppState;
+  /** The platform's log, which the core writes to too; the screens log through it. */
+  readonly #log: (line: string) => void;
   readonly #redraw = coalescedRedraw(() => this.forceUpdate());
 
   constructor(props: NuvAppProps) {
     super(props);
+    const log = props.platform?.log;
+    this.#log = log === undefined ? (line) => console.log(line) : (line) => log(line);
     this.#state = new NuvAppState({
       plugin: props.plugin ?? NuvPlugin,
       channel: props.channel,
@@ -62,19 +67,21 @@ export class NuvApp extends Component<NuvAppProps> {
     const connection = this.#state.connection;
     return (
       <NuvTheme data={this.#state.themeData}>
-        <NuvTextsHolder texts={this.#state.texts}>
-          {connection === undefined ? (
-            <ReadyPage />
-          ) : (
-            // Keyed by the connection: after a second connect every control on screen, the close
-            // button in its header included, is made anew for the current connection.
-            <NuvChat
-              key={this.#state.connectionNumber}
-              eventStream={connection.eventStream}
-              connection={connection}
-            />
-          )}
-        </NuvTextsHolder>
+        <LogContext.Provider value={this.#log}>
+          <NuvTextsHolder texts={this.#state.texts}>
+            {connection === undefined ? (
+              <ReadyPage />
+            ) : (
+              // Keyed by the connection: after a second connect every control on screen, the close
+              // button in its header included, is made anew for the current connection.
+              <NuvChat
+                key={this.#state.connectionNumber}
+                eventStream={connection.eventStream}
+                connection={connection}
+              />
+            )}
+          </NuvTextsHolder>
+        </LogContext.Provider>
       </NuvTheme>
     );
   }

@@ -1,5 +1,6 @@
 import { Component, type ComponentChildren } from "preact";
 import { NuvUserData } from "../../core/user-data.js";
+import { LogContext } from "../log-context.js";
 import { sameUserData } from "../presence/same-user-data.js";
 
 /** The props of {@link HistoryItem}. */
@@ -33,6 +34,7 @@ interface HistoryItemState {
  * boundary is the last guard), without taking the other items with it.
  */
 export class HistoryItem extends Component<HistoryItemProps, HistoryItemState> {
+  static override contextType = LogContext;
   override state: HistoryItemState = { readInputs: undefined, card: null, failure: undefined };
 
   static getDerivedStateFromProps(
@@ -70,7 +72,8 @@ export class HistoryItem extends Component<HistoryItemProps, HistoryItemState> {
 
   #logFailure(logged: unknown): void {
     const { failure } = this.state;
-    if (failure !== undefined && failure !== logged) console.error(`ERROR ${String(failure)}`);
+    if (failure === undefined || failure === logged) return;
+    (this.context as (line: string) => void)(`ERROR ${String(failure)}`);
   }
 
   override render(): ComponentChildren {
