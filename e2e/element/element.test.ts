@@ -124,8 +124,12 @@ describe("<nuv-chat> in a plain HTML page", () => {
     await page.evaluate(() => (window as unknown as SiteWindow).chat.connect());
     await frame(page).getByText(firstMessage).waitFor();
     await say(page, "See https://example.com/page");
-    await frame(page).getByText("See https://example.com/page").waitFor();
-    expect(await frame(page).locator("a.nuv-link").count()).toBe(linked ? 1 : 0);
+    // The user's own bubble: the server's echo quotes the same address and may already be in.
+    const own = frame(page).locator(".nuv-text--self .nuv-bubble__text", {
+      hasText: "See https://example.com/page",
+    });
+    await own.waitFor();
+    expect(await own.locator("a.nuv-link").count()).toBe(linked ? 1 : 0);
   });
 
   it("takes the identity from properties only, never from the markup", async () => {
