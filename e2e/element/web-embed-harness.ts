@@ -1,11 +1,10 @@
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { existsSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, expect } from "vitest";
-import { startServer, type RunningServer } from "../../server/server.js";
-import { launchBrowser } from "../browser.js";
+import { afterEach, expect } from "vitest";
+import type { RunningServer } from "../../server/server.js";
 import { distDir, watchProblems } from "../host/harness.js";
+import { useLocalSite } from "../local-site.js";
 
 /** What a web page of the tests is made of: the scripts it loads and its body. */
 export interface WebPage {
@@ -25,42 +24,29 @@ export function useWebEmbed(): {
   /** Writes the page and opens it in a new tab, or in `tab` (the same site's storage) when given. */
   open(page: WebPage, tab?: Page): Promise<Page>;
 } {
-  let server: RunningServer | undefined;
-  let browser: Browser | undefined;
-  let root: string | undefined;
-  let count = 0;
-  const opened: { page: Page; problems: string[] }[] = [];
-  beforeAll(async () => {
+  const site = useLocalSite("nuv-web-embed-", (root) => {
     for (const file of ["index.html", "nuv.js", "nuv-element.js", "nuv-launcher.js"]) {
       if (!existsSync(join(distDir, file)))
         throw new Error(`dist/${file} is missing: npm run build.`);
     }
-    root = mkdtempSync(join(tmpdir(), "nuv-web-embed-"));
-    server = await startServer({ port: 0, scriptDelayMs: 20, roots: { demo: root } });
-    browser = await launchBrowser();
+    return { port: 0, scriptDelayMs: 20, roots: { demo: root } };
   });
+  let count = 0;
+  const opened: { page: Page; problems: string[] }[] = [];
   afterEach(async () => {
     const pages = opened.splice(0);
     await Promise.all(pages.map(({ page }) => page.close()));
     expect(pages.flatMap(({ problems }) => problems)).toEqual([]);
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    if (root !== undefined) rmSync(root, { recursive: true, force: true });
-  });
   return {
     get server() {
-      if (server === undefined) throw new Error("The server is not started.");
-      return server;
+      return site.server;
     },
     get browser() {
-      if (browser === undefined) throw new Error("The browser is not started.");
-      return browser;
+      return site.browser;
     },
     async open({ scripts, body, viewport = { width: 390, height: 844 } }, tab) {
-      if (root === undefined || server === undefined || browser === undefined)
-        throw new Error("Not started.");
+      const { root, server, browser } = site;
       count += 1;
       const name = `page-${count}.html`;
       writeFileSync(

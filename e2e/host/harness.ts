@@ -1,12 +1,10 @@
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { existsSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll } from "vitest";
 import type * as HostClient from "../../src/host/index.js";
-import { startServer, type RunningServer } from "../../server/server.js";
-import { launchBrowser } from "../browser.js";
+import type { RunningServer } from "../../server/server.js";
+import { useLocalSite } from "../local-site.js";
 
 /** The built module page folder. */
 export const distDir = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "dist");
@@ -46,31 +44,11 @@ export function useHostHarness(): {
   readonly browser: Browser;
   readonly server: RunningServer;
 } {
-  let browser: Browser | undefined;
-  let server: RunningServer | undefined;
-  let hostRoot: string | undefined;
-  beforeAll(async () => {
+  return useLocalSite("nuv-host-page-", (root) => {
     requireBuild();
-    hostRoot = mkdtempSync(join(tmpdir(), "nuv-host-page-"));
-    writeFileSync(join(hostRoot, "index.html"), hostPage);
-    server = await startServer({ port: 0, script: false, roots: { demo: hostRoot } });
-    browser = await launchBrowser();
+    writeFileSync(join(root, "index.html"), hostPage);
+    return { port: 0, script: false, roots: { demo: root } };
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    if (hostRoot !== undefined) rmSync(hostRoot, { recursive: true, force: true });
-  });
-  return {
-    get browser() {
-      if (browser === undefined) throw new Error("The browser is not started.");
-      return browser;
-    },
-    get server() {
-      if (server === undefined) throw new Error("The server is not started.");
-      return server;
-    },
-  };
 }
 
 /** A notification the host page's client received. */

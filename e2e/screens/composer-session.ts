@@ -1,13 +1,10 @@
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll } from "vitest";
-import { startServer, type RunningServer } from "../../server/server.js";
+import type { Page } from "playwright-core";
+import { afterEach } from "vitest";
+import type { RunningServer } from "../../server/server.js";
 import { NuvHost } from "../../src/host/nuv-host.js";
 import { reactNativeHostTransport } from "../../src/host/react-native-host-transport.js";
-import { launchBrowser } from "../browser.js";
+import { useLocalSite } from "../local-site.js";
 import { viewport } from "./screen-fixture.js";
 
 /** The module page on the local server, connected to a thread of its own. */
@@ -30,39 +27,28 @@ export function useModuleSession(): {
   readonly server: RunningServer;
   open(query?: string): Promise<ModuleSession>;
 } {
-  let server: RunningServer | undefined;
-  let browser: Browser | undefined;
-  let root: string | undefined;
-  let opened = 0;
-  const pages: { page: Page; host: NuvHost }[] = [];
-  beforeAll(async () => {
-    root = mkdtempSync(join(tmpdir(), "nuv-module-"));
+  const site = useLocalSite("nuv-module-", (root) => {
     execFileSync(
       "npx",
       ["vite", "build", "--outDir", root, "--bypass-lock", "--logLevel", "error"],
       { stdio: "inherit" },
     );
-    server = await startServer({ port: 0, script: false, roots: { module: root } });
-    browser = await launchBrowser();
+    return { port: 0, script: false, roots: { module: root } };
   });
+  let opened = 0;
+  const pages: { page: Page; host: NuvHost }[] = [];
   afterEach(async () => {
     for (const { page, host } of pages.splice(0)) {
       host.dispose();
       await page.close();
     }
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    if (root !== undefined) rmSync(root, { recursive: true, force: true });
-  });
   return {
     get server() {
-      if (server === undefined) throw new Error("The server is not started.");
-      return server;
+      return site.server;
     },
     async open(query = "") {
-      if (server === undefined || browser === undefined) throw new Error("Not started.");
+      const { server, browser } = site;
       const page = await browser.newPage({ viewport });
       const lines: string[] = [];
       page.on("console", (message) => lines.push(message.text()));
