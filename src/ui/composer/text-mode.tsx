@@ -81,19 +81,26 @@ export function TextMode({ connection, toggleMode }: ModeProps): JSX.Element {
   );
 }
 
-/** Sizes the field to its text, from one line up to eight, scrolling beyond; again on resize. */
+/**
+ * Sizes the field to its text, from one line up to eight, scrolling beyond; again on resize. The
+ * first fit waits for the field's first layout (the observer's first report), so drawing the
+ * composer forces no layout of the page.
+ */
 function useFieldHeight(field: { current: HTMLTextAreaElement | null }, text: string): void {
+  const laidOut = useRef(false);
   useLayoutEffect(() => {
     const element = field.current;
-    if (element !== null) fitField(element);
+    if (element !== null && laidOut.current) fitField(element);
   }, [field, text]);
   useLayoutEffect(() => {
     const element = field.current;
     if (element === null) return undefined;
-    let width = element.clientWidth;
-    const observer = new ResizeObserver(() => {
-      if (element.clientWidth === width) return;
-      width = element.clientWidth;
+    let width: number | undefined;
+    const observer = new ResizeObserver(([entry]) => {
+      const now = entry?.contentRect.width;
+      if (now === width) return;
+      width = now;
+      laidOut.current = true;
       fitField(element);
     });
     observer.observe(element);
