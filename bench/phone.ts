@@ -24,7 +24,10 @@ const setups: readonly Setup[] = (["frame", "same page"] as const).filter((setup
   (process.env["NUV_BENCH_PHONE_SETUPS"] ?? "frame,same page").split(",").includes(setup),
 );
 const visits: readonly Visit[] = ["first run", "returning user"];
-const throttles = [4, 1] as const;
+/** `NUV_BENCH_PHONE_RATES` ("4", "1", comma-separated) times only those CPU slow-downs. */
+const throttles: readonly number[] = [4, 1].filter((rate) =>
+  (process.env["NUV_BENCH_PHONE_RATES"] ?? "4,1").split(",").includes(String(rate)),
+);
 const historySize = 3;
 
 interface Target {

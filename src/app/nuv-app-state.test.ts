@@ -8,7 +8,9 @@ import { NuvEventStream } from "../core/event-stream.js";
 import { MemorySecureStore } from "../core/secure-store.js";
 import { IdleSocket } from "../core/test-support/idle-socket.js";
 import { NuvHost } from "../host/nuv-host.js";
-import { NuvAppState } from "./nuv-app-state.js";
+import type { NuvPlatform, NuvTimers } from "../core/platform.js";
+import type { SecureStore } from "../core/secure-store.js";
+import { chatScreenWait, NuvAppState } from "./nuv-app-state.js";
 
 const server = { zantUrl: "https://chat.example", appId: "app", integrationId: "ot-1" };
 let running: NuvAppState[] = [];
@@ -18,8 +20,11 @@ afterEach(() => {
   running = [];
 });
 
-/** @param platformVersion the host's answer; null for a host that answers with an error */
-function setUp(platformVersion: string | null = "Host 1.0") {
+/**
+ * @param platformVersion the host's answer; null for a host that answers with an error
+ * @param platform members that replace the defaults (a memory store, the global timers)
+ */
+function setUp(platformVersion: string | null = "Host 1.0", platform: Partial<NuvPlatform> = {}) {
   const link = createSamePageLink();
   const host = new NuvHost({
     transport: link.host,
@@ -46,6 +51,7 @@ function setUp(platformVersion: string | null = "Host 1.0") {
       store: new MemorySecureStore(),
       version: async () => "2.0.0",
       log: () => {},
+      ...platform,
     },
   });
   running.push(state);
@@ -78,7 +84,7 @@ describe("NuvAppState start-up", () => {
 });
 
 describe("NuvAppState host calls", () => {
-  it("connect shows the chat at once, before the socket opens, and opens the session", async () => {
+  it("connect opens the session and shows the chat once the socket is made, before it opens", async () => {
     const { host, sockets, state, redraw } = setUp();
     await settle();
     redraw.mockClear();
@@ -86,9 +92,11 @@ describe("NuvAppState host calls", () => {
       "Connect called",
     );
     expect(state.connection?.enableCloseButton).toBe(false);
-    expect(redraw).toHaveBeenCalled();
     await settle();
+    expect(redraw).toHaveBeenCalled();
+    expect(state.shownConnection).toBe(state.connection);
     expect(sockets).toHaveLength(1);
+    expect(sockets[0]?.readyState).toBe(0);
     expect(sockets[0]?.url).toMatch(/^wss:\/\/chat\.example:443\/gateway\/v2\/nuv\/app\/ot-1\?/);
     expect(sockets[0]?.url).toContain("version=2.0.0");
   });
@@ -217,5 +225,77 @@ describe("NuvAppState notifications", () => {
     setup.state.connection?.emitter.emit("event", { event, eventStream });
     await settle();
     expect(setup.names()).not.toContain("event");
+  });
+});
+
+/** Timers that run only when the test says so. */
+function manualTimers() {
+  const waiting = new Map<number, { callback: () => void; ms: number }>();
+  let next = 0;
+  const timers: NuvTimers = {
+    setTimeout: (callback, ms) => {
+      next += 1;
+      waiting.set(next, { callback, ms });
+      return next;
+    },
+    clearTimeout: (handle) => waiting.delete(handle as number),
+    setInterval: () => 0,
+    clearInterval: () => undefined,
+  };
+  const runAll = () => {
+    const due = [...waiting.values()];
+    waiting.clear();
+    due.forEach(({ callback }) => callback());
+  };
+  return { timers, waiting, runAll };
+}
+
+/** A store whose reads never answer, as a stuck IndexedDB. */
+const stuckStore: SecureStore = {
+  read: () => new Promise(() => undefined),
+  write: () => Promise.resolve(),
+  deleteAll: () => Promise.resolve(),
+};
+
+describe("NuvAppState chat screen", () => {
+  it("keeps the waiting page while the identity is read, for at most the chat screen's wait", async () => {
+    const { timers, waiting, runAll } = manualTimers();
+    const { host, state, sockets, redraw } = setUp("Host 1.0", { store: stuckStore, timers });
+    await host.connect(server);
+    await settle();
+    expect(state.connection).toBeDefined();
+    expect(state.shownConnection).toBeUndefined();
+    expect(sockets).toHaveLength(0);
+    expect([...waiting.values()].map(({ ms }) => ms)).toEqual([chatScreenWait]);
+    redraw.mockClear();
+    runAll();
+    expect(state.shownConnection).toBe(state.connection);
+    expect(redraw).toHaveBeenCalled();
+  });
+
+  it("shows the chat at once when the start fails, with the failure logged", async () => {
+    const { timers, waiting } = manualTimers();
+    const failing: SecureStore = { ...stuckStore, read: () => Promise.reject(new Error("disk")) };
+    const { host, state, log } = setUp("Host 1.0", { store: failing, timers });
+    await host.connect(server);
+    await settle();
+    expect(state.shownConnection).toBe(state.connection);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining("ERROR"));
+    expect(waiting.size).toBe(0);
+  });
+
+  it("replaces a chat on screen at once on a second connect, and leaves no wait after disconnect", async () => {
+    const { timers, waiting } = manualTimers();
+    const { host, state } = setUp("Host 1.0", { timers });
+    await host.connect(server);
+    await settle();
+    const first = state.shownConnection;
+    expect(first).toBeDefined();
+    await host.connect({ ...server, integrationId: "ot-2" });
+    expect(state.shownConnection).toBe(state.connection);
+    expect(state.shownConnection).not.toBe(first);
+    await host.disconnect(false);
+    expect(state.shownConnection).toBeUndefined();
+    expect([...waiting.values()].filter(({ ms }) => ms === chatScreenWait)).toEqual([]);
   });
 });

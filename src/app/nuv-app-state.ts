@@ -33,6 +33,12 @@ export interface NuvAppStateOptions {
   localeBaseUrl?: string | undefined;
 }
 
+/**
+ * How long the chat screen waits at most for a new session to have started (its identity read
+ * and its socket made) before it is drawn: drawn first, it would hold up the store's answers.
+ */
+export const chatScreenWait = 250;
+
 /** The text logged when the host answers "getPlatformVersion" with an error. */
 export const platformVersionFailure = "Failed to get platform version.";
 
@@ -58,6 +64,9 @@ export class NuvAppState {
   #textsPick = 0;
   #connection: NuvConnection | undefined;
   #connectionNumber = 0;
+  // Whether the current connection's chat screen is drawn yet, and the wait that ends it.
+  #chatShown = false;
+  #chatWait: unknown;
   #unsubscribes: Unsubscribe[] = [];
   #shown = false;
 
@@ -84,6 +93,15 @@ export class NuvAppState {
   /** The current session, or undefined until the host connects and after it disconnects. */
   get connection(): NuvConnection | undefined {
     return this.#connection;
+  }
+
+  /**
+   * The connection whose chat screen is shown: the current one, once its session has started
+   * (the socket made, or the start failed) or {@link chatScreenWait} has passed; until then the
+   * "Ready to connect" page stays, so that drawing the chat screen does not delay the socket.
+   */
+  get shownConnection(): NuvConnection | undefined {
+    return this.#chatShown ? this.#connection : undefined;
   }
 
   /** Counts the connections made, so that each one's chat screen can be told apart. */
@@ -131,15 +149,18 @@ export class NuvAppState {
   }
 
   /**
-   * Creates a connection from the options, registers the six listeners and the redraw, shows
-   * the chat screen and opens the session once the current task is over, without waiting. A
-   * connection already present is disposed first, so its socket, timers and listeners end.
+   * Creates a connection from the options, registers the six listeners and the redraw, and
+   * opens the session once the host calls of this task are handled, without waiting. The chat
+   * screen replaces a chat screen on screen at once, and the "Ready to connect" page once the
+   * session has started (see {@link shownConnection}). A connection already present is disposed
+   * first, so its socket, timers and listeners end.
    * @throws the connection's failure for options it cannot use (e.g. a server URL that is not
    *   http or https); nothing changes then
    */
   connect(options: ConnectionOptions): void {
     const connection = new NuvConnection(options, this.#platform);
     this.#pickTexts(options);
+    const chatOnScreen = this.#chatShown;
     this.#release();
     this.#connection = connection;
     this.#connectionNumber += 1;
@@ -154,13 +175,21 @@ export class NuvAppState {
         if (this.#shown) this.#redraw();
       }),
     ];
-    this.#redraw();
-    // Host calls that arrive together (a same-page host delivers a burst within one task) settle
-    // first, so that a connect replaced straight away never reaches the server.
-    (this.#platform.timers ?? globalTimers).setTimeout(() => {
+    if (chatOnScreen) this.#showChat(connection);
+    else {
+      const timers = this.#platform.timers ?? globalTimers;
+      this.#chatWait = timers.setTimeout(() => this.#showChat(connection), chatScreenWait);
+    }
+    // Host calls that arrive together (a same-page host delivers a burst as microtasks of one
+    // task) settle first, so that a connect replaced straight away never reaches the server; the
+    // session still starts in this task, ahead of the screen's next frame.
+    queueMicrotask(() => {
       if (this.#connection !== connection) return;
-      connection.connect().catch((error: unknown) => this.#log(`ERROR ${describeError(error)}`));
-    }, 0);
+      connection
+        .connect()
+        .catch((error: unknown) => this.#log(`ERROR ${describeError(error)}`))
+        .finally(() => this.#showChat(connection));
+    });
   }
 
   /**
@@ -245,6 +274,20 @@ export class NuvAppState {
     });
   }
 
+  /** Draws the chat screen of `connection` if it is still the current one and not yet shown. */
+  #showChat(connection: NuvConnection): void {
+    if (this.#connection !== connection || this.#chatShown) return;
+    this.#stopChatWait();
+    this.#chatShown = true;
+    this.#redraw();
+  }
+
+  #stopChatWait(): void {
+    if (this.#chatWait === undefined) return;
+    (this.#platform.timers ?? globalTimers).clearTimeout(this.#chatWait);
+    this.#chatWait = undefined;
+  }
+
   #requireConnection(): NuvConnection {
     if (this.#connection === undefined) throw new Error("Nuv is not connected.");
     return this.#connection;
@@ -256,5 +299,7 @@ export class NuvAppState {
     this.#unsubscribes = [];
     this.#connection?.dispose();
     this.#connection = undefined;
+    this.#chatShown = false;
+    this.#stopChatWait();
   }
 }

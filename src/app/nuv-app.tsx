@@ -64,7 +64,7 @@ export class NuvApp extends Component<NuvAppProps> {
   }
 
   override render(): JSX.Element {
-    const connection = this.#state.connection;
+    const connection = this.#state.shownConnection;
     return (
       <NuvTheme data={this.#state.themeData}>
         <LogContext.Provider value={this.#log}>
