@@ -89,23 +89,32 @@ function useIconPicture(url: string): HTMLImageElement | undefined {
   return state.url === url ? state.image : loadedIconPicture(url);
 }
 
-/** A canvas that paints the picture, kept in proportion, in the tint; repainted on resize. */
+/**
+ * A canvas that paints the picture, kept in proportion, in the tint; painted at its size as its
+ * resize observer reports it (first once laid out, before that frame is shown), so drawing an
+ * icon forces no layout.
+ */
 function TintedPicture({ image, tint }: { image: HTMLImageElement; tint: string }): JSX.Element {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (canvas === null) return undefined;
-    const paint = (): void => paintTinted(canvas, image, tint);
-    paint();
-    const observer = new ResizeObserver(paint);
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry?.contentRect ?? canvas.getBoundingClientRect();
+      paintTinted(canvas, image, tint, box);
+    });
     observer.observe(canvas);
     return () => observer.disconnect();
   }, [image, tint]);
   return <canvas ref={canvasRef} class="nuv-icon__picture" />;
 }
 
-function paintTinted(canvas: HTMLCanvasElement, image: HTMLImageElement, tint: string): void {
-  const box = canvas.getBoundingClientRect();
+function paintTinted(
+  canvas: HTMLCanvasElement,
+  image: HTMLImageElement,
+  tint: string,
+  box: { readonly width: number; readonly height: number },
+): void {
   const ratio = window.devicePixelRatio || 1;
   const width = Math.max(1, Math.round(box.width * ratio));
   const height = Math.max(1, Math.round(box.height * ratio));
