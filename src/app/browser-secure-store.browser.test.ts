@@ -246,6 +246,35 @@ describe("BrowserSecureStore", () => {
     await page.close();
   });
 
+  it("reads nothing ahead from a database its opening made, yet sees a value written after", async () => {
+    await storePage();
+    const outcome = await page.evaluate(async () => {
+      const { BrowserSecureStore } = (window as unknown as StoreWindow).NuvStoreUnderTest;
+      const databaseName = "warm-first-run";
+      const keys = ["nuvUserId", "nuvThreadId"];
+      let reads = 0;
+      const open = IDBDatabase.prototype.transaction;
+      IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args) {
+        if (args[1] !== "readwrite") reads += 1;
+        return open.apply(this, args);
+      };
+      const store = new BrowserSecureStore({ databaseName, warmKeys: keys });
+      const first = await store.readMany(keys);
+      const readsFirst = reads;
+      await new BrowserSecureStore({ databaseName }).write("nuvUserId", "u-2");
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const later = await store.readMany(keys);
+      IDBDatabase.prototype.transaction = open;
+      return { first, readsFirst, later };
+    });
+    expect(outcome).toEqual({
+      first: [undefined, undefined],
+      readsFirst: 0,
+      later: ["u-2", undefined],
+    });
+    await page.close();
+  });
+
   it("falls back to memory without IndexedDB, and says so", async () => {
     await storePage();
     const outcome = await page.evaluate(async () => {

@@ -110,7 +110,12 @@ export class BrowserSecureStore implements SecureStore {
       this.#changes.onmessage = () => (this.#warm = undefined);
       this.#warm = {
         keys: warmKeys,
-        values: this.#serial((backend) => readMany(backend, warmKeys)),
+        // A database made by this opening (a first run) holds nothing: no read is needed.
+        values: this.#serial((backend) =>
+          backend instanceof SealedStore && backend.created
+            ? Promise.resolve(warmKeys.map(() => undefined))
+            : readMany(backend, warmKeys),
+        ),
       };
       // A failed read ahead is read again when asked for.
       this.#warm.values.catch(() => (this.#warm = undefined));
@@ -163,22 +168,28 @@ async function openSealedStore(
   const subtle = crypto?.subtle;
   if (crypto === undefined || subtle === undefined) throw new Error("no WebCrypto");
   const request = factory.open(name, 1);
-  request.onupgradeneeded = () => {
+  let created = false;
+  request.onupgradeneeded = (event) => {
     request.result.createObjectStore(keyStore);
     request.result.createObjectStore(valueStore);
+    created = event.oldVersion === 0;
   };
   const database = await done(request);
-  return new SealedStore(database, crypto, subtle);
+  return new SealedStore(database, crypto, subtle, created);
 }
 
 class SealedStore implements SecureStore {
   readonly #encoder = new TextEncoder();
   readonly #decoder = new TextDecoder();
 
+  /**
+   * @param created whether opening it made the database: it then holds nothing until written
+   */
   constructor(
     readonly database: IDBDatabase,
     readonly crypto: Crypto,
     readonly subtle: SubtleCrypto,
+    readonly created = false,
   ) {}
 
   async read(key: string): Promise<string | undefined> {
