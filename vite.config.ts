@@ -38,6 +38,8 @@ function classicScript(
       assetsInlineLimit: 0,
       rolldownOptions: {
         input: entry,
+        // A classic script has no `import.meta`; Vite's loader of lazily read modules names it.
+        transform: { define: { "import.meta": "{}" } },
         // An app build drops the entry's exports unless told to keep them for the global.
         preserveEntrySignatures: globalName === undefined ? false : "strict",
         output: {

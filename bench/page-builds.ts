@@ -39,6 +39,8 @@ async function buildEmbed(root: string): Promise<void> {
       rolldownOptions: {
         input: join(root, "bench", "embed", "embed-page.ts"),
         preserveEntrySignatures: false,
+        // A classic script has no `import.meta`; Vite's loader of lazily read modules names it.
+        transform: { define: { "import.meta": "{}" } },
         output: {
           format: "iife",
           entryFileNames: "embed.js",

@@ -1,6 +1,6 @@
 import { NuvFileType, type NuvBlob } from "./blob.js";
 import { uploadBlob } from "./blob-upload.js";
-import { NuvCodec, type ConnectedAnswer, type PushedEvent } from "./codec.js";
+import type { ConnectedAnswer, NuvCodec, PushedEvent } from "./codec.js";
 import type { ConnectionOptionsInit } from "./connection-options.js";
 import { formatDuration } from "./duration.js";
 import { describeError } from "../protocol/error-text.js";
@@ -38,6 +38,13 @@ export interface NuvConnectionEvents {
   closeUi: Record<string, never>;
 }
 
+// The codec and the MessagePack library under it load just after the top level of the page's
+// script, not within it: the first screen does not need them, and the library makes and throws an
+// error as it loads, for which an engine with an inspector attached takes a full stack trace,
+// parsing every function on the stack again (at the top level, the whole script). Connecting
+// awaits it.
+const codecModule = import("./codec.js");
+
 /** The readyState of an open WebSocket. */
 const socketOpen = 1;
 
@@ -70,7 +77,8 @@ export class NuvConnection {
   readonly storage: SecureStore;
 
   readonly #platform: NuvPlatform;
-  readonly #codec = new NuvCodec();
+  /** Made at the first connect, once the codec is loaded; every frame comes after it. */
+  #codec: NuvCodec | undefined;
   readonly #address: string;
   readonly #changeListeners: { readonly listener: () => void }[] = [];
   #magicLinkId: string | undefined;
@@ -211,11 +219,13 @@ export class NuvConnection {
     this.#loggedOut = false;
     try {
       // The identity and the version do not depend on each other: both are awaited at once.
-      const [[userId, threadId, sessionToken], version] = await Promise.all([
+      const [[userId, threadId, sessionToken], version, codec] = await Promise.all([
         readStoreValues(this.storage, identityKeys),
         this.#platform.version(),
+        codecModule,
       ]);
       if (attempt !== this.#attempt) return;
+      this.#codec ??= new codec.NuvCodec();
       this.#userId = userId ?? this.#userId;
       const thread = threadId ?? this.#threadId ?? generateNuvIntegrationId();
       this.#threadId = thread;
@@ -409,9 +419,15 @@ export class NuvConnection {
     };
   }
 
+  /** The codec; a socket exists only once `connect` has made it. */
+  #openedCodec(): NuvCodec {
+    if (this.#codec === undefined) throw new Error("No socket was opened.");
+    return this.#codec;
+  }
+
   #handleFrame(frame: unknown): void {
     try {
-      const envelope = this.#codec.decode(frame);
+      const envelope = this.#openedCodec().decode(frame);
       if (envelope.kind === "connected") this.#handleConnected(envelope.answer);
       else if (envelope.kind === "publish") this.#handlePushed(envelope.push);
     } catch (error) {
@@ -547,7 +563,7 @@ export class NuvConnection {
 
   /** Encodes one publish envelope and hands it to the current socket. */
   #send(event: NuvEvent): void {
-    const bytes = this.#codec.encodePublish(NuvUtil.uuid4Hex(), event, this.#threadId);
+    const bytes = this.#openedCodec().encodePublish(NuvUtil.uuid4Hex(), event, this.#threadId);
     this.#channel?.send(bytes);
   }
 
