@@ -92,6 +92,13 @@ export async function observePhases(page: Page, newest: string): Promise<Painted
       }
     };
     const finished = () => storeDone.push(performance.now());
+    // Opening counts too: a database the opening made holds nothing, so nothing is read from it.
+    const open = IDBFactory.prototype.open;
+    IDBFactory.prototype.open = function (this: IDBFactory, ...args: [string, number?]) {
+      const request = open.apply(this, args);
+      request.addEventListener("success", finished);
+      return request;
+    };
     for (const name of ["get", "getAll"] as const) {
       const original = IDBObjectStore.prototype[name] as (...args: unknown[]) => IDBRequest;
       IDBObjectStore.prototype[name] = function (this: IDBObjectStore, ...args: unknown[]) {
@@ -126,7 +133,7 @@ export interface Painted {
   readonly bubble: Promise<void>;
 }
 
-/** The phases the page stamped; "identity read" is the last store step before the socket. */
+/** The phases the page stamped; "identity read" is the last store step (opening, read or decryption) before the socket. */
 export async function readPhases(page: Page): Promise<StartPhases> {
   const { stamps, storeDone } = await page.evaluate(() => {
     const target = window as unknown as PageStamps;

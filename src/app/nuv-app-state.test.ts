@@ -84,7 +84,7 @@ describe("NuvAppState start-up", () => {
 });
 
 describe("NuvAppState host calls", () => {
-  it("connect opens the session and shows the chat once the socket is made, before it opens", async () => {
+  it("connect opens the session at once and shows the chat once the server has answered", async () => {
     const { host, sockets, state, redraw } = setUp();
     await settle();
     redraw.mockClear();
@@ -93,10 +93,11 @@ describe("NuvAppState host calls", () => {
     );
     expect(state.connection?.enableCloseButton).toBe(false);
     await settle();
-    expect(redraw).toHaveBeenCalled();
-    expect(state.shownConnection).toBe(state.connection);
     expect(sockets).toHaveLength(1);
-    expect(sockets[0]?.readyState).toBe(0);
+    expect(state.shownConnection).toBeUndefined();
+    state.connection?.emitter.emit("connected", {});
+    expect(state.shownConnection).toBe(state.connection);
+    expect(redraw).toHaveBeenCalled();
     expect(sockets[0]?.url).toMatch(/^wss:\/\/chat\.example:443\/gateway\/v2\/nuv\/app\/ot-1\?/);
     expect(sockets[0]?.url).toContain("version=2.0.0");
   });
@@ -258,7 +259,7 @@ const stuckStore: SecureStore = {
 };
 
 describe("NuvAppState chat screen", () => {
-  it("keeps the waiting page while the identity is read, for at most the chat screen's wait", async () => {
+  it("keeps the waiting page while the session starts, for at most the chat screen's wait", async () => {
     const { timers, waiting, runAll } = manualTimers();
     const { host, state, sockets, redraw } = setUp("Host 1.0", { store: stuckStore, timers });
     await host.connect(server);
@@ -289,6 +290,7 @@ describe("NuvAppState chat screen", () => {
     const { host, state } = setUp("Host 1.0", { timers });
     await host.connect(server);
     await settle();
+    state.connection?.emitter.emit("connected", {});
     const first = state.shownConnection;
     expect(first).toBeDefined();
     await host.connect({ ...server, integrationId: "ot-2" });

@@ -34,8 +34,9 @@ export interface NuvAppStateOptions {
 }
 
 /**
- * How long the chat screen waits at most for a new session to have started (its identity read
- * and its socket made) before it is drawn: drawn first, it would hold up the store's answers.
+ * How long the chat screen waits at most for the server's first answer before it is drawn:
+ * drawn at once, its first drawing would hold up the store's answers and the socket, and the
+ * conversation would be drawn a second time straight after.
  */
 export const chatScreenWait = 250;
 
@@ -96,9 +97,10 @@ export class NuvAppState {
   }
 
   /**
-   * The connection whose chat screen is shown: the current one, once its session has started
-   * (the socket made, or the start failed) or {@link chatScreenWait} has passed; until then the
-   * "Ready to connect" page stays, so that drawing the chat screen does not delay the socket.
+   * The connection whose chat screen is shown: the current one, once the server has answered
+   * (the conversation is there), the start failed or {@link chatScreenWait} has passed; until
+   * then the "Ready to connect" page stays, so that the screen is drawn once, with the
+   * conversation, and its drawing does not delay the store or the socket.
    */
   get shownConnection(): NuvConnection | undefined {
     return this.#chatShown ? this.#connection : undefined;
@@ -152,7 +154,7 @@ export class NuvAppState {
    * Creates a connection from the options, registers the six listeners and the redraw, and
    * opens the session once the host calls of this task are handled, without waiting. The chat
    * screen replaces a chat screen on screen at once, and the "Ready to connect" page once the
-   * session has started (see {@link shownConnection}). A connection already present is disposed
+   * server has answered (see {@link shownConnection}). A connection already present is disposed
    * first, so its socket, timers and listeners end.
    * @throws the connection's failure for options it cannot use (e.g. a server URL that is not
    *   http or https); nothing changes then
@@ -165,7 +167,10 @@ export class NuvAppState {
     this.#connection = connection;
     this.#connectionNumber += 1;
     this.#unsubscribes = [
-      connection.addNuvListener("connected", (payload) => this.onConnected(payload)),
+      connection.addNuvListener("connected", (payload) => {
+        this.#showChat(connection);
+        this.onConnected(payload);
+      }),
       connection.addNuvListener("firstConnect", (payload) => this.onFirstConnect(payload)),
       connection.addNuvListener("reconnect", (payload) => this.onReconnect(payload)),
       connection.addNuvListener("event", (payload) => this.onEvent(payload)),
@@ -185,10 +190,10 @@ export class NuvAppState {
     // session still starts in this task, ahead of the screen's next frame.
     queueMicrotask(() => {
       if (this.#connection !== connection) return;
-      connection
-        .connect()
-        .catch((error: unknown) => this.#log(`ERROR ${describeError(error)}`))
-        .finally(() => this.#showChat(connection));
+      connection.connect().catch((error: unknown) => {
+        this.#log(`ERROR ${describeError(error)}`);
+        this.#showChat(connection);
+      });
     });
   }
 
