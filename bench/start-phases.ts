@@ -19,10 +19,7 @@ export interface StartPhases {
   readySent: number;
   /** The host's "connect" reaches the module. */
   connectReceived: number;
-  /**
-   * The last store read (or decryption) that finished before the socket was made; "connect"
-   * received when none did (a store made at this opening holds nothing to read).
-   */
+  /** The last store step (opening, read or decryption) that finished before the socket was made. */
   identityRead: number;
   socketCreated: number;
   socketOpen: number;
@@ -157,9 +154,7 @@ export async function readPhases(page: Page): Promise<StartPhases> {
   });
   const socketCreated = stamps.socketCreated ?? Number.NaN;
   const beforeSocket = storeDone.filter((at) => at <= socketCreated);
-  const identityRead =
-    beforeSocket.length > 0 ? Math.max(...beforeSocket) : (stamps.connectReceived ?? Number.NaN);
-  const phases = { ...stamps, identityRead } as StartPhases;
+  const phases = { ...stamps, identityRead: Math.max(...beforeSocket) } as StartPhases;
   for (const [name] of phaseNames) {
     if (!Number.isFinite(phases[name])) throw new Error(`The page stamped no "${name}".`);
   }
