@@ -16,6 +16,8 @@ interface TraceEvent {
 }
 
 const rate = Number(process.env["NUV_TRACE_RATE"] ?? 4);
+/** The page under dist/: the module page, or `bench/embed.html` (built by the phone profile). */
+const pagePath = process.env["NUV_TRACE_PAGE"] ?? "index.html";
 const categories = [
   "devtools.timeline",
   "v8",
@@ -25,11 +27,12 @@ const categories = [
 ];
 
 /**
- * Traces the built module page (dist/) from navigation until it sends "ready", with the CPU
- * slowed `NUV_TRACE_RATE` times (default 4), and prints the main thread's tasks of 1 ms or more
- * until then with what took most of each, and the engine's parse and compile time by thread and
- * kind (nested kinds are counted in each). Times are from the main thread's first event. The trace
- * file stays for Chromium's performance panel. `npm run build:module` first.
+ * Traces the built module page (dist/, or `NUV_TRACE_PAGE` under it) from navigation until it
+ * sends "ready", with the CPU slowed `NUV_TRACE_RATE` times (default 4), and prints the main
+ * thread's tasks of 1 ms or more until then with what took most of each, and the engine's parse
+ * and compile time by thread and kind (nested kinds are counted in each). Times are from the main
+ * thread's first event. The trace file stays for Chromium's performance panel.
+ * `npm run build:module` first.
  */
 async function traceStart(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), "nuv-trace-"));
@@ -44,18 +47,21 @@ async function traceStart(): Promise<void> {
     await page.addInitScript({ content: "globalThis.__name = (target) => target;" });
     await page.addInitScript(() => {
       const sent: string[] = [];
-      Object.assign(window, { nuvSent: sent });
-      Object.defineProperty(window, "ReactNativeWebView", {
-        value: {
-          postMessage: (text: string) => {
-            sent.push(text);
-            if (text.includes('"method":"ready"')) performance.mark("nuv-ready");
-          },
-        },
+      const post = (message: unknown) => {
+        const text = typeof message === "string" ? message : JSON.stringify(message);
+        sent.push(text);
+        if (text.includes('"method":"ready"')) performance.mark("nuv-ready");
+      };
+      // The module page posts through a web view's bridge, the same-page embed through its stamps.
+      Object.assign(window, {
+        nuvSent: sent,
+        nuvBenchStamp: () => undefined,
+        nuvBenchStampPost: post,
       });
+      Object.defineProperty(window, "ReactNativeWebView", { value: { postMessage: post } });
     });
     await browser.startTracing(page, { path, categories });
-    await page.goto(`${server.url}/module/index.html`);
+    await page.goto(`${server.url}/module/${pagePath}`);
     await page.waitForFunction(() =>
       (window as unknown as { nuvSent: string[] }).nuvSent.some((text) =>
         text.includes('"method":"ready"'),
