@@ -38,30 +38,45 @@ afterAll(async () => {
  * @param iconBaseUrl what the embedder sets `NuvSettings.iconBaseUrl` to first; by default the
  *   server, which serves the icon set; null leaves the setting at its default
  */
-async function mountedPage(iconBaseUrl: string | null = server.url): Promise<Page> {
+async function mountedPage(
+  iconBaseUrl: string | null = server.url,
+  store: "memory" | "stuck" = "memory",
+): Promise<Page> {
   const page = await browser.newPage();
   opened.push(page);
   await page.goto(`${server.url}/no-such-page`);
   await page.addScriptTag({ content: bundle });
-  await page.evaluate((base) => {
-    const win = window as unknown as MountWindow;
-    const { mountNuv, createSamePageLink, NuvHost, MemorySecureStore, NuvSettings } =
-      win.NuvSamePage;
-    if (base !== null) NuvSettings.iconBaseUrl = base;
-    const link = createSamePageLink();
-    win.names = [];
-    win.logLines = [];
-    win.host = new NuvHost({ transport: link.host, platformVersion: "Same page 1.0" });
-    win.host.onAny((name) => win.names.push(name));
-    const element = document.createElement("div");
-    element.id = "chat";
-    element.style.height = "600px";
-    document.body.replaceChildren(element);
-    win.unmount = mountNuv(element, {
-      channel: link.module,
-      platform: { store: new MemorySecureStore(), log: (line) => win.logLines.push(line) },
-    });
-  }, iconBaseUrl);
+  await page.evaluate(
+    ({ base, store }) => {
+      const win = window as unknown as MountWindow;
+      const { mountNuv, createSamePageLink, NuvHost, MemorySecureStore, NuvSettings } =
+        win.NuvSamePage;
+      if (base !== null) NuvSettings.iconBaseUrl = base;
+      const link = createSamePageLink();
+      win.names = [];
+      win.logLines = [];
+      win.host = new NuvHost({ transport: link.host, platformVersion: "Same page 1.0" });
+      win.host.onAny((name) => win.names.push(name));
+      const element = document.createElement("div");
+      element.id = "chat";
+      element.style.height = "600px";
+      document.body.replaceChildren(element);
+      // A store whose reads never answer stands for an IndexedDB that hangs on opening.
+      const stuck = {
+        read: () => new Promise<undefined>(() => {}),
+        write: () => Promise.resolve(),
+        deleteAll: () => Promise.resolve(),
+      };
+      win.unmount = mountNuv(element, {
+        channel: link.module,
+        platform: {
+          store: store === "memory" ? new MemorySecureStore() : stuck,
+          log: (line) => win.logLines.push(line),
+        },
+      });
+    },
+    { base: iconBaseUrl, store },
+  );
   return page;
 }
 
@@ -89,6 +104,61 @@ describe("mountNuv", () => {
     await expect.poll(() => icons.count()).toBeGreaterThan(0);
     await expect.poll(() => page.locator("#chat .nuv-icon--placeholder").count()).toBe(0);
     await page.close();
+  });
+
+  it("draws the chat screen first with the conversation the server answered, not empty before it", async () => {
+    const page = await mountedPage();
+    await page.getByText("Ready to connect").waitFor();
+    await page.evaluate(async (zantUrl) => {
+      const { host } = window as unknown as MountWindow;
+      await host.connect({ zantUrl, appId: "e2e", integrationId: "ot-same-page-once" });
+      await host.publishEvent({ type: "pelu.text.event.say", data: { text: "Kept" } });
+    }, server.url);
+    await page.getByText("Kept").waitFor();
+    await page.evaluate(() => (window as unknown as MountWindow).host.disconnect(false));
+    await page.getByText("Ready to connect").waitFor();
+    // An answer that takes a few frames: an empty chat screen would be drawn meanwhile.
+    server.knobs.connectedDelayMs = 100;
+    const drawnEmpty = page.evaluate(
+      (zantUrl) =>
+        new Promise<boolean>((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (document.querySelector("#chat .nuv-chat") === null) return;
+            observer.disconnect();
+            resolve(!document.querySelector("#chat .nuv-history")?.textContent?.includes("Kept"));
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+          void (window as unknown as MountWindow).host.connect({
+            zantUrl,
+            appId: "e2e",
+            integrationId: "ot-same-page-once",
+          });
+        }),
+      server.url,
+    );
+    try {
+      expect(await drawnEmpty).toBe(false);
+    } finally {
+      server.knobs.connectedDelayMs = 0;
+    }
+  });
+
+  it("shows the chat screen after a short wait when the stored identity never comes", async () => {
+    const page = await mountedPage(server.url, "stuck");
+    await page.getByText("Ready to connect").waitFor();
+    await page.evaluate(
+      (zantUrl) =>
+        (window as unknown as MountWindow).host.connect({
+          zantUrl,
+          appId: "e2e",
+          integrationId: "ot-same-page-stuck",
+        }),
+      server.url,
+    );
+    // No socket without the identity: the composer waits with its spinner.
+    await page.getByRole("progressbar", { name: "Connecting" }).waitFor();
+    expect(await page.getByText("Ready to connect").count()).toBe(0);
+    expect(server.socketCount()).toBe(0);
   });
 
   it("logs a card that cannot be shown through the platform's log, as the core does", async () => {
