@@ -1,11 +1,21 @@
 import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
+import packageJson from "./package.json" with { type: "json" };
 
 const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
 /** Packages the library leaves to the embedder's bundler: the peer and the runtime dependencies. */
-const external = /^(preact|@msgpack\/msgpack|mime)(\/.*)?$/;
+const leftToBundler = new Set([
+  ...Object.keys(packageJson.peerDependencies),
+  ...Object.keys(packageJson.dependencies),
+]);
+
+/** Whether an import names one of those packages, or a file inside one. */
+const external = (id: string): boolean => {
+  const [scopeOrName = "", name] = id.split("/");
+  return leftToBundler.has(scopeOrName.startsWith("@") ? `${scopeOrName}/${name}` : scopeOrName);
+};
 
 /**
  * Drops the components' stylesheet imports: the library's modules stay free of side effects,
@@ -47,7 +57,7 @@ export default defineConfig({
       fileName: (_format, name) => `${name}.js`,
     },
     rolldownOptions: {
-      external: (id) => external.test(id),
+      external,
       output: { chunkFileNames: "chunks/[name]-[hash].js" },
     },
   },

@@ -46,6 +46,37 @@ afterAll(() => {
 });
 
 describe("the packed package in a consumer's Vite app", () => {
+  it("leaves its peer and runtime dependencies to the consumer's bundler, bundling no copy", () => {
+    const manifest = JSON.parse(readFileSync(join(repo, "package.json"), "utf8")) as {
+      dependencies: Record<string, string>;
+      peerDependencies: Record<string, string>;
+    };
+    const library = join(installed, "lib");
+    const code = readdirSync(library, { recursive: true, encoding: "utf8" })
+      .filter((name) => name.endsWith(".js"))
+      .map((name) => readFileSync(join(library, name), "utf8"))
+      .join("\n");
+    const specifiers = [...code.matchAll(/^(?:import|export)\b[^;]*?from "([^"]+)";/gm)].map(
+      ([, specifier]) => specifier ?? "",
+    );
+    const imported = new Set(
+      specifiers
+        .filter((specifier) => !specifier.startsWith("."))
+        .map((specifier) => {
+          const [first = "", second = ""] = specifier.split("/");
+          return first.startsWith("@") ? `${first}/${second}` : first;
+        }),
+    );
+    // The font is loaded by the stylesheet, not by the modules.
+    const expected = [
+      ...Object.keys(manifest.peerDependencies),
+      ...Object.keys(manifest.dependencies),
+    ];
+    expect([...imported].sort()).toEqual(
+      expected.filter((name) => !name.startsWith("@fontsource/")).sort(),
+    );
+  });
+
   it.each(["bundler", "node16"])(
     "type-checks with moduleResolution %s",
     (resolution) => {
