@@ -10,7 +10,8 @@ import { IdleSocket } from "../core/test-support/idle-socket.js";
 import { NuvHost } from "../host/nuv-host.js";
 import type { NuvPlatform, NuvTimers } from "../core/platform.js";
 import type { SecureStore } from "../core/secure-store.js";
-import { chatScreenWait, NuvAppState } from "./nuv-app-state.js";
+import { chatScreenWait } from "./chat-screen-gate.js";
+import { NuvAppState } from "./nuv-app-state.js";
 
 const server = { zantUrl: "https://chat.example", appId: "app", integrationId: "ot-1" };
 let running: NuvAppState[] = [];

@@ -12,6 +12,7 @@ import type { NuvTextOverrides } from "../protocol/text-overrides.js";
 import { loadLocaleTable, presentLocaleTable, tableTagOf } from "../ui/i18n/locale-tables.js";
 import { NuvTexts } from "../ui/i18n/nuv-texts.js";
 import { NuvThemeData } from "../ui/theme/theme-data.js";
+import { ChatScreenGate } from "./chat-screen-gate.js";
 
 /** What the root screen's state works with. */
 export interface NuvAppStateOptions {
@@ -32,13 +33,6 @@ export interface NuvAppStateOptions {
   /** The folder of the locales' classic scripts; without it only tables already present are used. */
   localeBaseUrl?: string | undefined;
 }
-
-/**
- * How long the chat screen waits at most for the server's first answer before it is drawn:
- * drawn at once, its first drawing would hold up the store's answers and the socket, and the
- * conversation would be drawn a second time straight after.
- */
-export const chatScreenWait = 250;
 
 /** The text logged when the host answers "getPlatformVersion" with an error. */
 export const platformVersionFailure = "Failed to get platform version.";
@@ -65,9 +59,7 @@ export class NuvAppState {
   #textsPick = 0;
   #connection: NuvConnection | undefined;
   #connectionNumber = 0;
-  // Whether the current connection's chat screen is drawn yet, and the wait that ends it.
-  #chatShown = false;
-  #chatWait: unknown;
+  readonly #chatGate: ChatScreenGate;
   #unsubscribes: Unsubscribe[] = [];
   #shown = false;
 
@@ -82,6 +74,9 @@ export class NuvAppState {
     this.#pageLocale = options.locale;
     this.#pageStrings = options.strings;
     this.#localeBaseUrl = options.localeBaseUrl;
+    this.#chatGate = new ChatScreenGate(this.#platform.timers ?? globalTimers, () =>
+      this.#redraw(),
+    );
     const locale = options.locale ?? "en";
     this.#texts = new NuvTexts(locale, presentLocaleTable(locale), options.strings);
   }
@@ -98,12 +93,12 @@ export class NuvAppState {
 
   /**
    * The connection whose chat screen is shown: the current one, once the server has answered
-   * (the conversation is there), the start failed or {@link chatScreenWait} has passed; until
-   * then the "Ready to connect" page stays, so that the screen is drawn once, with the
-   * conversation, and its drawing does not delay the store or the socket.
+   * (the conversation is there), the start failed or the gate's wait has passed; until then the
+   * "Ready to connect" page stays, so that the screen is drawn once, with the conversation, and
+   * its drawing does not delay the store or the socket.
    */
   get shownConnection(): NuvConnection | undefined {
-    return this.#chatShown ? this.#connection : undefined;
+    return this.#chatGate.isOpen ? this.#connection : undefined;
   }
 
   /** Counts the connections made, so that each one's chat screen can be told apart. */
@@ -162,7 +157,7 @@ export class NuvAppState {
   connect(options: ConnectionOptions): void {
     const connection = new NuvConnection(options, this.#platform);
     this.#pickTexts(options);
-    const chatOnScreen = this.#chatShown;
+    const chatOnScreen = this.#chatGate.isOpen;
     this.#release();
     this.#connection = connection;
     this.#connectionNumber += 1;
@@ -180,11 +175,7 @@ export class NuvAppState {
         if (this.#shown) this.#redraw();
       }),
     ];
-    if (chatOnScreen) this.#showChat(connection);
-    else {
-      const timers = this.#platform.timers ?? globalTimers;
-      this.#chatWait = timers.setTimeout(() => this.#showChat(connection), chatScreenWait);
-    }
+    this.#chatGate.hold(chatOnScreen);
     // Host calls that arrive together (a same-page host delivers a burst as microtasks of one
     // task) settle first, so that a connect replaced straight away never reaches the server; the
     // session still starts in this task, ahead of the screen's next frame.
@@ -279,18 +270,9 @@ export class NuvAppState {
     });
   }
 
-  /** Draws the chat screen of `connection` if it is still the current one and not yet shown. */
+  /** Draws the chat screen of `connection` if it is still the current one. */
   #showChat(connection: NuvConnection): void {
-    if (this.#connection !== connection || this.#chatShown) return;
-    this.#stopChatWait();
-    this.#chatShown = true;
-    this.#redraw();
-  }
-
-  #stopChatWait(): void {
-    if (this.#chatWait === undefined) return;
-    (this.#platform.timers ?? globalTimers).clearTimeout(this.#chatWait);
-    this.#chatWait = undefined;
+    if (this.#connection === connection) this.#chatGate.open();
   }
 
   #requireConnection(): NuvConnection {
@@ -304,7 +286,6 @@ export class NuvAppState {
     this.#unsubscribes = [];
     this.#connection?.dispose();
     this.#connection = undefined;
-    this.#chatShown = false;
-    this.#stopChatWait();
+    this.#chatGate.close();
   }
 }

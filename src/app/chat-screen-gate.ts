@@ -1,0 +1,56 @@
+import type { NuvTimers } from "../core/platform.js";
+
+/**
+ * How long the chat screen waits at most for the server's first answer before it is drawn:
+ * drawn at once, its first drawing would hold up the store's answers and the socket, and the
+ * conversation would be drawn a second time straight after.
+ */
+export const chatScreenWait = 250;
+
+/**
+ * When the chat screen of a new connection is drawn. Held, it opens once told to (the server
+ * answered, or the start failed) or once {@link chatScreenWait} has passed, whichever is first;
+ * until then the "Ready to connect" page stays.
+ */
+export class ChatScreenGate {
+  #open = false;
+  #wait: unknown;
+
+  /** @param onOpen called each time the gate opens, to draw the chat screen */
+  constructor(
+    private readonly timers: NuvTimers,
+    private readonly onOpen: () => void,
+  ) {}
+
+  /** Whether the chat screen may be drawn. */
+  get isOpen(): boolean {
+    return this.#open;
+  }
+
+  /** A new connection: held until {@link open}, or open at once when `now` is set. */
+  hold(now: boolean): void {
+    this.close();
+    if (now) this.open();
+    else this.#wait = this.timers.setTimeout(() => this.open(), chatScreenWait);
+  }
+
+  /** Opens the gate, if not yet open, and ends the wait. */
+  open(): void {
+    if (this.#open) return;
+    this.#stopWait();
+    this.#open = true;
+    this.onOpen();
+  }
+
+  /** No connection any more: closed, without a wait. */
+  close(): void {
+    this.#stopWait();
+    this.#open = false;
+  }
+
+  #stopWait(): void {
+    if (this.#wait === undefined) return;
+    this.timers.clearTimeout(this.#wait);
+    this.#wait = undefined;
+  }
+}
