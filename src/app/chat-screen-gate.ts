@@ -8,9 +8,17 @@ import type { NuvTimers } from "../core/platform.js";
 export const chatScreenWait = 250;
 
 /**
+ * How long the chat screen waits at most for the server's first answer once the socket is made:
+ * an answer that takes longer comes over a slow network, and the screen is better drawn while
+ * the main thread waits for it.
+ */
+export const chatScreenSocketWait = 50;
+
+/**
  * When the chat screen of a new connection is drawn. Held, it opens once told to (the server
- * answered, or the start failed) or once {@link chatScreenWait} has passed, whichever is first;
- * until then the "Ready to connect" page stays.
+ * answered, or the start failed), {@link chatScreenSocketWait} after the socket is made, or
+ * {@link chatScreenWait} after the connect, whichever is first; until then the "Ready to
+ * connect" page stays.
  */
 export class ChatScreenGate {
   #open = false;
@@ -32,6 +40,13 @@ export class ChatScreenGate {
     this.close();
     if (now) this.open();
     else this.#wait = this.timers.setTimeout(() => this.open(), chatScreenWait);
+  }
+
+  /** Shortens the wait: the gate opens `ms` from now at the latest. */
+  openWithin(ms: number): void {
+    if (this.#open) return;
+    this.#stopWait();
+    this.#wait = this.timers.setTimeout(() => this.open(), ms);
   }
 
   /** Opens the gate, if not yet open, and ends the wait. */

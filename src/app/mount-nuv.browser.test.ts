@@ -41,13 +41,14 @@ afterAll(async () => {
 async function mountedPage(
   iconBaseUrl: string | null = server.url,
   store: "memory" | "stuck" = "memory",
+  shortWaits: "run" | "never end" = "run",
 ): Promise<Page> {
   const page = await browser.newPage();
   opened.push(page);
   await page.goto(`${server.url}/no-such-page`);
   await page.addScriptTag({ content: bundle });
   await page.evaluate(
-    ({ base, store }) => {
+    ({ base, store, shortWaits }) => {
       const win = window as unknown as MountWindow;
       const { mountNuv, createSamePageLink, NuvHost, MemorySecureStore, NuvSettings } =
         win.NuvSamePage;
@@ -72,10 +73,23 @@ async function mountedPage(
         platform: {
           store: store === "memory" ? new MemorySecureStore() : stuck,
           log: (line) => win.logLines.push(line),
+          // Waits of up to 250 ms that never end leave only the server's answer to end the
+          // chat screen's; the connection's own time-outs are longer and run.
+          ...(shortWaits === "run"
+            ? {}
+            : {
+                timers: {
+                  setTimeout: (callback: () => void, ms: number) =>
+                    ms <= 250 ? undefined : setTimeout(callback, ms),
+                  clearTimeout: (handle: unknown) => clearTimeout(handle as number),
+                  setInterval: (callback: () => void, ms: number) => setInterval(callback, ms),
+                  clearInterval: (handle: unknown) => clearInterval(handle as number),
+                },
+              }),
         },
       });
     },
-    { base: iconBaseUrl, store },
+    { base: iconBaseUrl, store, shortWaits },
   );
   return page;
 }
@@ -107,7 +121,7 @@ describe("mountNuv", () => {
   });
 
   it("draws the chat screen first with the conversation the server answered, not empty before it", async () => {
-    const page = await mountedPage();
+    const page = await mountedPage(server.url, "memory", "never end");
     await page.getByText("Ready to connect").waitFor();
     await page.evaluate(async (zantUrl) => {
       const { host } = window as unknown as MountWindow;

@@ -10,7 +10,7 @@ import { IdleSocket } from "../core/test-support/idle-socket.js";
 import { NuvHost } from "../host/nuv-host.js";
 import type { NuvPlatform, NuvTimers } from "../core/platform.js";
 import type { SecureStore } from "../core/secure-store.js";
-import { chatScreenWait } from "./chat-screen-gate.js";
+import { chatScreenSocketWait, chatScreenWait } from "./chat-screen-gate.js";
 import { NuvAppState } from "./nuv-app-state.js";
 
 const server = { zantUrl: "https://chat.example", appId: "app", integrationId: "ot-1" };
@@ -273,6 +273,20 @@ describe("NuvAppState chat screen", () => {
     runAll();
     expect(state.shownConnection).toBe(state.connection);
     expect(redraw).toHaveBeenCalled();
+  });
+
+  it("waits for the answer only a short while once the socket is made, as over a slow network", async () => {
+    const { timers, waiting, runAll } = manualTimers();
+    const { host, state, sockets } = setUp("Host 1.0", { timers });
+    await host.connect(server);
+    await settle();
+    expect(sockets).toHaveLength(1);
+    const waits = [...waiting.values()].map(({ ms }) => ms);
+    expect(waits).toContain(chatScreenSocketWait);
+    expect(waits).not.toContain(chatScreenWait);
+    expect(state.shownConnection).toBeUndefined();
+    runAll();
+    expect(state.shownConnection).toBe(state.connection);
   });
 
   it("shows the chat at once when the start fails, with the failure logged", async () => {

@@ -12,7 +12,7 @@ import type { NuvTextOverrides } from "../protocol/text-overrides.js";
 import { loadLocaleTable, presentLocaleTable, tableTagOf } from "../ui/i18n/locale-tables.js";
 import { NuvTexts } from "../ui/i18n/nuv-texts.js";
 import { NuvThemeData } from "../ui/theme/theme-data.js";
-import { ChatScreenGate } from "./chat-screen-gate.js";
+import { ChatScreenGate, chatScreenSocketWait } from "./chat-screen-gate.js";
 
 /** What the root screen's state works with. */
 export interface NuvAppStateOptions {
@@ -93,7 +93,8 @@ export class NuvAppState {
 
   /**
    * The connection whose chat screen is shown: the current one, once the server has answered
-   * (the conversation is there), the start failed or the gate's wait has passed; until then the
+   * (the conversation is there), the start failed or the gate's wait (shorter once the socket is
+   * made) has passed; until then the
    * "Ready to connect" page stays, so that the screen is drawn once, with the conversation, and
    * its drawing does not delay the store or the socket.
    */
@@ -181,10 +182,15 @@ export class NuvAppState {
     // session still starts in this task, ahead of the screen's next frame.
     queueMicrotask(() => {
       if (this.#connection !== connection) return;
-      connection.connect().catch((error: unknown) => {
-        this.#log(`ERROR ${describeError(error)}`);
-        this.#showChat(connection);
-      });
+      connection.connect().then(
+        () => {
+          if (this.#connection === connection) this.#chatGate.openWithin(chatScreenSocketWait);
+        },
+        (error: unknown) => {
+          this.#log(`ERROR ${describeError(error)}`);
+          this.#showChat(connection);
+        },
+      );
     });
   }
 
