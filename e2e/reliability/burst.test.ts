@@ -103,13 +103,18 @@ describe("a burst of 10,000 pushed events in the module page", () => {
     expect(await frame.locator(".nuv-history__item").count()).toBeLessThan(200);
 
     // Scrolling up, chunk by chunk, reaches the oldest.
+    // Scrolled to the top once a frame, in the page, until the oldest is built.
     const oldest = frame.locator(".nuv-history").getByText(text(0), { exact: true });
-    for (let step = 0; step < 400 && (await oldest.count()) === 0; step += 1) {
-      await frame
-        .locator(".nuv-history")
-        .evaluate((element) => element.scrollTo({ top: -element.scrollHeight }));
-      await frame.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-    }
+    await frame.locator(".nuv-history").evaluate(async (element, oldestText) => {
+      const built = () =>
+        [...element.querySelectorAll(".nuv-bubble__text")].some(
+          (each) => each.textContent === oldestText,
+        );
+      for (let step = 0; step < 5000 && !built(); step += 1) {
+        element.scrollTo({ top: -element.scrollHeight });
+        await new Promise((done) => requestAnimationFrame(done));
+      }
+    }, text(0));
     await oldest.scrollIntoViewIfNeeded();
     expect(await oldest.isVisible()).toBe(true);
     expect(await frame.locator(".nuv-history").getByText(text(0), { exact: true }).count()).toBe(1);

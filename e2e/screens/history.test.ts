@@ -18,6 +18,14 @@ async function scrollTo(page: Page, value: number): Promise<void> {
   await settle(page);
 }
 
+/** Scrolls the history to its top, again as older items are built there, until `text` shows. */
+async function scrollUpTo(page: Page, text: string): Promise<void> {
+  const wanted = page.getByText(text, { exact: true });
+  for (let round = 0; round < 200 && (await wanted.count()) === 0; round += 1) {
+    await scrollTo(page, -1e6);
+  }
+}
+
 describe("history list", () => {
   it("is a polite log region, whose older items built on scrolling are not announced", async () => {
     const { page } = await gallery.open("case=texts");
@@ -69,18 +77,16 @@ describe("history list", () => {
     expect(await page.getByText("Message 559", { exact: true }).count()).toBe(1);
     // Building above the visible part never moves it.
     expect(await offset(page)).toBe(top);
-    for (let round = 0; round < 20; round += 1) {
-      await scrollTo(page, -1e6);
-    }
+    await scrollUpTo(page, "Message 0");
     await expect.poll(() => page.getByText("Message 0", { exact: true }).count()).toBe(1);
   });
 
   it("lets the cards far from the screen go and builds them again in place", async () => {
     const { page } = await gallery.open("case=long&close=0");
-    await scrollTo(page, -3000);
+    await scrollUpTo(page, "Message 545");
     const at = await offset(page);
     const seen = await boxOf(page, ".nuv-bubble", "Message 545");
-    for (let round = 0; round < 20; round += 1) await scrollTo(page, -1e6);
+    await scrollUpTo(page, "Message 0");
     await expect.poll(() => page.getByText("Message 0", { exact: true }).count()).toBe(1);
     const oldest = await boxOf(page, ".nuv-bubble", "Message 0");
     // Far below the screen, whole blocks keep only their height.
@@ -96,7 +102,7 @@ describe("history list", () => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await page.evaluate(() => Reflect.deleteProperty(window, "IntersectionObserver"));
-    for (let round = 0; round < 20; round += 1) await scrollTo(page, -1e6);
+    await scrollUpTo(page, "Message 0");
     await expect.poll(() => page.getByText("Message 0", { exact: true }).count()).toBe(1);
     expect(await page.getByText("Message 300", { exact: true }).count()).toBe(1);
     expect(errors).toEqual([]);

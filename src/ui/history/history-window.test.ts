@@ -7,6 +7,7 @@ import {
   historyChunk,
   nextWindow,
   noWindow,
+  olderChunk,
   windowWithOlder,
   type HistoryWindow,
 } from "./history-window.js";
@@ -109,13 +110,13 @@ describe("the window the history draws", () => {
     expect(window).toEqual({ drawn: next, anchor: next[anchorAt]?.id, olderBelow });
   });
 
-  it("builds one chunk more when the top is near, keeping where the older part began", () => {
+  it("builds one older chunk more when the top is near, keeping where the older part began", () => {
     const first = nextWindow(noWindow, events, true).window;
     const once = windowWithOlder(first, events, historyChunk);
-    expect(once.anchor).toBe(idAt(historyChunk * 2 - 1));
+    expect(once.anchor).toBe(idAt(historyChunk + olderChunk - 1));
     expect(once.olderBelow).toBe(first.anchor);
-    const twice = windowWithOlder(once, events, historyChunk * 2);
-    expect(twice.anchor).toBe(idAt(historyChunk * 3 - 1));
+    const twice = windowWithOlder(once, events, historyChunk + olderChunk);
+    expect(twice.anchor).toBe(idAt(historyChunk + olderChunk * 2 - 1));
     expect(twice.olderBelow).toBe(first.anchor);
   });
 });

@@ -1,8 +1,15 @@
 import type { EventSequence } from "../../core/event-list.js";
 import { EventType } from "../../core/event-types.js";
 
-/** How many events the history builds at first, and how many more each time the top is near. */
+/** How many events the history builds at first. */
 export const historyChunk = 40;
+
+/**
+ * How many older events are built, in a block of their own, each time the top is near: a small
+ * block keeps the frame that builds and lays it out short on a slow phone, and one is built a
+ * frame, so a fast scroll still meets built items.
+ */
+export const olderChunk = 10;
 
 /**
  * Where the anchor, the oldest event built so far, stands among the events.
@@ -96,7 +103,7 @@ export function nextWindow(
 }
 
 /**
- * The window once the user has scrolled near the top: one chunk more built above.
+ * The window once the user has scrolled near the top: one older chunk more built above.
  * @param shown the window drawn last
  * @param events the stream's events, newest first
  * @param count how many events that window built
@@ -108,7 +115,7 @@ export function windowWithOlder(
 ): HistoryWindow {
   return {
     drawn: shown.drawn,
-    anchor: anchorFor(events, count + historyChunk),
+    anchor: anchorFor(events, count + olderChunk),
     olderBelow: shown.olderBelow ?? shown.anchor,
   };
 }

@@ -30,7 +30,7 @@ import { NuvWaitingCards } from "../live/waiting-cards.js";
 import {
   anchorIndex,
   builtCount,
-  historyChunk,
+  olderChunk,
   nextWindow,
   noWindow,
   windowWithOlder,
@@ -49,8 +49,9 @@ export interface NuvHistoryProps {
  * The conversation: one list anchored at the bottom, with the quick replies at the bottom edge,
  * the newest event just above them and older ones upwards. The scroller keeps its offset across
  * redraws and stays at the bottom while the user is there. Only the newest events are built at
- * first; older ones are built in chunks as the user scrolls near the top. It is a polite live
- * log, so screen readers announce new messages (but not the older ones built on scrolling).
+ * first; older ones are built in small chunks, one a frame, as the user scrolls near the top. It
+ * is a polite live log, so screen readers announce new messages (but not the older ones built on
+ * scrolling).
  */
 export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.Element {
   const scroller = useRef<HTMLDivElement>(null);
@@ -131,14 +132,14 @@ export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.El
 
 /**
  * The items built by scrolling up (indexes above `liveEnd` up to `count`), in blocks of one
- * chunk counted from the bottom of that part, so a block keeps its items while chunks are added
- * above it. Far from view, a block keeps only its height (see HistoryBlock): a long history then
- * costs each frame what the blocks near view cost.
+ * older chunk counted from the bottom of that part, so a block keeps its items while chunks are
+ * added above it. Far from view, a block keeps only its height (see HistoryBlock): a long
+ * history then costs each frame what the blocks near view cost.
  */
 function olderBlocks(history: HistoryContext, liveEnd: number, count: number): VNode[] {
   const blocks: VNode[] = [];
   for (let top = count; top > liveEnd;) {
-    const bottom = liveEnd + 1 + Math.floor((top - liveEnd - 1) / historyChunk) * historyChunk;
+    const bottom = liveEnd + 1 + Math.floor((top - liveEnd - 1) / olderChunk) * olderChunk;
     blocks.push(
       <HistoryBlock
         key={`~block:${bottom - liveEnd}`}
