@@ -28,18 +28,29 @@ interface HistoryBlockState {
 export class HistoryBlock extends Component<HistoryBlockProps, HistoryBlockState> {
   override state: HistoryBlockState = { farHeight: undefined };
   #unwatch: (() => void) | undefined;
+  /** The frame that applies the latest nearness report, while one is waiting. */
+  #frame: number | undefined;
+  #near = true;
+  #height = 0;
 
   override componentDidMount(): void {
     const element = this.base as HTMLElement;
     const list = element.closest(".nuv-history");
     if (list === null) return;
-    this.#unwatch = watchNearness(element, list, (near, height) =>
-      this.#nearnessChanged(element, near, height),
-    );
+    this.#unwatch = watchNearness(element, list, (near, height) => {
+      this.#near = near;
+      this.#height = height;
+      // Applied in the next frame, beside the one older chunk it may build: one layout a frame.
+      this.#frame ??= requestAnimationFrame(() => {
+        this.#frame = undefined;
+        this.#nearnessChanged(element, this.#near, this.#height);
+      });
+    });
   }
 
   override componentWillUnmount(): void {
     this.#unwatch?.();
+    if (this.#frame !== undefined) cancelAnimationFrame(this.#frame);
   }
 
   override shouldComponentUpdate(next: HistoryBlockProps, nextState: HistoryBlockState): boolean {
@@ -57,7 +68,12 @@ export class HistoryBlock extends Component<HistoryBlockProps, HistoryBlockState
     const { history, top, bottom, buildItem } = this.props;
     const { farHeight } = this.state;
     if (farHeight !== undefined) {
-      return <div class="nuv-history__block" style={{ height: `${farHeight}px` }} />;
+      return (
+        <div
+          class="nuv-history__block nuv-history__block--far"
+          style={{ height: `${farHeight}px` }}
+        />
+      );
     }
     const items: VNode[] = [];
     for (let index = top; index >= bottom; index -= 1) items.push(buildItem(history, index));
