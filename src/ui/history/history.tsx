@@ -22,7 +22,7 @@ import {
   type HistoryContext,
 } from "./history-builders.js";
 import { eventInputs } from "./history-inputs.js";
-import { HistoryGroup } from "./history-group.js";
+import { HistoryBlock } from "./history-block.js";
 import { HistoryItem } from "./history-item.js";
 import { NuvJumpToNewest } from "../live/jump-to-newest.js";
 import { NuvTypingRow } from "../live/typing-row.js";
@@ -130,33 +130,47 @@ export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.El
   );
 }
 
-/** Blocks per group of the older part. */
+/** Blocks per group of the older part: a block added above moves the groups, not every block. */
 const blocksPerGroup = 10;
 
 /**
  * The items built by scrolling up (indexes above `liveEnd` up to `count`), in blocks of one
  * older chunk counted from the bottom of that part, so a block keeps its items while chunks are
- * added above it, and the blocks in groups of {@link blocksPerGroup} (see HistoryGroup). Far
- * from view, a block keeps only its height (see HistoryBlock): a long history then costs each
- * frame what the blocks near view cost.
+ * added above it, and the blocks in groups of {@link blocksPerGroup}, so the layout of a new
+ * block walks one group's blocks and the groups. Far from view, a block keeps only its height
+ * (see HistoryBlock): a long history then costs each frame what the blocks near view cost.
  */
 function olderBlocks(history: HistoryContext, liveEnd: number, count: number): VNode[] {
   const groups: VNode[] = [];
   const groupSize = olderChunk * blocksPerGroup;
   for (let top = count; top > liveEnd;) {
-    const bottom = liveEnd + 1 + Math.floor((top - liveEnd - 1) / groupSize) * groupSize;
+    const groupBottom = chunkBottom(top, liveEnd, groupSize);
+    const blocks: VNode[] = [];
+    while (top >= groupBottom) {
+      const bottom = chunkBottom(top, liveEnd, olderChunk);
+      blocks.push(
+        <HistoryBlock
+          key={`~block:${bottom - liveEnd}`}
+          history={history}
+          top={top}
+          bottom={bottom}
+          buildItem={buildItem}
+        />,
+      );
+      top = bottom - 1;
+    }
     groups.push(
-      <HistoryGroup
-        key={`~group:${bottom - liveEnd}`}
-        history={history}
-        top={top}
-        bottom={bottom}
-        buildItem={buildItem}
-      />,
+      <div key={`~group:${groupBottom - liveEnd}`} class="nuv-history__group">
+        {blocks}
+      </div>,
     );
-    top = bottom - 1;
   }
   return groups;
+}
+
+/** The lowest index of the run of `size` items (counted from above `liveEnd`) holding `index`. */
+function chunkBottom(index: number, liveEnd: number, size: number): number {
+  return liveEnd + 1 + Math.floor((index - liveEnd - 1) / size) * size;
 }
 
 /**
