@@ -46,14 +46,24 @@ export function NuvJumpToNewest({
   useEffect(() => {
     const element = scroller.current;
     if (element === null) return undefined;
+    // The offset is read once a frame, at its start, where the layout is current: read in the
+    // scroll listener it could force a layout of the list on every scroll event.
+    let frame: number | undefined;
     const follow = (): void => {
+      frame = undefined;
       const distance = Math.abs(element.scrollTop);
       if (distance > element.clientHeight) show(true);
       else if (distance < 1) show(false);
     };
-    follow();
-    element.addEventListener("scroll", follow, { passive: true });
-    return () => element.removeEventListener("scroll", follow);
+    const followNextFrame = (): void => {
+      frame ??= requestAnimationFrame(follow);
+    };
+    followNextFrame();
+    element.addEventListener("scroll", followNextFrame, { passive: true });
+    return () => {
+      element.removeEventListener("scroll", followNextFrame);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, [scroller]);
 
   if (!shown) return null;
