@@ -96,20 +96,20 @@ async function mountedPage(
 
 const names = (page: Page) => page.evaluate(() => (window as unknown as MountWindow).names);
 
+/** The page's host connects to the local server under `integrationId`; gives the reply. */
+const connect = (page: Page, integrationId: string) =>
+  page.evaluate(
+    ({ zantUrl, integrationId }) =>
+      (window as unknown as MountWindow).host.connect({ zantUrl, appId: "e2e", integrationId }),
+    { zantUrl: server.url, integrationId },
+  );
+
 describe("mountNuv", () => {
   it("shows the module in the host's element, driven over a same-page link", async () => {
     const page = await mountedPage();
     await page.getByText("Ready to connect").waitFor();
     await expect.poll(() => names(page)).toEqual(["getPlatformVersion", "ready"]);
-    const reply = await page.evaluate(
-      (zantUrl) =>
-        (window as unknown as MountWindow).host.connect({
-          zantUrl,
-          appId: "e2e",
-          integrationId: "ot-same-page",
-        }),
-      server.url,
-    );
+    const reply = await connect(page, "ot-same-page");
     expect(reply).toBe("Connect called");
     await page.locator("#chat .nuv-chat").waitFor();
     await expect.poll(() => names(page)).toContain("connected");
@@ -160,15 +160,7 @@ describe("mountNuv", () => {
   it("shows the chat screen after a short wait when the stored identity never comes", async () => {
     const page = await mountedPage(server.url, "stuck");
     await page.getByText("Ready to connect").waitFor();
-    await page.evaluate(
-      (zantUrl) =>
-        (window as unknown as MountWindow).host.connect({
-          zantUrl,
-          appId: "e2e",
-          integrationId: "ot-same-page-stuck",
-        }),
-      server.url,
-    );
+    await connect(page, "ot-same-page-stuck");
     // No socket without the identity: the composer waits with its spinner.
     await page.getByRole("progressbar", { name: "Connecting" }).waitFor();
     expect(await page.getByText("Ready to connect").count()).toBe(0);
@@ -201,15 +193,7 @@ describe("mountNuv", () => {
   it("unmounting empties the element and ends the session's socket", async () => {
     const page = await mountedPage();
     await expect.poll(() => names(page)).toContain("ready");
-    await page.evaluate(
-      (zantUrl) =>
-        (window as unknown as MountWindow).host.connect({
-          zantUrl,
-          appId: "e2e",
-          integrationId: "ot-unmount",
-        }),
-      server.url,
-    );
+    await connect(page, "ot-unmount");
     await expect.poll(() => names(page)).toContain("connected");
     // Sockets of pages closed before have ended once this one is the only one left.
     await expect.poll(() => server.socketCount()).toBe(1);
