@@ -19,15 +19,17 @@ type Setup = "frame" | "same page";
 /** Whose run it is: an empty store (a new key is made) or a stored key and identity. */
 type Visit = "first run" | "returning user";
 
+/** The entries of `all` that the comma-separated variable `name` lists; all when it is unset. */
+function picked<T extends string | number>(name: string, all: readonly T[]): readonly T[] {
+  const wanted = process.env[name]?.split(",");
+  return wanted === undefined ? all : all.filter((entry) => wanted.includes(String(entry)));
+}
+
 /** `NUV_BENCH_PHONE_SETUPS` ("frame", "same page", comma-separated) times only those. */
-const setups: readonly Setup[] = (["frame", "same page"] as const).filter((setup) =>
-  (process.env["NUV_BENCH_PHONE_SETUPS"] ?? "frame,same page").split(",").includes(setup),
-);
+const setups = picked<Setup>("NUV_BENCH_PHONE_SETUPS", ["frame", "same page"]);
 const visits: readonly Visit[] = ["first run", "returning user"];
 /** `NUV_BENCH_PHONE_RATES` ("4", "1", comma-separated) times only those CPU slow-downs. */
-const throttles: readonly number[] = [4, 1].filter((rate) =>
-  (process.env["NUV_BENCH_PHONE_RATES"] ?? "4,1").split(",").includes(String(rate)),
-);
+const throttles = picked("NUV_BENCH_PHONE_RATES", [4, 1]);
 const historySize = 3;
 
 interface Target {

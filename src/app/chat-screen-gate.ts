@@ -39,7 +39,7 @@ export class ChatScreenGate {
   hold(now: boolean): void {
     this.close();
     if (now) this.open();
-    else this.#wait = this.timers.setTimeout(() => this.open(), chatScreenWait);
+    else this.openWithin(chatScreenWait);
   }
 
   /** Shortens the wait: the gate opens `ms` from now at the latest. */

@@ -94,9 +94,8 @@ export class NuvAppState {
   /**
    * The connection whose chat screen is shown: the current one, once the server has answered
    * (the conversation is there), the start failed or the gate's wait (shorter once the socket is
-   * made) has passed; until then the
-   * "Ready to connect" page stays, so that the screen is drawn once, with the conversation, and
-   * its drawing does not delay the store or the socket.
+   * made) has passed; until then the "Ready to connect" page stays, so that the screen is drawn
+   * once, with the conversation, and its drawing does not delay the store or the socket.
    */
   get shownConnection(): NuvConnection | undefined {
     return this.#chatGate.isOpen ? this.#connection : undefined;
