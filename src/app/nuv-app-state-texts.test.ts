@@ -25,11 +25,14 @@ afterEach(() => {
   running = [];
 });
 
-function started(page: Pick<NuvAppStateOptions, "locale" | "strings"> = {}): NuvAppState {
+function started(
+  page: Pick<NuvAppStateOptions, "locale" | "strings"> = {},
+  redraw: () => void = () => undefined,
+): NuvAppState {
   const state = new NuvAppState({
     plugin: new NuvPluginBridge(),
     channel: new MethodChannel(createSamePageLink().module),
-    redraw: vi.fn(),
+    redraw,
     log: () => {},
     platform: {
       webSocket: (url) => new IdleSocket(url),
@@ -74,6 +77,16 @@ describe("NuvAppState texts", () => {
     expect(["send", "back", "closeChat"].map((key) => state.texts.text(key as "send"))).toEqual(
       shown,
     );
+  });
+
+  it("draws the waiting page again for a connect that changes its texts, not for one that keeps them", () => {
+    const redraw = vi.fn();
+    const state = started({ locale: "de" }, redraw);
+    connect(state, {});
+    expect(redraw).not.toHaveBeenCalled();
+    connect(state, { locale: "en" });
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(state.texts.text("readyToConnect")).toBe("Ready to connect");
   });
 
   it("keeps the last connect's texts on the waiting page after a disconnect", () => {

@@ -260,6 +260,20 @@ const stuckStore: SecureStore = {
 };
 
 describe("NuvAppState chat screen", () => {
+  it("draws nothing again while the waiting page stays: it shows neither the version nor the session", async () => {
+    const { timers } = manualTimers();
+    const { host, state, sockets, redraw } = setUp("Host 1.0", { timers });
+    await settle();
+    expect(state.platformVersion).toBe("Host 1.0");
+    await host.connect(server);
+    await settle();
+    expect(sockets).toHaveLength(1);
+    expect(state.shownConnection).toBeUndefined();
+    expect(redraw).not.toHaveBeenCalled();
+    state.connection?.emitter.emit("connected", {});
+    expect(redraw).toHaveBeenCalled();
+  });
+
   it("keeps the waiting page while the session starts, for at most the chat screen's wait", async () => {
     const { timers, waiting, runAll } = manualTimers();
     const { host, state, sockets, redraw } = setUp("Host 1.0", { store: stuckStore, timers });

@@ -11,6 +11,7 @@ import { globalTimers, type NuvPlatform } from "../core/platform.js";
 import type { NuvTextOverrides } from "../protocol/text-overrides.js";
 import { loadLocaleTable, presentLocaleTable, tableTagOf } from "../ui/i18n/locale-tables.js";
 import { NuvTexts } from "../ui/i18n/nuv-texts.js";
+import type { NuvTextTable } from "../ui/i18n/texts.js";
 import { NuvThemeData } from "../ui/theme/theme-data.js";
 import { ChatScreenGate, chatScreenSocketWait } from "./chat-screen-gate.js";
 
@@ -55,6 +56,12 @@ export class NuvAppState {
   readonly #pageStrings: NuvTextOverrides | undefined;
   readonly #localeBaseUrl: string | undefined;
   #texts: NuvTexts;
+  /** What the shown texts were made of. */
+  #textsFrom: {
+    readonly locale: string;
+    readonly table: NuvTextTable | undefined;
+    readonly strings: NuvTextOverrides | undefined;
+  };
   // Tells the newest pick of texts apart from an older one whose table is still loading.
   #textsPick = 0;
   #connection: NuvConnection | undefined;
@@ -78,7 +85,9 @@ export class NuvAppState {
       this.#redraw(),
     );
     const locale = options.locale ?? "en";
-    this.#texts = new NuvTexts(locale, presentLocaleTable(locale), options.strings);
+    const table = presentLocaleTable(locale);
+    this.#textsFrom = { locale, table, strings: options.strings };
+    this.#texts = new NuvTexts(locale, table, options.strings);
   }
 
   /** The texts the screens show: the locale and strings of the last "connect", else the page's. */
@@ -140,8 +149,8 @@ export class NuvAppState {
       platformVersion = platformVersionFailure;
     }
     if (!this.#shown) return;
+    // No screen shows it, so nothing is drawn again for it.
     this.platformVersion = platformVersion;
-    this.#redraw();
     this.#log(`Platform version: ${platformVersion}`);
   }
 
@@ -171,8 +180,10 @@ export class NuvAppState {
       connection.addNuvListener("event", (payload) => this.onEvent(payload)),
       connection.addNuvListener("eventStream", (payload) => this.onEventStream(payload)),
       connection.addNuvListener("closeUi", (payload) => this.onCloseUi(payload)),
+      // The "Ready to connect" page shows nothing of the connection: only a chat on screen is
+      // drawn again when the connection changes.
       connection.addListener(() => {
-        if (this.#shown) this.#redraw();
+        if (this.#shown && this.#chatGate.isOpen) this.#redraw();
       }),
     ];
     this.#chatGate.hold(chatOnScreen);
@@ -265,14 +276,26 @@ export class NuvAppState {
     const pick = ++this.#textsPick;
     const present = presentLocaleTable(locale);
     if (present !== undefined || tableTagOf(locale) === undefined) {
-      this.#texts = new NuvTexts(locale, present, strings);
+      this.#showTexts(locale, present, strings);
       return;
     }
     void loadLocaleTable(locale, this.#localeBaseUrl).then((table) => {
       if (pick !== this.#textsPick || !this.#shown) return;
-      this.#texts = new NuvTexts(locale, table, strings);
-      this.#redraw();
+      this.#showTexts(locale, table, strings);
     });
+  }
+
+  /** Makes the texts of `locale`, its table and the host's strings the shown ones, unless they are. */
+  #showTexts(
+    locale: string,
+    table: NuvTextTable | undefined,
+    strings: NuvTextOverrides | undefined,
+  ): void {
+    const from = this.#textsFrom;
+    if (from.locale === locale && from.table === table && from.strings === strings) return;
+    this.#textsFrom = { locale, table, strings };
+    this.#texts = new NuvTexts(locale, table, strings);
+    this.#redraw();
   }
 
   /** Draws the chat screen of `connection` if it is still the current one. */
