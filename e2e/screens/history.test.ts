@@ -26,6 +26,18 @@ async function scrollUpTo(page: Page, text: string): Promise<void> {
   }
 }
 
+/** The messages of the long case on screen, top to bottom: their numbers and where they stand. */
+function messagesOnScreen(page: Page): Promise<{ number: number; top: number }[]> {
+  return page.locator(".nuv-history").evaluate((list) => {
+    const view = list.getBoundingClientRect();
+    return [...list.querySelectorAll(".nuv-bubble__text")].flatMap((text) => {
+      const box = text.getBoundingClientRect();
+      if (box.bottom <= view.top || box.top >= view.bottom) return [];
+      return [{ number: Number(text.textContent?.replace("Message ", "")), top: box.top }];
+    });
+  });
+}
+
 describe("history list", () => {
   it("is a polite log region, whose older items built on scrolling are not announced", async () => {
     const { page } = await gallery.open("case=texts");
@@ -95,6 +107,47 @@ describe("history list", () => {
     await scrollTo(page, at);
     await expect.poll(() => page.getByText("Message 545", { exact: true }).count()).toBe(1);
     expect(await boxOf(page, ".nuv-bubble", "Message 545")).toEqual(seen);
+  });
+
+  it("scrolls back down from the oldest through the groups let go, every message in place", async () => {
+    const { page } = await gallery.open("case=long&close=0");
+    await scrollUpTo(page, "Message 0");
+    await expect.poll(() => page.getByText("Message 0", { exact: true }).count()).toBe(1);
+    // Far below, whole groups stand as one box each, their blocks let go.
+    await expect.poll(() => page.locator(".nuv-history__group--far").count()).toBeGreaterThan(2);
+    expect(await page.locator(".nuv-history__block").count()).toBeLessThan(30);
+    let before = await messagesOnScreen(page);
+    for (let at = await offset(page); at < 0;) {
+      const step = Math.min(600, -at);
+      at += step;
+      await scrollTo(page, at);
+      const seen = await messagesOnScreen(page);
+      const numbers = seen.map((message) => message.number);
+      expect(numbers.length).toBeGreaterThan(0);
+      expect(numbers).toEqual(numbers.map((_, index) => (numbers[0] ?? 0) + index));
+      // What stays on screen moved by the scroll and no more, blocks built below or not.
+      const moved = seen.flatMap(({ number, top }) => {
+        const was = before.find((message) => message.number === number);
+        return was === undefined ? [] : [Math.round(was.top - top)];
+      });
+      expect(moved).toEqual(moved.map(() => step));
+      before = seen;
+    }
+    await scrollTo(page, 0);
+    expect((await messagesOnScreen(page)).at(-1)?.number).toBe(599);
+  });
+
+  it("keeps the group holding the keyboard focus built while the user scrolls far from it", async () => {
+    const { page } = await gallery.open("case=long&close=0");
+    await scrollUpTo(page, "Message 545");
+    const bubble = page.locator(".nuv-bubble", { hasText: "Message 545" });
+    await bubble.evaluate((element) => {
+      element.setAttribute("tabindex", "-1");
+      (element as HTMLElement).focus();
+    });
+    await scrollUpTo(page, "Message 0");
+    await expect.poll(() => page.locator(".nuv-history__group--far").count()).toBeGreaterThan(2);
+    expect(await bubble.evaluate((element) => element === document.activeElement)).toBe(true);
   });
 
   it("keeps every built card where the platform cannot observe what is near", async () => {

@@ -12,6 +12,15 @@ export const historyChunk = 40;
 export const olderChunk = 10;
 
 /**
+ * The lowest index of the run of `size` items holding `index`, the runs counted upwards from
+ * just above `liveEnd`: the runs of the older part, so that each keeps its items while more are
+ * built above.
+ */
+export function chunkBottom(index: number, liveEnd: number, size: number): number {
+  return liveEnd + 1 + Math.floor((index - liveEnd - 1) / size) * size;
+}
+
+/**
  * Where the anchor, the oldest event built so far, stands among the events.
  * @param events the stream's events, newest first
  * @param anchorId the anchor's id, or undefined before anything was built

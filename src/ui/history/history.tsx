@@ -22,7 +22,7 @@ import {
   type HistoryContext,
 } from "./history-builders.js";
 import { eventInputs } from "./history-inputs.js";
-import { HistoryBlock } from "./history-block.js";
+import { HistoryGroup } from "./history-group.js";
 import { HistoryItem } from "./history-item.js";
 import { NuvJumpToNewest } from "../live/jump-to-newest.js";
 import { NuvTypingRow } from "../live/typing-row.js";
@@ -30,6 +30,7 @@ import { NuvWaitingCards } from "../live/waiting-cards.js";
 import {
   anchorIndex,
   builtCount,
+  chunkBottom,
   olderChunk,
   nextWindow,
   noWindow,
@@ -68,7 +69,7 @@ export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.El
 
   const history: HistoryContext = { eventStream, connection };
   const liveEnd = liveItemCount(events, count, drawing.olderBelow);
-  const older = olderBlocks(history, liveEnd, count);
+  const older = olderGroups(history, liveEnd, count);
   const live: VNode[] = [];
   for (let index = Math.min(liveEnd, count); index >= 1; index -= 1) {
     live.push(buildItem(history, index));
@@ -134,43 +135,30 @@ export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.El
 const blocksPerGroup = 10;
 
 /**
- * The items built by scrolling up (indexes above `liveEnd` up to `count`), in blocks of one
- * older chunk counted from the bottom of that part, so a block keeps its items while chunks are
- * added above it, and the blocks in groups of {@link blocksPerGroup}, so the layout of a new
- * block walks one group's blocks and the groups. Far from view, a block keeps only its height
- * (see HistoryBlock): a long history then costs each frame what the blocks near view cost.
+ * The items built by scrolling up (indexes above `liveEnd` up to `count`), in groups of
+ * {@link blocksPerGroup} blocks of one older chunk each, counted from the bottom of that part, so
+ * a block keeps its items and a group its blocks while chunks are added above them. Far from
+ * view, a block keeps only its height, and a group too once all its blocks are far (see
+ * HistoryGroup): a long history then costs each frame what the parts near view cost.
  */
-function olderBlocks(history: HistoryContext, liveEnd: number, count: number): VNode[] {
+function olderGroups(history: HistoryContext, liveEnd: number, count: number): VNode[] {
   const groups: VNode[] = [];
   const groupSize = olderChunk * blocksPerGroup;
   for (let top = count; top > liveEnd;) {
-    const groupBottom = chunkBottom(top, liveEnd, groupSize);
-    const blocks: VNode[] = [];
-    while (top >= groupBottom) {
-      const bottom = chunkBottom(top, liveEnd, olderChunk);
-      blocks.push(
-        <HistoryBlock
-          key={`~block:${bottom - liveEnd}`}
-          history={history}
-          top={top}
-          bottom={bottom}
-          buildItem={buildItem}
-        />,
-      );
-      top = bottom - 1;
-    }
+    const bottom = chunkBottom(top, liveEnd, groupSize);
     groups.push(
-      <div key={`~group:${groupBottom - liveEnd}`} class="nuv-history__group">
-        {blocks}
-      </div>,
+      <HistoryGroup
+        key={`~group:${bottom - liveEnd}`}
+        history={history}
+        top={top}
+        bottom={bottom}
+        liveEnd={liveEnd}
+        buildItem={buildItem}
+      />,
     );
+    top = bottom - 1;
   }
   return groups;
-}
-
-/** The lowest index of the run of `size` items (counted from above `liveEnd`) holding `index`. */
-function chunkBottom(index: number, liveEnd: number, size: number): number {
-  return liveEnd + 1 + Math.floor((index - liveEnd - 1) / size) * size;
 }
 
 /**
