@@ -13,9 +13,18 @@ export interface ScrollTasks {
   readonly durations: readonly number[];
 }
 
-/** Scrolls the whole history up, 600 px a frame, and gives the long tasks seen on the way. */
-export async function scrollThrough(module: OpenModule): Promise<ScrollTasks> {
-  return module.page.evaluate(async () => {
+/** Which way a scroll goes: up to the oldest event, or from there back down to the newest. */
+export type ScrollDirection = "up" | "down";
+
+/**
+ * Scrolls the whole history up (or, from its top, back down), 600 px a frame, and gives the long
+ * tasks seen on the way.
+ */
+export async function scrollThrough(
+  module: OpenModule,
+  direction: ScrollDirection = "up",
+): Promise<ScrollTasks> {
+  return module.page.evaluate(async (down) => {
     const tasks: number[] = [];
     const observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) tasks.push(entry.duration);
@@ -25,14 +34,14 @@ export async function scrollThrough(module: OpenModule): Promise<ScrollTasks> {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     for (let step = 0; step < 4000; step += 1) {
       const before = scroller.scrollHeight;
-      scroller.scrollBy(0, -600);
+      scroller.scrollBy(0, down ? 600 : -600);
       await frame();
       // column-reverse scrollers count up from the bottom in negative offsets
-      if (
-        Math.abs(scroller.scrollTop) + scroller.clientHeight >= scroller.scrollHeight - 1 &&
-        scroller.scrollHeight === before
-      )
-        break;
+      const atEnd = down
+        ? Math.abs(scroller.scrollTop) < 1
+        : Math.abs(scroller.scrollTop) + scroller.clientHeight >= scroller.scrollHeight - 1 &&
+          scroller.scrollHeight === before;
+      if (atEnd) break;
     }
     await frame();
     observer.disconnect();
@@ -41,7 +50,7 @@ export async function scrollThrough(module: OpenModule): Promise<ScrollTasks> {
       longest: tasks.length === 0 ? 0 : Math.max(...tasks),
       durations: tasks,
     };
-  });
+  }, direction === "down");
 }
 
 const historySize = 10_000;
@@ -50,12 +59,13 @@ const profiles = [
   { rate: 1, limit: 50 },
   { rate: 4, limit: 100 },
 ] as const;
+const directions: readonly ScrollDirection[] = ["up", "down"];
 
 /**
- * Scrolling up through the whole 10k history, unthrottled and with the CPU throttled 4×, each
- * in fresh module pages (`NUV_BENCH_SCROLL_RUNS`, default 5): the long tasks on the way. With
- * `NUV_BENCH_BASE` set to a commit, that commit is built and scrolled beside this tree, the two
- * interleaved.
+ * Scrolling up through the whole 10k history and back down, unthrottled and with the CPU
+ * throttled 4×, each in fresh module pages (`NUV_BENCH_SCROLL_RUNS`, default 5): the long tasks
+ * on the way. With `NUV_BENCH_BASE` set to a commit, that commit is built and scrolled beside
+ * this tree, the two interleaved.
  */
 export async function benchScroll(): Promise<void> {
   const runs = Number(process.env["NUV_BENCH_SCROLL_RUNS"] ?? 5);
@@ -86,8 +96,11 @@ export async function benchScroll(): Promise<void> {
             await painted;
             const session = await module.page.context().newCDPSession(module.page);
             await session.send("Emulation.setCPUThrottlingRate", { rate });
-            const bucket = `${build.label}|${rate}`;
-            results.set(bucket, [...(results.get(bucket) ?? []), await scrollThrough(module)]);
+            for (const direction of directions) {
+              const bucket = `${build.label}|${rate}|${direction}`;
+              const tasks = await scrollThrough(module, direction);
+              results.set(bucket, [...(results.get(bucket) ?? []), tasks]);
+            }
           } finally {
             await module.close();
           }
@@ -100,25 +113,31 @@ export async function benchScroll(): Promise<void> {
     for (const build of builds) build.dispose();
   }
   const rows = profiles.flatMap(({ rate, limit }) =>
-    builds.map((build) => {
-      const scrolls = results.get(`${build.label}|${rate}`) ?? [];
-      const over = scrolls.map((scroll) => scroll.durations.filter((each) => each >= limit).length);
-      const longest = scrolls.map((scroll) => scroll.longest);
-      return [
-        rate === 1 ? "unthrottled" : `${rate}×`,
-        build.label,
-        `${limit} ms`,
-        String(median(scrolls.map((scroll) => scroll.count))),
-        String(median(over)),
-        longest.length === 0 ? "–" : `${Math.round(median(longest))} ms`,
-        longest.length === 0 ? "–" : `${Math.round(Math.max(...longest))} ms`,
-      ];
-    }),
+    directions.flatMap((direction) =>
+      builds.map((build) => {
+        const scrolls = results.get(`${build.label}|${rate}|${direction}`) ?? [];
+        const over = scrolls.map(
+          (scroll) => scroll.durations.filter((each) => each >= limit).length,
+        );
+        const longest = scrolls.map((scroll) => scroll.longest);
+        return [
+          rate === 1 ? "unthrottled" : `${rate}×`,
+          direction === "up" ? "up" : "back down",
+          build.label,
+          `${limit} ms`,
+          String(median(scrolls.map((scroll) => scroll.count))),
+          String(median(over)),
+          longest.length === 0 ? "–" : `${Math.round(median(longest))} ms`,
+          longest.length === 0 ? "–" : `${Math.round(Math.max(...longest))} ms`,
+        ];
+      }),
+    ),
   );
   printTable(
-    `Scrolling up through the whole ${historySize.toLocaleString("en")} history, 600 px a frame: long tasks, median of ${runs} fresh pages`,
+    `Scrolling up through the whole ${historySize.toLocaleString("en")} history and back down, 600 px a frame: long tasks, median of ${runs} fresh pages`,
     [
       "CPU",
+      "scroll",
       "build",
       "limit",
       "tasks over 50 ms",
