@@ -137,6 +137,31 @@ describe("history list", () => {
     expect((await messagesOnScreen(page)).at(-1)?.number).toBe(599);
   });
 
+  it("has the cards built before a fast scroll back down reaches them", async () => {
+    const { page } = await gallery.open("case=long&close=0");
+    await scrollUpTo(page, "Message 0");
+    await expect.poll(() => page.locator(".nuv-history__group--far").count()).toBeGreaterThan(2);
+    // On a phone's slower CPU, 600 px a frame down to the newest; each frame, what far box shows.
+    const cpu = await page.context().newCDPSession(page);
+    await cpu.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const blank = await page.locator(".nuv-history").evaluate(async (list) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const seen: number[] = [];
+      while (list.scrollTop < 0) {
+        list.scrollBy(0, 600);
+        await frame();
+        const view = list.getBoundingClientRect();
+        for (const far of list.querySelectorAll(".nuv-history__block--far")) {
+          const box = far.getBoundingClientRect();
+          const shown = Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top);
+          if (shown > 0) seen.push(shown);
+        }
+      }
+      return seen;
+    });
+    expect(blank).toEqual([]);
+  });
+
   it("keeps the group holding the keyboard focus built while the user scrolls far from it", async () => {
     const { page } = await gallery.open("case=long&close=0");
     await scrollUpTo(page, "Message 545");

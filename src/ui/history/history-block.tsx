@@ -51,6 +51,8 @@ export class HistoryBlock extends FarFromView<HistoryBlockProps> {
   }
 
   protected override readonly boxClass = "nuv-history__block";
+  // Two list heights above and below: built before a fast scroll reaches it.
+  protected override readonly nearMargin = "200% 0px";
 
   protected override nearChildren(): VNode[] {
     const { history, top, bottom, buildItem } = this.props;

@@ -19,6 +19,8 @@ export abstract class FarFromView<Props> extends Component<Props, FarState> {
   protected measured: number | undefined;
   /** The class of the part's box. */
   protected abstract readonly boxClass: string;
+  /** How far beyond the visible part it still counts as near, as an observer's root margin. */
+  protected abstract readonly nearMargin: string;
   #unwatch: (() => void) | undefined;
   /** The frame that applies the latest report, while one is waiting. */
   #frame: number | undefined;
@@ -28,7 +30,7 @@ export abstract class FarFromView<Props> extends Component<Props, FarState> {
     const element = this.base as HTMLElement;
     const list = element.closest(".nuv-history");
     if (list === null) return;
-    this.#unwatch = watchNearness(element, list, (near, height) => {
+    this.#unwatch = watchNearness(element, list, this.nearMargin, (near, height) => {
       this.#near = near;
       this.measured = height;
       this.#frame ??= requestAnimationFrame(() => {

@@ -29,6 +29,8 @@ export class HistoryGroup extends FarFromView<HistoryGroupProps> {
   readonly #heights = new Map<string, number>();
 
   protected override readonly boxClass = "nuv-history__group";
+  // Twice a block's margin: the group sets out its blocks before the first of them comes near.
+  protected override readonly nearMargin = "400% 0px";
 
   protected override nearChildren(): VNode[] {
     const { history, top, bottom, liveEnd, buildItem } = this.props;
