@@ -24,6 +24,7 @@ import {
 import { eventInputs } from "./history-inputs.js";
 import { HistoryGroup } from "./history-group.js";
 import { HistoryItem } from "./history-item.js";
+import { onScrollFrames } from "./history-scroll.js";
 import { NuvJumpToNewest } from "../live/jump-to-newest.js";
 import { NuvTypingRow } from "../live/typing-row.js";
 import { NuvWaitingCards } from "../live/waiting-cards.js";
@@ -87,24 +88,12 @@ export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.El
   useLayoutEffect(() => {
     const element = scroller.current;
     if (element === null) return undefined;
-    // Geometry is read once a frame, at its start, where the layout is already current; a chunk
-    // is built at most once a frame, so no task builds several chunks in a row.
-    let frame: number | undefined;
-    const buildOlderWhenNearTop = (): void => {
-      frame = undefined;
+    // A chunk is built at most once a frame, so no task builds several chunks in a row.
+    return onScrollFrames(element, () => {
       if (count >= events.length || distanceToTop(element) > element.clientHeight) return;
       shown.current = windowWithOlder(shown.current, events, count);
       redraw(0);
-    };
-    const checkNextFrame = (): void => {
-      frame ??= requestAnimationFrame(buildOlderWhenNearTop);
-    };
-    checkNextFrame();
-    element.addEventListener("scroll", checkNextFrame, { passive: true });
-    return () => {
-      element.removeEventListener("scroll", checkNextFrame);
-      if (frame !== undefined) cancelAnimationFrame(frame);
-    };
+    });
   }, [events, count]);
 
   return (

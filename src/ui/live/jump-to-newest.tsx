@@ -4,6 +4,7 @@ import type { NuvEvent } from "../../core/event.js";
 import type { NuvEventStream } from "../../core/event-stream.js";
 import { EventType } from "../../core/event-types.js";
 import { countNewMessages } from "../../core/new-messages.js";
+import { onScrollFrames } from "../history/history-scroll.js";
 import { NuvIcon } from "../icon/icon.js";
 import { NuvIcons } from "../icon/icons.js";
 import { useTexts } from "../i18n/texts-holder.js";
@@ -46,24 +47,11 @@ export function NuvJumpToNewest({
   useEffect(() => {
     const element = scroller.current;
     if (element === null) return undefined;
-    // The offset is read once a frame, at its start, where the layout is current: read in the
-    // scroll listener it could force a layout of the list on every scroll event.
-    let frame: number | undefined;
-    const follow = (): void => {
-      frame = undefined;
+    return onScrollFrames(element, () => {
       const distance = Math.abs(element.scrollTop);
       if (distance > element.clientHeight) show(true);
       else if (distance < 1) show(false);
-    };
-    const followNextFrame = (): void => {
-      frame ??= requestAnimationFrame(follow);
-    };
-    followNextFrame();
-    element.addEventListener("scroll", followNextFrame, { passive: true });
-    return () => {
-      element.removeEventListener("scroll", followNextFrame);
-      if (frame !== undefined) cancelAnimationFrame(frame);
-    };
+    });
   }, [scroller]);
 
   if (!shown) return null;
