@@ -127,7 +127,7 @@ const blocksPerGroup = 10;
  * The items built by scrolling up (indexes above `liveEnd` up to `count`), in groups of
  * {@link blocksPerGroup} blocks of one older chunk each, counted from the bottom of that part, so
  * a block keeps its items and a group its blocks while chunks are added above them. Far from
- * view, a block keeps only its height, and a group too once all its blocks are far (see
+ * view, a block keeps only its height, and a group too at twice a block's distance (see
  * HistoryGroup): a long history then costs each frame what the parts near view cost.
  */
 function olderGroups(history: HistoryContext, liveEnd: number, count: number): VNode[] {
