@@ -3,13 +3,75 @@
  * with `mountNuv`, and the host channel. Importing it has no side effects; the module page's
  * stylesheet comes with `mountNuv`'s entry or the built `nuv.css`.
  */
-export * from "./core/index.js";
-export * from "./ui/theme/index.js";
+export {
+  NuvEvent,
+  EventType,
+  NuvEventStream,
+  NuvFormView,
+  NuvTypingState,
+  NuvUserData,
+  NuvUserType,
+  NuvAvatar,
+  NuvAvatarCrop,
+  NuvUserTypeExtension,
+  NuvAvatarCropExtension,
+  NuvSettings,
+  NuvConnection,
+  EventEmitter,
+  NuvUtil,
+  generateNuvIntegrationId,
+  MemorySecureStore,
+  ProtocolError,
+  NuvBlob,
+  NuvFileType,
+  getRetryTimeoutInterval,
+  type NuvEventMap,
+  type NuvOs,
+  type NuvEventStreamInit,
+  type NuvWaitingItem,
+  type NuvSettingsRecord,
+  type NuvFeatureName,
+  type NuvFeatures,
+  type NuvFeatureSwitches,
+  type NuvMap,
+  type NuvConnectionEvents,
+  type ConnectionOptions,
+  type ConnectionOptionsInit,
+  type Listener,
+  type Unsubscribe,
+  type NuvPlatform,
+  type NuvTimers,
+  type NuvWebSocket,
+  type NuvFetch,
+  type NuvHttpResponse,
+  type SocketHandler,
+  type SecureStore,
+  type ProtocolErrorReason,
+  type NuvLocalFile,
+} from "./core/index.js";
+export {
+  NuvThemeAvatar,
+  NuvThemeBorderRadius,
+  NuvThemeInnerBorder,
+  NuvThemeLengths,
+  NuvThemeOuterShadow,
+  NuvThemePalette,
+  NuvThemeText,
+  NuvThemeTextFont,
+  NuvThemeTextSize,
+  NuvThemeTextStyle,
+  NuvThemeData,
+  type NuvEdgeInsets,
+  type NuvBorderSide,
+  type NuvBoxBorder,
+  type NuvBoxShadow,
+  type NuvTextStyle,
+} from "./ui/theme/index.js";
 export { lighten, darken, blend, opacity, type NuvColor } from "./ui/theme/color.js";
 export { NuvIconSpec } from "./ui/icon/icon-spec.js";
 export { NuvIcons, type NuvIconName } from "./ui/icon/icons.js";
 export { HexColor } from "./ui/theme/hex-color.js";
-export { colorFromString, defaultIconColor } from "./ui/theme/color-from-string.js";
+export { colorFromString } from "./ui/theme/color-from-string.js";
 export { NuvIcon, type NuvIconProps } from "./ui/icon/icon.js";
 export { NuvTheme, useNuvTheme, type NuvThemeProps } from "./ui/theme/theme-holder.js";
 export type { ChatConnection } from "./ui/chat-connection.js";
@@ -64,5 +126,5 @@ export { NuvTexts, type TextValues } from "./ui/i18n/nuv-texts.js";
 export { NuvTextsHolder, useTexts } from "./ui/i18n/texts-holder.js";
 export { NuvApp, type NuvAppProps } from "./app/nuv-app.js";
 export { mountNuv, type MountNuvOptions } from "./app/mount-nuv.js";
-export { BrowserSecureStore, browserSecureStore } from "./app/browser-secure-store.js";
-export * from "./bridge/index.js";
+export { NuvPlugin, NuvPluginBridge } from "./bridge/nuv-plugin.js";
+export { createSamePageLink, type SamePageLink } from "./protocol/same-page-link.js";
