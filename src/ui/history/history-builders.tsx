@@ -66,10 +66,7 @@ export function buildEvent(
   avatar: VNode | undefined,
 ): HistoryCard {
   if (event.type === EventType.userName) return buildUserName(history, event);
-  const kind = cardKindOf(event.type);
-  return kind === undefined
-    ? buildText(history, event, avatar)
-    : cardBuilders[kind](history, event, avatar);
+  return routeOf(event).build(history, event, avatar);
 }
 
 /**
@@ -182,18 +179,49 @@ export function buildText(
   );
 }
 
-/** The builder of each card kind of the card table. */
-const cardBuilders: {
-  readonly [Kind in NuvCardKind]: (
+/**
+ * How the history draws one kind of event: its builder, and what the card reads of the stream
+ * beyond what every card reads (its event, its marks, whether it is the user's own and the
+ * active one, the speaker's data, the connection), so the item knows when to draw it again.
+ */
+export interface CardRoute {
+  readonly build: (
     history: HistoryContext,
     event: NuvEvent,
     avatar: VNode | undefined,
   ) => HistoryCard;
-} = {
-  NuvAskButtons: buildAskButtons,
-  NuvAskForm: buildAskForm,
-  NuvAskTiles: buildAskTiles,
-  NuvFile: buildFile,
-  NuvImage: buildImage,
-  NuvStatus: buildStatus,
+  /** The card's own inputs, compared by identity; absent when it reads nothing more. */
+  readonly reads?: (history: HistoryContext, event: NuvEvent) => unknown;
+}
+
+/** The text bubble reads whether a newer chunk of its streamed reply took its room. */
+const textRoute: CardRoute = {
+  build: buildText,
+  reads: ({ eventStream }, event) => eventStream.isStaleChunk(event),
 };
+
+/** The route of each card kind of the card table. */
+const cardRoutes: { readonly [Kind in NuvCardKind]: CardRoute } = {
+  NuvAskButtons: { build: buildAskButtons },
+  NuvAskForm: { build: buildAskForm, reads: formState },
+  // Clicks are only ever added, so an unchanged count is an unchanged record.
+  NuvAskTiles: { build: buildAskTiles, reads: ({ eventStream }) => eventStream.buttonClicks.size },
+  NuvFile: { build: buildFile },
+  NuvImage: { build: buildImage },
+  NuvStatus: { build: buildStatus },
+};
+
+/** The route of an event that is not a name item: its card kind's, or the text bubble's. */
+export function routeOf(event: NuvEvent): CardRoute {
+  const kind = cardKindOf(event.type);
+  return kind === undefined ? textRoute : cardRoutes[kind];
+}
+
+/** What the form card reads of its form's record: its submit, error and ok events. */
+function formState({ eventStream }: HistoryContext, event: NuvEvent): unknown {
+  const view = eventStream.forms.get(readText(event.data, "form_id"));
+  if (view === undefined) return undefined;
+  const { submitEvent, errorEvent, okEvent } = view;
+  const errorActive = errorEvent !== undefined && eventStream.isActiveEvent(errorEvent);
+  return `${submitEvent?.id}|${errorEvent?.id}|${okEvent?.id}|${errorActive}`;
+}
