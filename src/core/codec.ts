@@ -1,6 +1,6 @@
 import { Decoder, Encoder, type DecoderOptions } from "@msgpack/msgpack";
 import { EnvelopeType } from "./event-types.js";
-import { isMap, type NuvMap } from "./map-read.js";
+import { isMap, readKind, type NuvMap, type WrongKind } from "./map-read.js";
 import { ProtocolError } from "./protocol-error.js";
 import { textForm } from "./text-form.js";
 
@@ -239,25 +239,16 @@ function settle(value: unknown, depth: number, maxDepth: number, restoreProto: b
   return rebuilt;
 }
 
+/** The envelope's error for a field of the wrong kind. */
+const badField: WrongKind = (key, expected) =>
+  new ProtocolError("bad-field", `'${key}' of the envelope must be a ${expected}.`);
+
 function textField(data: NuvMap, key: string): string | undefined {
-  const value = Object.hasOwn(data, key) ? data[key] : undefined;
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === "string") return value;
-  throw new ProtocolError("bad-field", `'${key}' of the envelope must be a text.`);
+  return readKind(data, key, "text", badField);
 }
 
 function mapField(data: NuvMap, key: string): NuvMap | undefined {
-  const value = Object.hasOwn(data, key) ? data[key] : undefined;
-  if (value === undefined || value === null) return undefined;
-  if (isMap(value)) return value;
-  throw new ProtocolError("bad-field", `'${key}' of the envelope must be a map.`);
-}
-
-function listField(data: NuvMap, key: string): readonly unknown[] {
-  const value = Object.hasOwn(data, key) ? data[key] : undefined;
-  if (value === undefined || value === null) return [];
-  if (Array.isArray(value)) return value;
-  throw new ProtocolError("bad-field", `'${key}' of the envelope must be a list.`);
+  return readKind(data, key, "map", badField);
 }
 
 function versionText(data: NuvMap): string | undefined {
@@ -271,7 +262,7 @@ function readAnswer(data: NuvMap): ConnectedAnswer {
     zantUserId: textField(data, "zant_user_id"),
     userId: textField(data, "user_id"),
     sessionToken: textField(data, "session_token"),
-    historyEvents: listField(data, "history_events"),
+    historyEvents: readKind(data, "history_events", "list", badField) ?? [],
     historyUserData: mapField(data, "history_user_data"),
     magicLinkEvent: mapField(data, "magic_link_event"),
   };
