@@ -25,8 +25,13 @@ const layerZones = [
   },
   {
     target: "./src/bridge",
-    from: ["./src/ui", "./src/app", "./src/host", "./src/element"],
+    from: ["./src/ui", "./src/app", "./src/host", "./src/element", "./src/launcher"],
     message: "src/bridge carries host calls: it knows no screen and no shell.",
+  },
+  {
+    target: "./src/app",
+    from: ["./src/element", "./src/launcher"],
+    message: "src/app is the module page's shell: the web embedding is built around it, not in it.",
   },
   {
     target: "./src/host",
@@ -56,7 +61,12 @@ export default tseslint.config(
     ignores: ["dist/", "node_modules/", "coverage/", "docs/screenshots/", "e2e/consumer/web-app/"],
   },
   js.configs.recommended,
-  ...tseslint.configs.strict,
+  ...tseslint.configs.strictTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+  },
   {
     plugins: { "import-x": importX },
     settings: {
@@ -68,11 +78,34 @@ export default tseslint.config(
       "import-x/no-unresolved": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
       "@typescript-eslint/consistent-type-imports": "error",
+      // Numbers read well in messages and log lines; other kinds are still refused.
+      "@typescript-eslint/restrict-template-expressions": ["error", { allowNumber: true }],
+      // An arrow's shorthand body that calls a void function (`() => listener()`) is clear.
+      "@typescript-eslint/no-confusing-void-expression": ["error", { ignoreArrowShorthand: true }],
+      // What implements a Promise-returning interface is written async even without an await,
+      // so that a throw inside it is a rejection like any other.
+      "@typescript-eslint/require-await": "off",
+      // A failure handed on as it came (a fetch's rejection) stays what it was.
+      "@typescript-eslint/prefer-promise-reject-errors": ["error", { allowThrowingUnknown: true }],
+    },
+  },
+  {
+    // Tests hand methods to expect() and spies; vitest never calls them unbound.
+    files: ["**/*.test.ts", "**/*.test.tsx", "test/**", "e2e/**"],
+    rules: {
+      "@typescript-eslint/unbound-method": "off",
+      // A test guards against set-ups that failed and reads pages whose types it cannot see.
+      "@typescript-eslint/no-unnecessary-condition": "off",
     },
   },
   {
     files: ["server/**", "test/**", "e2e/**", "bench/**", "scripts/**", "*.config.*"],
     languageOptions: { globals: { process: "readonly", console: "readonly" } },
+  },
+  {
+    // Plain JavaScript (the configs, the built classic pages' helpers) has no types to check.
+    files: ["**/*.js", "**/*.mjs", "**/*.cjs"],
+    ...tseslint.configs.disableTypeChecked,
   },
   prettier,
 );

@@ -28,7 +28,7 @@ export function benchModel(): Map<number, number> {
   for (const size of sizes) {
     const history = conversation(size).reverse();
     const build = timeMedian(
-      () => void new NuvEventStream({ events: history, zantUserId: "me" }),
+      () => new NuvEventStream({ events: history, zantUserId: "me" }),
       size >= 100_000 ? 7 : 21,
     );
     let stream = new NuvEventStream({ events: history, zantUserId: "me" });

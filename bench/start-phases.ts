@@ -93,6 +93,8 @@ export async function observePhases(page: Page, newest: string): Promise<Painted
     };
     const finished = () => storeDone.push(performance.now());
     // Opening counts too: a database the opening made holds nothing, so nothing is read from it.
+    // The originals are called with their own receivers below.
+    /* eslint-disable @typescript-eslint/unbound-method */
     const open = IDBFactory.prototype.open;
     IDBFactory.prototype.open = function (this: IDBFactory, ...args: [string, number?]) {
       const request = open.apply(this, args);
@@ -108,6 +110,7 @@ export async function observePhases(page: Page, newest: string): Promise<Painted
       } as never;
     }
     const decrypt = SubtleCrypto.prototype.decrypt;
+    /* eslint-enable @typescript-eslint/unbound-method */
     SubtleCrypto.prototype.decrypt = function (this: SubtleCrypto, ...args) {
       return decrypt.apply(this, args).then((plain) => {
         finished();

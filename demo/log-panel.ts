@@ -45,7 +45,9 @@ export function logPanel(): LogPanel {
         el("span", { class: "log-text" }, text),
       );
       if (detail !== undefined) {
-        const json = JSON.stringify(redacted(detail), null, 2) ?? String(detail);
+        // A function or a symbol has no JSON form.
+        const json =
+          (JSON.stringify(redacted(detail), null, 2) as string | undefined) ?? typeof detail;
         entry.append(el("details", {}, el("summary", {}, "details"), el("pre", {}, json)));
       }
       list.append(entry);

@@ -22,7 +22,7 @@ const moduleOrigin = window.location.origin;
 // The client listens before the frame loads, so the module's first messages are not missed.
 const host = new NuvHost({
   transport: iframeHostTransport(frame, { moduleOrigin }),
-  platformVersion: `Demo host (${navigator.platform || "web"})`,
+  platformVersion: "Demo host (web)",
 });
 
 function summary(

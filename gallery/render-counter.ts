@@ -18,6 +18,8 @@ export function countCreatedElements(components: Readonly<Record<string, Compone
     for (const label of labels.values()) counts[label] = 0;
   };
   reset();
+  // Preact calls its option hooks unbound.
+  // eslint-disable-next-line @typescript-eslint/unbound-method
   const previous = options.vnode;
   options.vnode = (vnode: VNode) => {
     const label = labels.get(vnode.type);

@@ -20,7 +20,8 @@ const steps: Readonly<Record<string, { readonly base: string; readonly selector:
 };
 const chosen = process.argv.slice(2);
 const names = chosen.length > 0 ? chosen : [...Object.keys(cases), ...Object.keys(steps)];
-await shootGallery(async ({ page, url, save }) => {
+await shootGallery(async (shot) => {
+  const { page, url } = shot;
   for (const name of names) {
     const step = steps[name];
     const build = cases[step?.base ?? name];
@@ -30,6 +31,6 @@ await shootGallery(async ({ page, url, save }) => {
     await page.evaluate((events) => window.nuvGallery.push(events), build());
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     if (step !== undefined) await page.click(step.selector, { position: { x: 5, y: 5 } });
-    await save(name);
+    await shot.save(name);
   }
 });

@@ -10,9 +10,10 @@ const names =
     ? cases
     : ["texts", "presence", "status", "routes", "long", "empty", "icons", "all"];
 
-await shootGallery(async ({ page, url, save }) => {
+await shootGallery(async (shot) => {
+  const { page, url } = shot;
   for (const name of names) {
     await page.goto(`${url}?case=${name}`);
-    await save(name);
+    await shot.save(name);
   }
 });

@@ -24,7 +24,7 @@ function brief(event: WireMap): string {
     data.status ??
     (data.fields === undefined ? data.filename : JSON.stringify(data.fields)) ??
     "";
-  return `${who} ${String(event.type).replace(/^pelu\./, "")} ${String(detail)}`.trim();
+  return `${who} ${String(event.type).replace(/^pelu\./, "")} ${typeof detail === "string" ? detail : JSON.stringify(detail)}`.trim();
 }
 
 describe("demo conversation", () => {

@@ -100,8 +100,14 @@ export class Gateway {
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     socket.on("error", () => socket.destroy());
     const request = parseSocketRequest(req.url);
-    if (request === undefined) return refuse(socket, "404 Not Found");
-    if (this.knobs.refuseSockets) return refuse(socket, "503 Service Unavailable");
+    if (request === undefined) {
+      refuse(socket, "404 Not Found");
+      return;
+    }
+    if (this.knobs.refuseSockets) {
+      refuse(socket, "503 Service Unavailable");
+      return;
+    }
     const assetBase = assetBaseFor(req.headers.host, this.options.publicUrl());
     this.wss.handleUpgrade(req, socket, head, (ws) => this.admit(ws, request, assetBase, socket));
   }
@@ -193,7 +199,10 @@ export class Gateway {
         identity.sessionToken,
         query.magic_link_id,
       );
-      if (this.knobs.cutConnectedAnswer) return cutMidFrame(raw, frame);
+      if (this.knobs.cutConnectedAnswer) {
+        cutMidFrame(raw, frame);
+        return;
+      }
       sendFrame(ws, frame);
       thread.sinks.add(sink);
       this.startConversation(thread, assetBase);

@@ -48,34 +48,55 @@ export function createRequestHandler(
       path.startsWith("/gateway/v2/blob/") ||
       path.startsWith("/icon/") ||
       path.startsWith("/demo-assets/");
-    if (method === "OPTIONS" && crossOrigin) return answerPreflight(res);
+    if (method === "OPTIONS" && crossOrigin) {
+      answerPreflight(res);
+      return;
+    }
 
     const upload = blobUpload.exec(path);
     if (upload?.[1] !== undefined) {
-      if (method !== "POST") return notAllowed(res, "POST, OPTIONS");
+      if (method !== "POST") {
+        notAllowed(res, "POST, OPTIONS");
+        return;
+      }
       return handleUpload(req, res, upload[1], blobs);
     }
-    if (!read) return notAllowed(res, "GET, HEAD");
+    if (!read) {
+      notAllowed(res, "GET, HEAD");
+      return;
+    }
     const download = blobDownload.exec(path);
     const storedName = download?.[2] === undefined ? undefined : decodeSegments(download[2]);
     if (download?.[1] !== undefined && storedName !== undefined) {
-      return handleDownload(res, download[1], storedName, headOnly, blobs);
+      handleDownload(res, download[1], storedName, headOnly, blobs);
+      return;
     }
-    if (path.startsWith("/gateway/")) return sendText(res, 404, "Not found", corsHeaders);
+    if (path.startsWith("/gateway/")) {
+      sendText(res, 404, "Not found", corsHeaders);
+      return;
+    }
     if (path.startsWith("/icon/nuv-mobile/"))
       return serveStatic(res, icons, path.slice("/icon/nuv-mobile/".length), headOnly);
-    if (path === "/module") return redirect(res, `/module/${search(req.url)}`);
+    if (path === "/module") {
+      redirect(res, `/module/${search(req.url)}`);
+      return;
+    }
     if (path.startsWith("/module/"))
       return serveStatic(res, module, path.slice("/module/".length), headOnly);
-    if (path === "/gallery") return redirect(res, `/gallery/${search(req.url)}`);
+    if (path === "/gallery") {
+      redirect(res, `/gallery/${search(req.url)}`);
+      return;
+    }
     if (path.startsWith("/gallery/"))
       return serveStatic(res, gallery, path.slice("/gallery/".length), headOnly);
     if (path === "/") return serveStatic(res, demo, "index.html", headOnly);
     if (path.startsWith("/demo/"))
       return serveStatic(res, demo, path.slice("/demo/".length), headOnly);
-    if (path.startsWith("/demo-assets/"))
-      return serveDemoAsset(res, path.slice("/demo-assets/".length), headOnly);
-    return sendText(res, 404, "Not found");
+    if (path.startsWith("/demo-assets/")) {
+      serveDemoAsset(res, path.slice("/demo-assets/".length), headOnly);
+      return;
+    }
+    sendText(res, 404, "Not found");
   };
 
   return (req, res) => {
@@ -88,7 +109,10 @@ export function createRequestHandler(
 
 function serveDemoAsset(res: ServerResponse, name: string, headOnly: boolean): void {
   const asset = demoAsset(name);
-  if (!asset) return sendText(res, 404, "Not found", corsHeaders);
+  if (!asset) {
+    sendText(res, 404, "Not found", corsHeaders);
+    return;
+  }
   res.writeHead(200, {
     "Content-Type": asset.contentType,
     "Content-Length": asset.bytes.length,

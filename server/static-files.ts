@@ -52,9 +52,15 @@ export async function serveStatic(
 ): Promise<void> {
   const notFound = () => sendText(res, 404, route.notFound ?? "Not found", route.headers);
   const segments = safeSegments(encodedPath);
-  if (segments === undefined) return notFound();
+  if (segments === undefined) {
+    notFound();
+    return;
+  }
   const file = await resolveInside(route.root, segments);
-  if (file === undefined) return notFound();
+  if (file === undefined) {
+    notFound();
+    return;
+  }
   const info = await stat(file.path);
   const contentType = mime.getType(file.path) ?? "application/octet-stream";
   const isHtml = contentType === "text/html";

@@ -65,7 +65,7 @@ const elements: readonly (readonly [string, readonly string[]])[] = [
 
 describe("the public API", () => {
   it.each(elements)("exports the screen element %s with its builders %j", (name, builders) => {
-    const element: unknown = (api as Record<string, unknown>)[name];
+    const element = (api as Record<string, unknown>)[name];
     expect(typeof element).toBe("function");
     const statics = element as Record<string, unknown>;
     expect(builders.filter((builder) => typeof statics[builder] !== "function")).toEqual([]);

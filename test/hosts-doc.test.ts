@@ -53,7 +53,14 @@ function startBothSides() {
   state.start();
   const hostEnd = new FakeTransport();
   const host = new NuvHost({ transport: hostEnd, platformVersion: "Android 14", log: () => {} });
-  return { moduleEnd, hostEnd, stop: () => (state.stop(), host.dispose()) };
+  return {
+    moduleEnd,
+    hostEnd,
+    stop: () => {
+      state.stop();
+      host.dispose();
+    },
+  };
 }
 
 /** What one side posted since `from`: the reply to call `id`. */
@@ -201,6 +208,8 @@ function reactNativeExample(runner: HookRunner): (props: { onClose: () => void }
   };
   const exports: { Chat?: (props: { onClose: () => void }) => unknown } = {};
   const h = (type: unknown, props: object) => ({ type, props });
+  // The guide's own example code, compiled above, runs as a module would.
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call
   new Function("require", "exports", "h", outputText)((name: string) => modules[name], exports, h);
   if (exports.Chat === undefined) throw new Error("The example exports no Chat.");
   return exports.Chat;

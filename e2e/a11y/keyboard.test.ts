@@ -135,7 +135,10 @@ describe("keyboard use", () => {
     expect(published).toEqual([
       expect.objectContaining({
         type: "pelu.button.event.click",
-        data: expect.objectContaining({ button_id: "tour.start", text: "Start the tour" }),
+        data: expect.objectContaining({
+          button_id: "tour.start",
+          text: "Start the tour",
+        }) as unknown,
       }),
     ]);
   });

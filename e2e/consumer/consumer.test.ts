@@ -108,7 +108,9 @@ describe("the packed package in a consumer's Vite app", () => {
       await page.goto(`${server.url}/demo/index.html`);
       await page.getByText("Connected").waitFor();
       await page.frameLocator("nuv-chat iframe").getByText(firstMessage).waitFor();
-      const marks = await page.locator("#status").evaluate((element) => ({ ...element.dataset }));
+      const marks = await page
+        .locator("#status")
+        .evaluate((element) => Object.fromEntries(Object.entries(element.dataset)));
       expect(marks).toMatchObject({ element: "true", say: "pelu.text.event.say" });
       expect(problems).toEqual([]);
       await page.close();

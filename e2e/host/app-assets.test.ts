@@ -44,15 +44,20 @@ async function serveFolderAt(
 ): Promise<void> {
   await context.route(`${origin}/**`, async (route) => {
     const path = new URL(route.request().url()).pathname;
-    if (!path.startsWith(prefix)) return route.fulfill({ status: 404, body: "Not found" });
     const file = join(folder, ...path.slice(prefix.length).split("/").map(decodeURIComponent));
-    if (!file.startsWith(folder)) return route.fulfill({ status: 404, body: "Not found" });
-    try {
-      const body = readFileSync(file);
-      return route.fulfill({ body, contentType: mime.getType(file) ?? "application/octet-stream" });
-    } catch {
-      return route.fulfill({ status: 404, body: "Not found" });
+    let body: Buffer | undefined;
+    if (path.startsWith(prefix) && file.startsWith(folder)) {
+      try {
+        body = readFileSync(file);
+      } catch {
+        body = undefined;
+      }
     }
+    await route.fulfill(
+      body === undefined
+        ? { status: 404, body: "Not found" }
+        : { body, contentType: mime.getType(file) ?? "application/octet-stream" },
+    );
   });
 }
 

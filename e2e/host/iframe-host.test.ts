@@ -61,7 +61,10 @@ describe("the module page in an iframe over https", () => {
     const failure = await page.evaluate(() =>
       (window as unknown as HostWindow).host.disconnect().then(
         () => "no error",
-        (error: { code: string; message: string }) => `${error.code}: ${error.message}`,
+        (error: unknown) => {
+          const { code, message } = error as { code: string; message: string };
+          return `${code}: ${message}`;
+        },
       ),
     );
     expect(failure).toBe("error: Nuv is not connected.");

@@ -41,7 +41,7 @@ function readDatabases(frame: Frame): Promise<StoredEntry[]> {
     const done = <T>(request: IDBRequest<T>) =>
       new Promise<T>((resolve, reject) => {
         request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
+        request.onerror = () => reject(request.error ?? new Error("The request failed."));
       });
     for (const { name } of await indexedDB.databases()) {
       if (name === undefined) continue;
@@ -51,7 +51,7 @@ function readDatabases(frame: Frame): Promise<StoredEntry[]> {
         const keys = await done(objects.getAllKeys());
         const values = await done(objects.getAll());
         values.forEach((value: unknown, index) => {
-          const key = String(keys[index]);
+          const key = typeof keys[index] === "string" ? keys[index] : JSON.stringify(keys[index]);
           entries.push(
             value instanceof CryptoKey
               ? { store, key, text: "", extractable: value.extractable }
@@ -101,7 +101,11 @@ describe("the session token in the browser", () => {
     for (const entry of stored) expect(entry.text).not.toContain(tokenHex);
     expect(stored.find((entry) => entry.store === "keys")?.extractable).toBe(false);
     const plainStorage = await frame.evaluate(() =>
-      JSON.stringify([{ ...localStorage }, { ...sessionStorage }, document.cookie]),
+      JSON.stringify([
+        Object.entries(localStorage),
+        Object.entries(sessionStorage),
+        document.cookie,
+      ]),
     );
     expect(plainStorage).not.toContain(token);
     expect(await receivedText(page)).not.toContain(token);

@@ -74,9 +74,7 @@ function oddEvents(value: unknown, speaker: string, index: number): NewEvent[] {
     { type: "pelu.button.event.click", data: { button_id: value, text: value } },
     { type: "pelu.text.event.say", data: { text: `after ${index}` } },
   ];
-  return events.map(
-    (event) => ({ type: event.type, data: { ...event.data, user_id: speaker } }) as NewEvent,
-  );
+  return events.map((event) => ({ type: event.type, data: { ...event.data, user_id: speaker } }));
 }
 
 describe("values of the wrong kind from the server", () => {
@@ -98,8 +96,8 @@ describe("values of the wrong kind from the server", () => {
         {
           type: "pelu.text.event.say",
           data: { text: `odd sender ${index}`, user_id: value },
-        } as NewEvent,
-        { [`odd-${index}`]: { name: value, avatar: value, type: value } } as WireMap,
+        },
+        { [`odd-${index}`]: { name: value, avatar: value, type: value } },
       );
     });
     push({ type: "pelu.text.event.say", data: { text: "The end", user_id: "speaker-0" } });

@@ -33,7 +33,7 @@ describe("links in text bubbles", () => {
     await link.focus();
     const [popup] = await Promise.all([page.waitForEvent("popup"), page.keyboard.press("Enter")]);
     await popup.waitForURL(target);
-    await expect(popup.evaluate(() => window.opener)).resolves.toBeNull();
+    await expect(popup.evaluate(() => window.opener as unknown)).resolves.toBeNull();
     await popup.close();
   });
 

@@ -103,7 +103,7 @@ export function useModuleSession(hostFiles: Readonly<Record<string, string>> = {
       await page.evaluate(
         async ({ zantUrl, options, subscribe }) => {
           const { host } = window as unknown as HostWindow;
-          for (const name of subscribe) await host.subscribe(name as never);
+          for (const name of subscribe) await host.subscribe(name);
           await host.connect({ zantUrl, appId: "e2e", integrationId: "ot-rel", ...options });
         },
         { zantUrl: server.url, options: connect.options ?? {}, subscribe: connect.subscribe ?? [] },

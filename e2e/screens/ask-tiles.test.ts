@@ -564,7 +564,9 @@ describe("odd data", () => {
     const card = page.locator(".nuv-ask-tiles", { hasText: "Under an empty question" });
     const bubble = card.locator(".nuv-bubble");
     expect(await bubble.textContent()).toBe("");
-    const box = await bubble.evaluate((element) => element.getBoundingClientRect().toJSON());
+    const box = await bubble.evaluate(
+      (element) => element.getBoundingClientRect().toJSON() as DOMRectReadOnly,
+    );
     expect(box).toMatchObject({ left: side + slot, height: 1 + 16 + 22 + 16 + 1 });
   });
 
@@ -671,7 +673,7 @@ describe("tiles card with the local server", () => {
       context: {},
       button_id: "plan.basic",
       text: null,
-      user_id: expect.any(String),
+      user_id: expect.any(String) as unknown,
     });
     const look = (name: string) =>
       chat.getByRole("button", { name, exact: true }).evaluate((element) => {

@@ -27,7 +27,9 @@ describe("avatars", () => {
       ]),
     ).toEqual({ "font-weight": "600", "font-size": "16px", color: ink.blank });
     const disc = page.locator(`${avatar} .nuv-bot-semicircle`);
-    expect(await disc.evaluate((svg) => svg.getBoundingClientRect().toJSON())).toMatchObject({
+    expect(
+      await disc.evaluate((svg) => svg.getBoundingClientRect().toJSON() as DOMRectReadOnly),
+    ).toMatchObject({
       width: 12,
       height: 6,
     });
@@ -87,7 +89,9 @@ describe("avatars", () => {
     const { page } = await gallery.open("case=presence");
     const avatar = page.locator(`${rowOf(text)} .nuv-avatar`);
     await expect.poll(() => avatar.locator("img").count()).toBe(0);
-    expect(await avatar.evaluate((box) => box.getBoundingClientRect().toJSON())).toMatchObject({
+    expect(
+      await avatar.evaluate((box) => box.getBoundingClientRect().toJSON() as DOMRectReadOnly),
+    ).toMatchObject({
       width: 38,
       height: 38,
     });

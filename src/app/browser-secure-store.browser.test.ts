@@ -42,13 +42,13 @@ function rawRecords(databaseName: string) {
     const database = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open(name);
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+      request.onerror = () => reject(request.error ?? new Error("The request failed."));
     });
     const all = (store: string) =>
       new Promise<unknown[]>((resolve, reject) => {
         const request = database.transaction(store).objectStore(store).getAll();
         request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
+        request.onerror = () => reject(request.error ?? new Error("The request failed."));
       });
     const values = (await all("values")) as { iv: Uint8Array; data: ArrayBuffer }[];
     const keys = (await all("keys")) as CryptoKey[];

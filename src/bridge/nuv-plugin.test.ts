@@ -63,7 +63,9 @@ describe("NuvPlugin host calls", () => {
     expect(connect.mock.calls[0]?.[0]).toMatchObject({
       features: { typing: true, streaming: false },
     });
-    expect(connect.mock.calls[0]?.[0].features).not.toHaveProperty("sparkles");
+    expect(
+      (connect.mock.calls[0]?.[0] as { features?: unknown } | undefined)?.features,
+    ).not.toHaveProperty("sparkles");
   });
 
   it("passes the locale and the host's texts on, plural forms included", async () => {

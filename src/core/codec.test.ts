@@ -12,7 +12,7 @@ function nested(
   wrap: (inner: unknown) => unknown = (inner) => [inner],
   leaf: unknown = 1,
 ): unknown {
-  let value: unknown = leaf;
+  let value = leaf;
   for (let index = 0; index < levels; index += 1) value = wrap(value);
   return value;
 }

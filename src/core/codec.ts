@@ -69,7 +69,7 @@ export interface OutgoingEvent {
 // A frame it refuses is read again with this key decoder, which reads nine-byte keys itself:
 // "__proto__" becomes a private stand-in that the walk after decoding turns back into an own
 // property, so no data is lost. Other frames keep the stock decoder and its cache of keys.
-const protoBytes = [..."__proto__"].map((char) => char.charCodeAt(0));
+const protoBytes = Array.from("__proto__", (char) => char.charCodeAt(0));
 const protoStandIn = `\u0000__proto__\u0000${Math.random().toString(36).slice(2)}`;
 
 class ProtoSafeKeyDecoder {
@@ -159,6 +159,8 @@ export class NuvCodec {
         throw new ProtocolError("malformed", `A frame is not valid MessagePack: ${reason}`);
       }
     }
+    // The decoder's key converter sets the mark while it decodes, out of the compiler's sight.
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
     if (!this.#keys.sawProto) {
       // The common frame: only the depth needs checking, without writing anything back.
       checkDepth(value, 0, this.limits.maxDepth);

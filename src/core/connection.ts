@@ -390,6 +390,8 @@ export class NuvConnection {
     const delay = this.getRetryTimeoutInterval();
     this.#platform.log(`RETRYING ${this.#retryCount} ${formatDuration(delay)}`);
     await this.#timers.waitForRetry(delay);
+    // A disconnect may have come during the wait.
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
     if (!this.#shouldReconnect || attempt !== this.#attempt) return;
     this.#retryCount += 1;
     this.connect().catch((error: unknown) => this.#logError(error));

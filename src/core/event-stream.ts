@@ -379,7 +379,8 @@ function firstServerEvent(list: EventList): NuvEvent | undefined {
 function sortNewestFirst(events: readonly NuvEvent[]): NuvEvent[] {
   const sorted = events.filter((event) => event.type !== EventType.userName);
   // Parse every id up front, once: an unorderable id fails the build even in a batch of one.
-  for (const event of sorted) void event.key;
+  // eslint-disable-next-line @typescript-eslint/no-unused-expressions
+  for (const event of sorted) event.key;
   sorted.sort((a, b) => compareEventKeys(b.key, a.key));
   const unique: NuvEvent[] = [];
   let previous: NuvEvent | undefined;

@@ -37,7 +37,8 @@ export function readEventMap(
     const event = NuvEvent.fromEventMap(map);
     if (hold) {
       // Reading the key parses the id, which throws for one that cannot be ordered.
-      void event.key;
+      // eslint-disable-next-line @typescript-eslint/no-unused-expressions
+      event.key;
       checkStreamContent(event);
     }
     return event;

@@ -62,9 +62,12 @@ export interface NuvTimers {
  */
 export const globalTimers: NuvTimers = {
   setTimeout: (callback, ms) => setTimeout(callback, ms),
+  // The handle's type differs between Node's timers and the DOM's; each build checks its own.
+  /* eslint-disable @typescript-eslint/no-unnecessary-type-assertion */
   clearTimeout: (handle) => clearTimeout(handle as Parameters<typeof clearTimeout>[0]),
   setInterval: (callback, ms) => setInterval(callback, ms),
   clearInterval: (handle) => clearInterval(handle as Parameters<typeof clearInterval>[0]),
+  /* eslint-enable @typescript-eslint/no-unnecessary-type-assertion */
 };
 
 /** The outside world of a connection; tests and other hosts replace any member. */
@@ -90,17 +93,17 @@ export interface NuvPlatform {
   timers: NuvTimers;
 }
 
-function globalMember<T>(name: string): T {
+function globalMember(name: string): unknown {
   const value = (globalThis as Record<string, unknown>)[name];
   if (value === undefined) throw new Error(`This platform has no ${name}.`);
-  return value as T;
+  return value;
 }
 
 const defaultFetch: NuvFetch = (url, init) => {
   const Xhr = (globalThis as Record<string, unknown>)["XMLHttpRequest"] as
     (new () => NuvXhr) | undefined;
   if (Xhr !== undefined) return xhrFetch(() => new Xhr())(url, init);
-  return globalMember<NuvFetch>("fetch")(url, init);
+  return (globalMember("fetch") as NuvFetch)(url, init);
 };
 
 /** The platform with every member not given (or given as undefined) taken from the defaults. */
@@ -108,7 +111,7 @@ export function resolvePlatform(given: Partial<NuvPlatform> = {}): NuvPlatform {
   return {
     webSocket:
       given.webSocket ??
-      ((url) => new (globalMember<new (url: string) => NuvWebSocket>("WebSocket"))(url)),
+      ((url) => new (globalMember("WebSocket") as new (url: string) => NuvWebSocket)(url)),
     store: given.store ?? new MemorySecureStore(),
     version: given.version ?? (async () => NuvSettings.appVersion),
     os: given.os ?? NuvSettings.platform,

@@ -7,5 +7,7 @@ export function textForm(value: unknown): string {
     const entries = Object.entries(value as Record<string, unknown>);
     return `{${entries.map(([key, item]) => `${key}: ${textForm(item)}`).join(", ")}}`;
   }
+  // What is left is a primitive (or a function), whose own text form is the right one.
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string
   return String(value);
 }

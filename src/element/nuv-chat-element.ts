@@ -35,6 +35,7 @@ const liveFeatures: NuvFeatureSwitches = {
 };
 
 // Without a DOM (server-side rendering) the class is still defined, and never used.
+// eslint-disable-next-line @typescript-eslint/no-unnecessary-condition, @typescript-eslint/no-unnecessary-type-assertion
 const ElementBase = (globalThis.HTMLElement ?? Object) as typeof HTMLElement;
 
 const frameSheetRules =

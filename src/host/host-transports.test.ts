@@ -19,6 +19,8 @@ describe("reactNativeHostTransport", () => {
     transport.post({ ...message, arguments: { text: '\u2028</script>"`${x}`' } });
     const received: unknown[] = [];
     const fakeWindow = { nuvReceive: (text: unknown) => received.push(text) };
+    // The built classic script runs against a window of the test's making.
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call
     new Function("window", scripts[0] ?? "")(fakeWindow);
     expect(received).toHaveLength(1);
     expect(JSON.parse(received[0] as string)).toEqual({

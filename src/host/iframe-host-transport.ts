@@ -46,7 +46,8 @@ export function iframeHostTransport(
   const moduleOrigin =
     options.moduleOrigin !== undefined
       ? moduleOriginOf(options.moduleOrigin)
-      : moduleOriginOf(iframe.src, globalThis.location?.href);
+      : moduleOriginOf(iframe.src, (globalThis as Partial<typeof globalThis>).location?.href);
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
   const win = options.window ?? (globalThis as unknown as NuvHostWindow);
   return {
     post(message) {

@@ -112,7 +112,11 @@ describe("NuvHost", () => {
     await settle();
     expect(onAny).not.toHaveBeenCalled();
     expect(transport.posted).toEqual([
-      expect.objectContaining({ kind: "reply", id: 1, error: expect.objectContaining({ code }) }),
+      expect.objectContaining({
+        kind: "reply",
+        id: 1,
+        error: expect.objectContaining({ code }) as unknown,
+      }),
     ]);
   });
 });

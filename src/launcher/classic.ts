@@ -17,6 +17,7 @@ function start(): NuvLauncher | undefined {
 
 /** The page's launcher, once the document's body is there. */
 export const launcher: Promise<NuvLauncher | undefined> = new Promise((resolve) => {
-  if (document.body !== null) resolve(start());
+  // A script in the head runs before the body exists.
+  if ((document.body as HTMLElement | null) !== null) resolve(start());
   else document.addEventListener("DOMContentLoaded", () => resolve(start()), { once: true });
 });

@@ -110,7 +110,7 @@ export class NuvLauncher {
 
   #ensureChat(): NuvChatElement {
     if (this.#chat !== undefined) return this.#chat;
-    const chat = document.createElement("nuv-chat") as NuvChatElement;
+    const chat = document.createElement("nuv-chat");
     const { zantUrl, appId, integrationId, locale, features, src } = this.#settings;
     chat.src = src;
     chat.zantUrl = zantUrl;

@@ -52,6 +52,8 @@ export type NuvFilteredNotificationName = {
 }[NuvHostNotificationName];
 
 /** The names a host may subscribe to: the four filtered notifications, or any other text. */
+// The intersection keeps the known names offered by editors while any text is accepted.
+// eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents
 export type NuvSubscriptionName = NuvFilteredNotificationName | (string & Record<never, never>);
 
 /** Whether a method name is one of the nine notifications. */

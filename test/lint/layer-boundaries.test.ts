@@ -1,7 +1,12 @@
 import { ESLint } from "eslint";
+import tseslint from "typescript-eslint";
 import { describe, expect, it } from "vitest";
 
-const eslint = new ESLint({ cwd: new URL("../..", import.meta.url).pathname });
+// The made-up files below are in no project, so the rules that need types are left out.
+const eslint = new ESLint({
+  cwd: new URL("../..", import.meta.url).pathname,
+  overrideConfig: tseslint.configs.disableTypeChecked,
+});
 
 /** The import-boundary messages ESLint reports for `source` placed at `filePath`. */
 async function boundaryErrors(filePath: string, source: string): Promise<string[]> {
@@ -37,6 +42,9 @@ describe("the layer boundaries", () => {
     ["src/launcher/crossing.ts", 'import { NuvChat } from "../ui/chat.js";', "src/launcher"],
     ["src/launcher/crossing.ts", 'import { NuvApp } from "../app/nuv-app.js";', "src/launcher"],
     ["src/ui/crossing.ts", 'import { x } from "../launcher/nuv-launcher.js";', "src/ui"],
+    ["src/bridge/crossing.ts", 'import { x } from "../launcher/nuv-launcher.js";', "src/bridge"],
+    ["src/app/crossing.ts", 'import { x } from "../launcher/nuv-launcher.js";', "src/app is"],
+    ["src/app/crossing.ts", 'import { x } from "../element/nuv-chat-element.js";', "src/app is"],
   ])("%s may not run %s", async (filePath, source, message) => {
     const errors = await boundaryErrors(filePath, `${source}\nexport { };\n`);
     expect(errors).toHaveLength(1);

@@ -45,7 +45,8 @@ export function hookRunner(): HookRunner {
   const effects = () => slots.filter((slot) => slot.kind === "effect");
   const mount = (slot: Extract<Slot, { kind: "effect" }>) => {
     const cleanup = slot.effect();
-    slot.cleanup = typeof cleanup === "function" ? () => void cleanup() : undefined;
+    slot.cleanup =
+      typeof cleanup === "function" ? () => void (cleanup as () => unknown)() : undefined;
   };
   const cleanUp = (slot: Extract<Slot, { kind: "effect" }>) => {
     slot.cleanup?.();

@@ -12,7 +12,7 @@ const describeControls = (mode: Mode, platform: "android" | "ios" | "web"): stri
         : action.kind === "pickImage"
           ? `${action.source} flow`
           : "file flow";
-    return `${icon}${label === undefined ? "" : ` "${englishTexts[label]}"`} -> ${target}`;
+    return `${icon}${label === undefined ? "" : ` "${englishTexts[label] as string}"`} -> ${target}`;
   });
 
 describe("the mode graph", () => {

@@ -36,7 +36,7 @@ function historyOf(...events: NuvEvent[]): HistoryContext {
 }
 
 function card(history: HistoryContext, shown: NuvEvent): VNode<Record<string, unknown>> | null {
-  return buildEvent(history, shown, undefined) as VNode<Record<string, unknown>> | null;
+  return buildEvent(history, shown, undefined);
 }
 
 describe("buildEvent", () => {

@@ -1,4 +1,5 @@
 import { Component, type ComponentChildren } from "preact";
+import { textForm } from "../../core/text-form.js";
 import { NuvUserData } from "../../core/user-data.js";
 import { LogContext } from "../log-context.js";
 import { sameUserData } from "../presence/same-user-data.js";
@@ -73,7 +74,9 @@ export class HistoryItem extends Component<HistoryItemProps, HistoryItemState> {
   #logFailure(logged: unknown): void {
     const { failure } = this.state;
     if (failure === undefined || failure === logged) return;
-    (this.context as (line: string) => void)(`ERROR ${String(failure)}`);
+    (this.context as (line: string) => void)(
+      `ERROR ${failure instanceof Error ? String(failure) : textForm(failure)}`,
+    );
   }
 
   override render(): ComponentChildren {

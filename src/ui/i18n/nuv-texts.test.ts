@@ -23,7 +23,11 @@ describe("NuvTexts", () => {
   });
 
   it("ignores host keys that no text has, and keys inherited from Object.prototype", () => {
-    const texts = new NuvTexts("en", undefined, JSON.parse('{"__proto__": "x", "nope": "y"}'));
+    const texts = new NuvTexts(
+      "en",
+      undefined,
+      JSON.parse('{"__proto__": "x", "nope": "y"}') as Record<string, string>,
+    );
     expect(texts.text("send")).toBe("Send");
     expect(texts.text("toString" as NuvTextKey)).toBeUndefined();
   });

@@ -1,4 +1,4 @@
-import type { JSX } from "preact";
+import type { CSSProperties, JSX } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { NuvColor } from "../theme/color.js";
 import { colorFromString } from "../theme/color-from-string.js";
@@ -29,7 +29,7 @@ export interface NuvIconProps {
 export function NuvIcon({ spec, color, defaultColor, size }: NuvIconProps): JSX.Element {
   const tint = cssColor(iconTint(spec, color, defaultColor));
   const picture = useIconPicture(spec.url);
-  const style: JSX.CSSProperties = { color: tint };
+  const style: CSSProperties = { color: tint };
   if (size !== undefined) {
     style.width = `${size}px`;
     style.height = `${size}px`;

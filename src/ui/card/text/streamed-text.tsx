@@ -76,5 +76,8 @@ function wholeCharacters(text: string, length: number): number {
 }
 
 function reducedMotion(): boolean {
-  return globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
+  return (
+    (globalThis as Partial<typeof globalThis>).matchMedia?.("(prefers-reduced-motion: reduce)")
+      .matches ?? false
+  );
 }

@@ -1,4 +1,4 @@
-import type { ComponentChildren, JSX } from "preact";
+import type { ComponentChildren, CSSProperties, JSX } from "preact";
 import { actionButtonColors, paletteVar } from "./tile-colors.js";
 
 /** The props of {@link RowActionButton} and of its two variants. */
@@ -59,7 +59,7 @@ export function processOnTap(onTap: (() => void) | undefined): void {
 /** What {@link buildButton} draws. */
 export interface ButtonBox {
   readonly class: string;
-  readonly style: JSX.CSSProperties;
+  readonly style: CSSProperties;
   /** An accessible name replacing the content's, or undefined to keep the content's. */
   readonly name: string | undefined;
   /** The tap, or undefined for an inert button. */
