@@ -37,6 +37,13 @@ describe("the layer boundaries", () => {
     ["src/launcher/crossing.ts", 'import { NuvChat } from "../ui/chat.js";', "src/launcher"],
     ["src/launcher/crossing.ts", 'import { NuvApp } from "../app/nuv-app.js";', "src/launcher"],
     ["src/ui/crossing.ts", 'import { x } from "../launcher/nuv-launcher.js";', "src/ui"],
+    ["src/checker/crossing.ts", 'import { NuvChat } from "../ui/chat.js";', "src/checker acts"],
+    ["src/checker/crossing.ts", 'import { NuvHost } from "../host/nuv-host.js";', "src/checker"],
+    [
+      "src/app/crossing.ts",
+      'import { runChecks } from "../checker/run-checks.js";',
+      "src/checker is a program",
+    ],
   ])("%s may not run %s", async (filePath, source, message) => {
     const errors = await boundaryErrors(filePath, `${source}\nexport { };\n`);
     expect(errors).toHaveLength(1);
@@ -53,6 +60,7 @@ describe("the layer boundaries", () => {
     ["src/element/allowed.ts", 'import { NuvHost } from "../host/nuv-host.js";'],
     ["src/launcher/allowed.ts", 'import { NuvTexts } from "../ui/i18n/nuv-texts.js";'],
     ["src/launcher/allowed.ts", 'import { defineNuvChat } from "../element/define-nuv-chat.js";'],
+    ["src/checker/allowed.ts", 'import { NuvCodec } from "../core/codec.js";'],
   ])("%s may run %s", async (filePath, source) => {
     expect(await boundaryErrors(filePath, `${source}\nexport { };\n`)).toEqual([]);
   });

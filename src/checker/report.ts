@@ -16,7 +16,7 @@ export function tableReport(report: CheckReport): string {
     .map((status) => `${report.checks.filter((check) => check.status === status).length} ${status}`)
     .join(", ");
   return [
-    `nuv-server-check ${report.server}`,
+    `nuv-server-check ${report.server} (app ${report.appId}, integration ${report.integrationId})`,
     "",
     ...rows,
     "",
@@ -31,6 +31,8 @@ export function jsonReport(report: CheckReport): string {
   return `${JSON.stringify(
     {
       server: report.server,
+      appId: report.appId,
+      integrationId: report.integrationId,
       checks: report.checks.map(({ id, title, status, detail }) => ({ id, title, status, detail })),
       left: report.left,
     },

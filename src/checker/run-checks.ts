@@ -15,7 +15,9 @@ export async function runChecks(options: CheckOptions, version: string): Promise
     options.skipUpload ? skippedUploadChecks("--skip-upload") : runUploadChecks({ ...options }),
   ]);
   return {
-    server: `${options.zantUrl} (app ${options.appId}, integration ${options.integrationId})`,
+    server: options.zantUrl,
+    appId: options.appId,
+    integrationId: options.integrationId,
     checks: [...session.checks, ...upload.checks],
     left: { thread: session.thread, uploads: upload.stored, deviceId: session.deviceId },
   };

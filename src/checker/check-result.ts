@@ -44,7 +44,10 @@ export interface LeftOnServer {
 
 /** Everything one run found. */
 export interface CheckReport {
+  /** The server's base URL. */
   readonly server: string;
+  readonly appId: string;
+  readonly integrationId: string;
   readonly checks: readonly CheckResult[];
   readonly left: LeftOnServer;
 }

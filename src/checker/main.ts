@@ -1,5 +1,5 @@
 import process from "node:process";
-import packageJson from "../../package.json" with { type: "json" };
+import { version } from "../../package.json" with { type: "json" };
 import { CannotRun } from "./cannot-run.js";
 import { exitCodeOf } from "./check-result.js";
 import { readCheckOptions, usage } from "./check-options.js";
@@ -18,7 +18,7 @@ async function main(args: readonly string[]): Promise<number> {
       process.stdout.write(`${usage}\n`);
       return 0;
     }
-    const report = await runChecks(options, `nuv-server-check-${packageJson.version}`);
+    const report = await runChecks(options, `nuv-server-check-${version}`);
     process.stdout.write(options.json ? jsonReport(report) : tableReport(report));
     return exitCodeOf(report);
   } catch (error) {
