@@ -1,8 +1,9 @@
 import { execFile } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { usage } from "../../src/checker/check-options.js";
 import type { CheckResult } from "../../src/checker/check-result.js";
 import { startServer, type RunningServer } from "../../server/server.js";
 import { startScriptedServer, type ScriptedFault, type ScriptedServer } from "./scripted-server.js";
@@ -184,4 +185,15 @@ describe("nuv-server-check when the checks cannot run", () => {
     },
     30_000,
   );
+});
+
+describe("the protocol page", () => {
+  it("opens with how to run the check, every option of its usage included", () => {
+    const page = readFileSync(join(repo, "docs", "protocol.md"), "utf8");
+    const opening = page.slice(0, page.indexOf("## 1."));
+    expect(opening).toContain("npx --package nuv-chat nuv-server-check");
+    const options = [...usage.matchAll(/--[a-z-]+/g)].map(([option]) => option);
+    expect(options.length).toBeGreaterThan(5);
+    for (const option of options) expect(opening).toContain(option);
+  });
 });
