@@ -97,6 +97,11 @@ export async function runSessionChecks(target: SessionTarget): Promise<SessionOu
       () => socket.frames[0],
       Math.max(timeoutInterval, target.timeoutMs),
     );
+    const end = socket.end;
+    if (frame === undefined && end !== undefined) {
+      const detail = `the socket closed (code ${end.code}) ${end.at - socket.openedAt} ms after opening, before any frame: the server must speak first`;
+      return { answer: undefined, data: undefined, verdict: fail(detail) };
+    }
     return readConnectedAnswer(frame, socket.openedAt, codec);
   };
 
