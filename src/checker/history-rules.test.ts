@@ -8,7 +8,12 @@ describe("readHistory", () => {
     ["newest first", ["5-2", "5-1", "4-9"], "pass", "3 events, newest first"],
     ["ids compared as numbers", ["1000-0", "999-5", "5-10", "5-9"], "pass", "newest first"],
     ["an empty history", [], "pass", "0 events"],
-    ["oldest first", ["5-1", "5-2"], "fail", "not newest first: id 5-1 comes before the newer 5-2"],
+    [
+      "oldest first",
+      ["5-1", "5-2"],
+      "fail",
+      "not newest first: the older id 5-1 is listed before 5-2",
+    ],
     ["an event without id", ["5-1", null], "fail", 'history_events[1] has no "id"'],
     ["an id of one integer", ["51"], "fail", "has no '-'"],
     ["an id that is not integers", ["a-b"], "fail", "not two integers"],

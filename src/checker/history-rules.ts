@@ -55,21 +55,21 @@ export function readHistory(maps: readonly unknown[], label: string): ReadHistor
     else verdicts.push(read);
   });
   for (let index = 1; index < events.length; index += 1) {
-    const newer = events[index - 1];
-    const older = events[index];
-    if (newer === undefined || older === undefined) continue;
-    const order = compareEventKeys(newer.key, older.key);
+    const earlier = events[index - 1];
+    const later = events[index];
+    if (earlier === undefined || later === undefined) continue;
+    const order = compareEventKeys(earlier.key, later.key);
     if (order < 0) {
       verdicts.push(
         fail(
-          `${label}: history_events is not newest first: id ${newer.event.id} comes before the newer ${older.event.id}`,
+          `${label}: history_events is not newest first: the older id ${earlier.event.id} is listed before ${later.event.id}`,
         ),
       );
       break;
     }
     if (order === 0) {
       verdicts.push(
-        warn(`${label}: history_events holds id ${older.event.id} twice (the module keeps one)`),
+        warn(`${label}: history_events holds id ${later.event.id} twice (the module keeps one)`),
       );
     }
   }
