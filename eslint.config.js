@@ -53,6 +53,29 @@ const layerZones = [
     message:
       "src/launcher is <nuv-chat> behind a button: of the screens it takes only the texts (src/ui/i18n).",
   },
+  {
+    target: "./src/checker",
+    from: "./src",
+    except: ["./checker", "./core", "./protocol"],
+    message:
+      "src/checker acts as the module's session in Node: it imports only src/core and src/protocol.",
+  },
+  {
+    target: [
+      "./src/core",
+      "./src/protocol",
+      "./src/ui",
+      "./src/bridge",
+      "./src/app",
+      "./src/host",
+      "./src/element",
+      "./src/launcher",
+      "./src/index.ts",
+      "./src/main.tsx",
+    ],
+    from: "./src/checker",
+    message: "src/checker is a program of its own in Node: nothing of the module imports it.",
+  },
 ];
 
 export default tseslint.config(

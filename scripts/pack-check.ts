@@ -1,12 +1,19 @@
 /**
  * Fails when the package that `npm pack` would publish ships a test, a fixture, a key, the
  * server, the end-to-end tests or the gallery, or lacks the module page, the library builds,
- * their types, a file their stylesheet loads or a target of package.json "exports".
+ * their types, a file their stylesheet loads, a target of package.json "exports" or its "bin"
+ * program.
  * Run after `npm run build`: npm run pack:check
  */
 import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
-import { exportTargets, packProblems, requiredFiles, stylesheetFiles } from "./pack-rules.js";
+import {
+  binTargets,
+  exportTargets,
+  packProblems,
+  requiredFiles,
+  stylesheetFiles,
+} from "./pack-rules.js";
 
 interface PackReport {
   readonly files: readonly { readonly path: string }[];
@@ -14,7 +21,10 @@ interface PackReport {
   readonly unpackedSize: number;
 }
 
-const manifest = JSON.parse(readFileSync("package.json", "utf8")) as { exports?: unknown };
+const manifest = JSON.parse(readFileSync("package.json", "utf8")) as {
+  exports?: unknown;
+  bin?: unknown;
+};
 const output = execFileSync("npm", ["pack", "--dry-run", "--json", "--ignore-scripts"], {
   encoding: "utf8",
   stdio: ["ignore", "pipe", "pipe"],
@@ -27,6 +37,7 @@ const stylesheet = "dist/nuv.css";
 const required = [
   ...requiredFiles,
   ...exportTargets(manifest.exports),
+  ...binTargets(manifest.bin),
   ...(existsSync(stylesheet) ? stylesheetFiles(stylesheet, readFileSync(stylesheet, "utf8")) : []),
 ];
 const problems = packProblems(files, required);

@@ -39,6 +39,20 @@ export function exportTargets(exports: unknown): string[] {
 }
 
 /**
+ * The files of a package.json "bin": one path, or a map from command name to path.
+ * @returns the paths without their leading "./"
+ */
+export function binTargets(bin: unknown): string[] {
+  const paths =
+    typeof bin === "string"
+      ? [bin]
+      : typeof bin === "object" && bin !== null
+        ? Object.values(bin)
+        : [];
+  return paths.filter((path) => typeof path === "string").map((path) => path.replace(/^\.\//, ""));
+}
+
+/**
  * The relative files a stylesheet loads with url(…), resolved against the stylesheet's folder.
  * Data URLs and absolute URLs load nothing from the package and are left out.
  */

@@ -1,8 +1,9 @@
-import { execFileSync } from "node:child_process";
+import { execFile, execFileSync } from "node:child_process";
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startServer, type RunningServer } from "../../server/server.js";
@@ -67,13 +68,13 @@ describe("the packed package in a consumer's Vite app", () => {
           return first.startsWith("@") ? `${first}/${second}` : first;
         }),
     );
-    // The font is loaded by the stylesheet, not by the modules.
+    // The font is loaded by the stylesheet, not by the modules; ws serves the bin alone.
     const expected = [
       ...Object.keys(manifest.peerDependencies),
       ...Object.keys(manifest.dependencies),
     ];
     expect([...imported].sort()).toEqual(
-      expected.filter((name) => !name.startsWith("@fontsource/")).sort(),
+      expected.filter((name) => !name.startsWith("@fontsource/") && name !== "ws").sort(),
     );
   });
 
@@ -84,6 +85,37 @@ describe("the packed package in a consumer's Vite app", () => {
     },
     120_000,
   );
+
+  describe("nuv-server-check, run from the installed package", () => {
+    let server: RunningServer;
+    let ca: string;
+    beforeAll(async () => {
+      server = await startServer({ port: 0, scriptDelayMs: 20 });
+      ca = join(work, "local-ca.pem");
+      writeFileSync(ca, server.certificate);
+    });
+    afterAll(() => server?.close());
+
+    it("imports nothing but Node's modules and the package's runtime dependencies", () => {
+      const program = readFileSync(join(installed, "bin", "nuv-server-check.js"), "utf8");
+      expect(program.startsWith("#!/usr/bin/env node\n")).toBe(true);
+      const specifiers = [...program.matchAll(/^import\b[^;]*?from "([^"]+)";/gm)].map(
+        ([, specifier]) => specifier ?? "",
+      );
+      const packages = specifiers.filter((specifier) => !specifier.startsWith("node:"));
+      expect([...new Set(packages)].sort()).toEqual(["@msgpack/msgpack", "mrmime", "ws"]);
+    });
+
+    it("checks the local server through npx --package nuv-chat and passes", async () => {
+      const args = ["--offline", "--package", "nuv-chat", "nuv-server-check", server.url];
+      const options = ["--app-id", "app", "--integration-id", "ot-consumer", "--ca", ca, "--json"];
+      // Run apart from this process, whose event loop serves the server meanwhile.
+      const { stdout } = await promisify(execFile)("npx", [...args, ...options], { cwd: app });
+      const report = JSON.parse(stdout) as { checks: { status: string }[] };
+      expect(report.checks.filter((check) => check.status === "fail")).toEqual([]);
+      expect(report.checks.filter((check) => check.status === "pass").length).toBeGreaterThan(6);
+    }, 60_000);
+  });
 
   describe("built and run in Chromium against the local server", () => {
     let server: RunningServer;

@@ -45,6 +45,13 @@ describe("the layer boundaries", () => {
     ["src/bridge/crossing.ts", 'import { x } from "../launcher/nuv-launcher.js";', "src/bridge"],
     ["src/app/crossing.ts", 'import { x } from "../launcher/nuv-launcher.js";', "src/app is"],
     ["src/app/crossing.ts", 'import { x } from "../element/nuv-chat-element.js";', "src/app is"],
+    ["src/checker/crossing.ts", 'import { NuvChat } from "../ui/chat.js";', "src/checker acts"],
+    ["src/checker/crossing.ts", 'import { NuvHost } from "../host/nuv-host.js";', "src/checker"],
+    [
+      "src/app/crossing.ts",
+      'import { runChecks } from "../checker/run-checks.js";',
+      "src/checker is a program",
+    ],
   ])("%s may not run %s", async (filePath, source, message) => {
     const errors = await boundaryErrors(filePath, `${source}\nexport { };\n`);
     expect(errors).toHaveLength(1);
@@ -61,6 +68,7 @@ describe("the layer boundaries", () => {
     ["src/element/allowed.ts", 'import { NuvHost } from "../host/nuv-host.js";'],
     ["src/launcher/allowed.ts", 'import { NuvTexts } from "../ui/i18n/nuv-texts.js";'],
     ["src/launcher/allowed.ts", 'import { defineNuvChat } from "../element/define-nuv-chat.js";'],
+    ["src/checker/allowed.ts", 'import { NuvCodec } from "../core/codec.js";'],
   ])("%s may run %s", async (filePath, source) => {
     expect(await boundaryErrors(filePath, `${source}\nexport { };\n`)).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  binTargets,
   exportTargets,
   packProblems,
   requiredFiles,
@@ -61,6 +62,14 @@ describe("the files a pack must hold beyond the fixed list", () => {
       "dist/lib/a.js",
       "dist/lib/b.js",
     ]);
+  });
+
+  it.each([
+    [{ "nuv-server-check": "dist/bin/nuv-server-check.js" }, ["dist/bin/nuv-server-check.js"]],
+    ["./dist/bin/tool.js", ["dist/bin/tool.js"]],
+    [undefined, []],
+  ])("takes the program of a bin %j", (bin, files) => {
+    expect(binTargets(bin)).toEqual(files);
   });
 
   it("takes the relative files a stylesheet loads, not data or absolute URLs", () => {
