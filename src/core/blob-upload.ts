@@ -1,5 +1,6 @@
-import type { NuvBlob } from "./blob.js";
+import { NuvFileType, type NuvBlob } from "./blob.js";
 import { contentTypeOf } from "./content-type.js";
+import { NuvEvent } from "./event.js";
 import type { NuvFetch, NuvTimers } from "./platform.js";
 import { storedBlobUrl } from "./stored-blob-url.js";
 import { fetchUnlessStalled } from "./upload-stall.js";
@@ -30,4 +31,11 @@ export async function uploadBlob(
   });
   if (answer.status !== 201) throw new Error("Upload error");
   return storedBlobUrl(blobUrl, answer.text);
+}
+
+/** The image event (for an image blob) or file event of an uploaded file. */
+export function uploadedEvent(blob: NuvBlob, url: string): NuvEvent {
+  return blob.fileType === NuvFileType.image
+    ? NuvEvent.createImageEvent(url, blob.basename)
+    : NuvEvent.createFileEvent(url, blob.basename);
 }
