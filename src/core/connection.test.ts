@@ -884,3 +884,45 @@ describe("photos and files picked while waiting for the network", () => {
     expect(requests).toHaveLength(1);
   });
 });
+
+describe("uploads and log-out", () => {
+  const photo = NuvBlob.image({ name: "alice.jpg", arrayBuffer: async () => new ArrayBuffer(4) });
+
+  /** An upload endpoint that answers only when the test says so, whatever the signal says. */
+  function heldEndpoint() {
+    const signals: { readonly aborted: boolean }[] = [];
+    const answers: (() => void)[] = [];
+    const fetch: NuvPlatform["fetch"] = (_, init) => {
+      if (init.signal !== undefined) signals.push(init.signal);
+      return new Promise((resolve) =>
+        answers.push(() => resolve({ status: 201, text: async () => "alice.jpg" })),
+      );
+    };
+    return { fetch, signals, answerAll: () => answers.forEach((answer) => answer()) };
+  }
+
+  // Fixed fault: a photo still uploading when Alice logged out was published in Bob's thread.
+  it.each(["online", "offline, released at the connected answer"])(
+    "a log-out cuts a photo picked %s that is still uploading, and it never reaches the next session",
+    async (picked) => {
+      const endpoint = heldEndpoint();
+      const h = harness({
+        options: { features: { waiting: true } },
+        platform: { fetch: endpoint.fetch },
+      });
+      if (picked === "online") await h.connectAndAnswer();
+      const upload = h.connection.postBlobAndPublishEvent(photo);
+      if (picked !== "online") await h.connectAndAnswer();
+      await flush();
+      expect(endpoint.signals).toHaveLength(1);
+      h.connection.disconnect(true);
+      expect(endpoint.signals[0]?.aborted).toBe(true);
+      const bob = await h.connectAndAnswer();
+      endpoint.answerAll();
+      await expect(upload).resolves.toBeUndefined();
+      await flush();
+      expect(bob.sentTypes()).toEqual(["pelu.session.event.page.open"]);
+      expect(h.connection.waitingItems).toEqual([]);
+    },
+  );
+});

@@ -13,7 +13,12 @@ import { Identity } from "./identity.js";
 import { heartbeatInterval, timeoutInterval } from "./intervals.js";
 import type { NuvMap } from "./map-read.js";
 import { Outbox } from "./outbox.js";
-import { resolvePlatform, type NuvPlatform, type NuvWebSocket } from "./platform.js";
+import {
+  resolvePlatform,
+  type NuvAbortSignal,
+  type NuvPlatform,
+  type NuvWebSocket,
+} from "./platform.js";
 import { ConversationStream } from "./conversation-stream.js";
 import type { SecureStore } from "./secure-store.js";
 import { NuvSettings } from "./settings.js";
@@ -236,12 +241,14 @@ export class NuvConnection {
 
   /**
    * Uploads a file to the blob endpoint; works whatever the socket's state.
+   * @param cancel cuts the upload when aborted (a log-out cuts those the connection started)
    * @returns the stored file's URL
    * @throws Error "Upload error" when the answer's status is not 201 or the upload stalled
    *   for 30 s, or the read or request failure
    */
-  postBlob(blob: NuvBlob): Promise<string> {
-    return uploadBlob(this.#platform.fetch, this.#platform.timers, this.blobUrl, blob);
+  postBlob(blob: NuvBlob, cancel?: NuvAbortSignal): Promise<string> {
+    const { fetch, timers } = this.#platform;
+    return uploadBlob(fetch, timers, this.blobUrl, blob, cancel);
   }
 
   /**

@@ -2,6 +2,7 @@ import type { NuvBlob } from "./blob.js";
 import { uploadedEvent } from "./blob-upload.js";
 import { describeError } from "../protocol/error-text.js";
 import type { NuvEvent } from "./event.js";
+import type { NuvAbortSignal } from "./platform.js";
 import type { NuvFeatures } from "../protocol/features.js";
 import { isWaitingKind, withoutEcho, type NuvWaitingItem } from "./waiting-items.js";
 
@@ -11,8 +12,8 @@ export interface OutboxOwner {
   readonly features: Pick<NuvFeatures, "waiting">;
   /** The thread the events go to. */
   readonly threadId: string | undefined;
-  /** Uploads a file, yielding the stored file's URL. */
-  postBlob(blob: NuvBlob): Promise<string>;
+  /** Uploads a file, yielding the stored file's URL; `cancel` cuts it. */
+  postBlob(blob: NuvBlob, cancel: NuvAbortSignal): Promise<string>;
 }
 
 /** The socket an outbox sends on. */
@@ -42,6 +43,8 @@ export class Outbox {
   readonly #log: (line: string) => void;
   /** Once dropped it takes nothing more: what was begun before is never published. */
   #dropped = false;
+  /** Cuts the uploads in flight when the outbox is dropped. */
+  readonly #cancel = new AbortController();
 
   /** The answers waiting for the network, oldest first. */
   get waitingItems(): readonly NuvWaitingItem[] {
@@ -87,25 +90,41 @@ export class Outbox {
    * @throws the upload's failure; nothing is published then
    */
   async uploadAndPublish(blob: NuvBlob): Promise<void> {
-    const owner = this.#owner;
     if (this.#dropped) return;
-    if (this.#socket.canSend || !owner.features.waiting) {
-      this.publish(uploadedEvent(blob, await owner.postBlob(blob)), false);
+    if (this.#socket.canSend || !this.#owner.features.waiting) {
+      const url = await this.#upload(blob);
+      if (url !== undefined) this.publish(uploadedEvent(blob, url), false);
       return;
     }
     const key = ++this.#count;
     this.#show({ key, event: uploadedEvent(blob, ""), sent: false, blob });
     const go = await new Promise<boolean>((resolve) => this.#held.push(resolve));
     if (!go) return;
-    let event: NuvEvent;
+    let url: string | undefined;
     try {
-      event = uploadedEvent(blob, await owner.postBlob(blob));
+      url = await this.#upload(blob);
     } catch (error) {
       this.#replace(key, undefined);
       throw error;
     }
+    if (url === undefined) return;
+    const event = uploadedEvent(blob, url);
     this.#replace(key, { key, event, sent: true, blob });
     this.publish(event, false);
+  }
+
+  /**
+   * @returns the stored file's URL, or undefined when the outbox was dropped meanwhile: the
+   *   upload is cut then, and its failure belongs to no one
+   */
+  async #upload(blob: NuvBlob): Promise<string | undefined> {
+    try {
+      const url = await this.#owner.postBlob(blob, this.#cancel.signal);
+      return this.#dropped ? undefined : url;
+    } catch (error) {
+      if (this.#dropped) return undefined;
+      throw error;
+    }
   }
 
   /** A pushed event of the user's own takes the place of the oldest waiting item it echoes. */
@@ -125,9 +144,13 @@ export class Outbox {
     for (const release of this.#held.splice(0)) release(true);
   }
 
-  /** Forgets everything it holds and takes nothing more; the held uploads are told to stop. */
+  /**
+   * Forgets everything it holds and takes nothing more: the uploads in flight are cut and the
+   * held ones told to stop.
+   */
   drop(): void {
     this.#dropped = true;
+    this.#cancel.abort();
     this.#pending = [];
     this.#waiting = [];
     for (const release of this.#held.splice(0)) release(false);

@@ -1,5 +1,5 @@
 import { uploadStallInterval } from "./intervals.js";
-import type { NuvFetch, NuvFetchInit, NuvTimers } from "./platform.js";
+import type { NuvAbortSignal, NuvFetch, NuvFetchInit, NuvTimers } from "./platform.js";
 
 /** An answer read whole: its status and its body as text. */
 export interface ReadAnswer {
@@ -13,14 +13,17 @@ export interface ReadAnswer {
  * keeps moving is never cut.
  * @param fetch the HTTP client; it gets the signal that cuts the request and the progress hook
  * @param timers where the wait runs
+ * @param cancel cuts the request when aborted, as a log-out does
  * @returns the answer, read whole
- * @throws Error "Upload error" when the request stalls; the client's error when it fails
+ * @throws Error "Upload error" when the request stalls or is cancelled; the client's error when
+ *   it fails
  */
 export function fetchUnlessStalled(
   fetch: NuvFetch,
   timers: NuvTimers,
   url: string,
   init: Omit<NuvFetchInit, "signal" | "onProgress">,
+  cancel?: NuvAbortSignal,
 ): Promise<ReadAnswer> {
   const abort = new AbortController();
   return new Promise((resolve, reject) => {
@@ -43,6 +46,11 @@ export function fetchUnlessStalled(
       timer = timers.setTimeout(stalled, uploadStallInterval);
     };
     moved();
+    if (cancel?.aborted === true) {
+      stalled();
+      return;
+    }
+    cancel?.addEventListener("abort", stalled);
     fetch(url, { ...init, signal: abort.signal, onProgress: moved })
       .then(async (response) => ({ status: response.status, text: await response.text() }))
       .then(
