@@ -13,12 +13,7 @@ import { Identity } from "./identity.js";
 import { heartbeatInterval, timeoutInterval } from "./intervals.js";
 import type { NuvMap } from "./map-read.js";
 import { Outbox } from "./outbox.js";
-import {
-  resolvePlatform,
-  type NuvAbortSignal,
-  type NuvPlatform,
-  type NuvWebSocket,
-} from "./platform.js";
+import { resolvePlatform, type NuvAbortSignal, type NuvPlatform } from "./platform.js";
 import { ConversationStream } from "./conversation-stream.js";
 import type { SecureStore } from "./secure-store.js";
 import { NuvSettings } from "./settings.js";
@@ -82,15 +77,14 @@ export class NuvConnection {
     this.enableCloseButton = options.enableCloseButton ?? true;
     this.features = resolveFeatures(NuvSettings.features, options.features);
     this.#platform = resolvePlatform(platform);
-    const log = this.#log;
-    this.typing = new NuvTypingState(this.#platform.timers, log);
+    this.typing = new NuvTypingState(this.#platform.timers, this.#log);
     this.storage = this.#platform.store;
-    this.emitter = new EventEmitter(log);
-    this.#stream = new ConversationStream(this, log);
-    this.#changes = new ChangeListeners(log);
+    this.emitter = new EventEmitter(this.#log);
+    this.#stream = new ConversationStream(this, this.#log);
+    this.#changes = new ChangeListeners(this.#log);
     this.blobUrl = `${options.zantUrl}/gateway/v2/blob/${encodeURIComponent(options.appId)}/blob`;
-    this.#identity = new Identity(this.storage, options, log);
     const address = socketAddress(options.zantUrl, options.appId, options.integrationId);
+    this.#identity = new Identity(this.storage, options, this.#log);
     this.#session = new SocketSession(this.#platform, address, {
       connected: (answer) => this.#handleConnected(answer),
       pushed: (push) => this.#handlePushed(push),
@@ -142,7 +136,7 @@ export class NuvConnection {
     return this.#session.timeoutTimer;
   }
   /** The current socket, or undefined before the first. */
-  get channel(): NuvWebSocket | undefined {
+  get channel(): SocketSession["channel"] {
     return this.#session.channel;
   }
   get eventStream(): NuvEventStream {
@@ -165,20 +159,22 @@ export class NuvConnection {
   }
 
   /**
-   * Reads the stored identity and the app version, then opens a new socket. A `disconnect`
-   * (or another `connect`) while this waits means no socket is opened.
+   * Reads the stored identity and the app version, then opens a new socket, unless a
+   * `disconnect` or another `connect` came meanwhile.
    * @throws the store's or the version query's failure; no socket is opened then
    */
   async connect(): Promise<void> {
     if (this.#disposed) return;
     this.#loggedOut = false;
     await this.#session.connect(async () => {
-      // The identity and the version do not depend on each other: both are awaited at once.
       const [stored, version] = await Promise.all([
         this.#identity.read(),
         this.#platform.version(),
       ]);
-      return { ...this.#identity.adopt(stored), version };
+      const ids = this.#identity.adopt(stored);
+      // What this identity's previous connection left waiting is this one's from now on.
+      if (!this.#disposed) this.#outbox.takeOver(this.storage, this.#identity.key);
+      return { ...ids, version };
     });
   }
 
@@ -189,7 +185,7 @@ export class NuvConnection {
   disconnect(logOut = false): void {
     if (logOut) {
       this.#identity.wipe();
-      this.#outbox.drop();
+      this.#outbox.drop(this.storage);
       this.#outbox = this.#newOutbox();
       this.#loggedOut = true;
       this.#stream.clear();
@@ -197,19 +193,18 @@ export class NuvConnection {
     this.#session.stop();
   }
 
-  /** Disconnects and drops every listener; the connection is not used again. */
+  /** Disconnects and drops every listener; its outbox is left for the identity's next one. */
   dispose(): void {
     this.disconnect(false);
     this.#disposed = true;
-    this.#outbox.drop();
+    if (!this.#loggedOut) this.#outbox.leave(this.storage, this.#identity.key);
     this.emitter.clear();
     this.#changes.clear();
   }
 
   /**
-   * Sends an event to the server; returns at once. While no socket is confirmed it is kept in
-   * the outbox (`Outbox`); after a log-out and until the next connect it is dropped, so that it
-   * never reaches the next user's session. It shows once the server pushes it back.
+   * Sends an event to the server through the outbox (`Outbox`); returns at once. After a log-out
+   * and until the next connect it is dropped: it never reaches the next user's session.
    * @param origin "host" for an event a host published: kept, but never a waiting item
    */
   publishEvent(event: NuvEvent, origin: "user" | "host" = "user"): void {
@@ -231,9 +226,8 @@ export class NuvConnection {
   }
 
   /**
-   * Adds a change listener, called after every handled connected answer or pushed event,
-   * when a socket ends and when the waiting items change.
-   * @returns the function that removes it
+   * Adds a change listener: after each connected answer or pushed event, when a socket ends and
+   * when the waiting items change. @returns the function that removes it
    */
   addListener(listener: () => void): Unsubscribe {
     return this.#changes.add(listener);
@@ -257,9 +251,8 @@ export class NuvConnection {
    * @throws as `postBlob`; nothing is published then
    */
   async postBlobAndPublishEvent(blob: NuvBlob): Promise<void> {
-    if (!this.#loggedOut && !this.#disposed) return this.#outbox.uploadAndPublish(blob);
-    // A file picked after a log-out is uploaded as asked, and its event belongs to no one.
-    await this.postBlob(blob);
+    // A file picked after a log-out, before the next connect, belongs to no one.
+    if (!this.#loggedOut && !this.#disposed) await this.#outbox.uploadAndPublish(blob);
   }
 
   /** The retry after a socket ended: waits the backoff delay, then connects again. */
@@ -284,7 +277,7 @@ export class NuvConnection {
       this.#send(NuvEvent.createDeviceEvent(this.deviceId, this.deviceToken, this.#platform.os));
       this.#session.startHeartbeat(this.deviceId, (beat) => this.#send(beat));
     }
-    this.#outbox.answered();
+    this.#outbox.answered(history.events);
     this.#changes.notify();
   }
 

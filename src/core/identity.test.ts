@@ -6,10 +6,16 @@ const flush = async (): Promise<void> => {
   for (let index = 0; index < 5; index += 1) await Promise.resolve();
 };
 
+const server = { zantUrl: "https://chat.example/x/", appId: "app", integrationId: "int" };
+
 function identity(stored: Record<string, string> = {}, handed = {}) {
   const store = new MemorySecureStore(stored);
   const lines: string[] = [];
-  return { store, lines, identity: new Identity(store, handed, (line) => lines.push(line)) };
+  return {
+    store,
+    lines,
+    identity: new Identity(store, { ...server, ...handed }, (line) => lines.push(line)),
+  };
 }
 
 describe("Identity", () => {

@@ -1,5 +1,6 @@
 import { describeError } from "../protocol/error-text.js";
 import { identityKeys, readStoreValues, StoreKey, type SecureStore } from "./secure-store.js";
+import { identityScope } from "./identity-scope.js";
 import type { SocketQuery } from "./socket-url.js";
 import { generateNuvIntegrationId } from "./util.js";
 
@@ -10,8 +11,11 @@ export interface StoredIds {
   readonly sessionToken: string | undefined;
 }
 
-/** The ids the host hands over, used where the store holds none. */
+/** The host's options: the scope's parts and the ids used where the store holds none. */
 export interface HandedIds {
+  readonly zantUrl: string;
+  readonly appId: string;
+  readonly integrationId: string;
   readonly userId?: string | undefined;
   readonly threadId?: string | undefined;
   readonly sessionToken?: string | undefined;
@@ -30,16 +34,18 @@ export class Identity {
   #zantUserId: string | undefined;
   #magicLinkId: string | undefined;
   #isFirstConnect = true;
+  readonly #scope: string;
   readonly #store: SecureStore;
   readonly #failed: (error: unknown) => void;
 
   /**
    * @param store where the ids persist
-   * @param handed the host's ids
+   * @param handed the host's options
    * @param log where a write or wipe that failed is written
    */
   constructor(store: SecureStore, handed: HandedIds, log: (line: string) => void) {
     this.#store = store;
+    this.#scope = identityScope(handed.zantUrl, handed.appId, handed.integrationId);
     this.#failed = (error) => log(`ERROR ${describeError(error)}`);
     this.#userId = handed.userId;
     this.#threadId = handed.threadId;
@@ -61,6 +67,10 @@ export class Identity {
   }
   get magicLinkId(): string | undefined {
     return this.#magicLinkId;
+  }
+  /** Names the identity: its scope and its user id; what is kept for it is kept under this. */
+  get key(): string {
+    return JSON.stringify([this.#scope, this.#userId ?? ""]);
   }
   /** Whether the next connected answer is the first since construction or the last wipe. */
   get isFirstConnect(): boolean {

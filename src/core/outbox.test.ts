@@ -3,11 +3,12 @@ import { NuvBlob } from "./blob.js";
 import { NuvEvent } from "./event.js";
 import { Outbox } from "./outbox.js";
 
-/** An outbox over a socket the test opens and closes, recording what went out. */
+/** An outbox over a socket the test opens and replaces, recording what went out. */
 function outbox(waiting = true, post: (blob: NuvBlob) => Promise<string> = async () => "x") {
   const sent: string[] = [];
   const socket = {
     canSend: false,
+    channel: {} as unknown,
     send: (event: NuvEvent) => sent.push(String(event.data?.["text"] ?? event.type)),
   };
   let changes = 0;
@@ -18,10 +19,18 @@ function outbox(waiting = true, post: (blob: NuvBlob) => Promise<string> = async
     () => undefined,
   );
   const texts = () => box.waitingItems.map(({ event, sent: out }) => [event.data?.["text"], out]);
-  return { box, socket, sent, texts, changes: () => changes };
+  /** A new socket, confirmed by a connected answer with `history`. */
+  const answer = (history: NuvEvent[] = []) => {
+    socket.channel = {};
+    socket.canSend = true;
+    box.answered(history);
+  };
+  return { box, socket, sent, texts, answer, changes: () => changes };
 }
 
 const say = (text: string) => NuvEvent.createSayEvent(text);
+const echo = (text: string) =>
+  new NuvEvent("1-0", "pelu.text.event.say", { ...say(text).data, user_id: "z" });
 const photo = NuvBlob.image({ name: "a.jpg", arrayBuffer: async () => new ArrayBuffer(1) });
 
 describe("Outbox", () => {
@@ -40,32 +49,57 @@ describe("Outbox", () => {
     { kept: "a host's text", shown: 0, waiting: true, byUser: false },
     { kept: "the user's text with the switch off", shown: 0, waiting: false, byUser: true },
   ])("shows $kept among the waiting items $shown times", ({ shown, waiting, byUser }) => {
-    const event = say("a");
     const { box, changes } = outbox(waiting);
-    box.publish(event, byUser);
+    box.publish(say("a"), byUser);
     expect(box.waitingItems).toHaveLength(shown);
     expect(changes()).toBe(shown);
   });
 
-  it("takes an echoed item away; at a connected answer the items sent before go", () => {
-    const { box, socket, texts } = outbox();
+  it("keeps a sent answer until its echo; a later answer without it sends it once more, then gives up", () => {
+    const { box, sent, texts, answer } = outbox();
     box.publish(say("a"), true);
-    box.publish(say("b"), true);
-    socket.canSend = true;
-    box.answered();
-    expect(texts()).toEqual([
-      ["a", true],
-      ["b", true],
-    ]);
-    box.echoed(new NuvEvent("1-0", "pelu.text.event.say", { ...say("a").data, user_id: "z" }));
-    expect(texts()).toEqual([["b", true]]);
-    box.answered();
-    expect(texts()).toEqual([]);
+    box.publish(say("host"), false);
+    answer();
+    expect([sent, texts()]).toEqual([["a", "host"], [["a", true]]]);
+    answer();
+    expect([sent, texts()]).toEqual([["a", "host", "a"], [["a", true]]]);
+    answer();
+    expect([sent, texts()]).toEqual([["a", "host", "a"], []]);
   });
 
-  it("once dropped, stops its held uploads and takes nothing more", async () => {
+  it.each([
+    ["pushed", (box: Outbox) => box.echoed(echo("a"))],
+    [
+      "in the next answer's history",
+      (_: Outbox, answer: (h: NuvEvent[]) => void) => answer([echo("a")]),
+    ],
+  ])("is done with an answer once its echo is %s", (_, deliver) => {
+    const { box, sent, texts, answer } = outbox();
+    box.publish(say("a"), true);
+    answer();
+    deliver(box, answer);
+    expect([sent, texts()]).toEqual([["a"], []]);
+  });
+
+  it("takes over what another outbox holds, older first, and sends it on its own socket", () => {
+    const old = outbox();
+    old.box.publish(say("old"), true);
+    const next = outbox();
+    next.box.publish(say("new"), true);
+    next.box.absorb(old.box);
+    expect(next.texts()).toEqual([
+      ["old", false],
+      ["new", false],
+    ]);
+    old.box.publish(say("late"), true);
+    next.answer();
+    expect([old.sent, next.sent]).toEqual([[], ["old", "new", "late"]]);
+    expect(new Set(next.box.waitingItems.map(({ key }) => key)).size).toBe(3);
+  });
+
+  it("once dropped, settles its held uploads without uploading and takes nothing more", async () => {
     const posted: string[] = [];
-    const { box, sent } = outbox(true, async (blob) => {
+    const { box, sent, answer } = outbox(true, async (blob) => {
       posted.push(blob.basename);
       return "x";
     });
@@ -74,7 +108,7 @@ describe("Outbox", () => {
     box.drop();
     await held;
     box.publish(say("late"), true);
-    box.answered();
+    answer();
     expect([posted, sent, box.waitingItems]).toEqual([[], [], []]);
   });
 });

@@ -2,9 +2,11 @@ import type { NuvBlob } from "./blob.js";
 import { uploadedEvent } from "./blob-upload.js";
 import { describeError } from "../protocol/error-text.js";
 import type { NuvEvent } from "./event.js";
-import type { NuvAbortSignal } from "./platform.js";
+import { EventType } from "./event-types.js";
 import type { NuvFeatures } from "../protocol/features.js";
-import { isWaitingKind, withoutEcho, type NuvWaitingItem } from "./waiting-items.js";
+import { forgetOutbox, leaveOutbox, takeOutbox } from "./outbox-registry.js";
+import type { NuvAbortSignal } from "./platform.js";
+import { isEchoOf, isWaitingKind, type NuvWaitingItem } from "./waiting-items.js";
 
 /** The connection an outbox belongs to, as far as the outbox reads it. */
 export interface OutboxOwner {
@@ -20,36 +22,60 @@ export interface OutboxOwner {
 export interface OutboxSocket {
   /** Whether a frame handed over now goes out on a confirmed socket. */
   readonly canSend: boolean;
+  /** The current socket, which a connected answer's history speaks for. */
+  readonly channel: unknown;
   /** Hands one event to the socket; throws when there is none. */
   send(event: NuvEvent, threadId: string | undefined): void;
 }
 
+/** One event the outbox holds, in the order it was published. */
+interface Entry {
+  key: number;
+  /** For a file not yet uploaded, its event without a URL. */
+  event: NuvEvent;
+  /** An answer of the user: once sent it stays until its echo. */
+  readonly answer: boolean;
+  /** Shown as a waiting card (`waiting` switch). */
+  readonly shown: boolean;
+  /** Handed to a socket. */
+  sent: boolean;
+  /** The socket it was handed to. */
+  sentOn?: unknown;
+  /** Sent once more already, after a connected answer whose history lacked its echo. */
+  resent: boolean;
+  /** A file picked offline: "held" until a socket is confirmed, then "uploading" until it ends. */
+  upload?: "held" | "uploading";
+  readonly blob?: NuvBlob;
+  /** Settles the promise of whoever picked the file. */
+  readonly settle?: { resolve(): void; reject(error: unknown): void };
+}
+
+/** The answers that stay until their echo: texts, clicks, form answers, photos and files. */
+function isAnswer(event: NuvEvent): boolean {
+  return isWaitingKind(event) || event.type === EventType.image || event.type === EventType.file;
+}
+
 /**
- * What waits for a confirmed socket: the events published meanwhile, in order; the user's
- * answers among them that show as waiting cards; and the uploads picked offline, which start once
- * a socket is confirmed. It sends through the connection that owns it.
+ * What the user's identity has waiting for the network: the events published while no socket
+ * was confirmed, sent in order after the next connected answer; the user's answers, which once
+ * sent stay until their echo (a connected answer whose history lacks it sends them once more);
+ * and the files picked offline, uploaded once a socket is confirmed. A connection of the same
+ * identity can take it over (`absorb`); a log-out drops it, cutting its uploads.
  */
 export class Outbox {
-  /** Events published while no confirmed socket was there, oldest first. */
-  #pending: NuvEvent[] = [];
-  /** The answers shown while they wait for the network, oldest first. */
-  #waiting: readonly NuvWaitingItem[] = [];
+  #entries: Entry[] = [];
+  #items: readonly NuvWaitingItem[] = [];
   #count = 0;
-  /** Uploads picked offline, told when a socket is confirmed (true) or they are dropped (false). */
-  #held: ((go: boolean) => void)[] = [];
-  readonly #owner: OutboxOwner;
-  readonly #socket: OutboxSocket;
-  readonly #changed: () => void;
-  readonly #log: (line: string) => void;
   /** Once dropped it takes nothing more: what was begun before is never published. */
   #dropped = false;
-  /** Cuts the uploads in flight when the outbox is dropped. */
-  readonly #cancel = new AbortController();
-
-  /** The answers waiting for the network, oldest first. */
-  get waitingItems(): readonly NuvWaitingItem[] {
-    return this.#waiting;
-  }
+  /** The outbox that took this one over: what ends later goes there. */
+  #movedTo: Outbox | undefined;
+  /** Cut the uploads in flight when the outbox is dropped, those of absorbed outboxes too. */
+  #cancels = [new AbortController()];
+  readonly #owner: OutboxOwner;
+  readonly #socket: OutboxSocket;
+  readonly #changes: { notify(): void };
+  readonly #log: (line: string) => void;
 
   /**
    * @param owner the connection
@@ -65,23 +91,27 @@ export class Outbox {
   ) {
     this.#owner = owner;
     this.#socket = socket;
-    this.#changed = () => changes.notify();
+    this.#changes = changes;
     this.#log = log;
+  }
+
+  /** The answers shown while they wait for the network or their echo, oldest first. */
+  get waitingItems(): readonly NuvWaitingItem[] {
+    return this.#items;
   }
 
   /**
    * Sends an event at once on a confirmed socket, after what was kept before it; else keeps it.
-   * @param byUser whether the user made it: a text, click or form answer of the user kept
-   *   meanwhile shows as a waiting item
+   * @param byUser whether the user made it: an answer of the user stays until its echo, and
+   *   a text, click or form answer kept meanwhile shows as a waiting item
    */
   publish(event: NuvEvent, byUser: boolean): void {
-    if (this.#dropped) return;
-    if (!this.#socket.canSend) {
-      this.#keep(event, byUser && this.#owner.features.waiting && isWaitingKind(event));
-      return;
-    }
-    this.#flush();
-    this.#socket.send(event, this.#owner.threadId);
+    const home = this.#home();
+    if (home.#dropped) return;
+    const sendsNow = home.#socket.canSend;
+    const shown = byUser && !sendsNow && home.#owner.features.waiting && isWaitingKind(event);
+    home.#add({ event, answer: byUser && isAnswer(event), shown });
+    if (sendsNow) home.#flush();
   }
 
   /**
@@ -91,26 +121,141 @@ export class Outbox {
    */
   async uploadAndPublish(blob: NuvBlob): Promise<void> {
     if (this.#dropped) return;
-    if (this.#socket.canSend || !this.#owner.features.waiting) {
-      const url = await this.#upload(blob);
-      if (url !== undefined) this.publish(uploadedEvent(blob, url), false);
+    if (!this.#socket.canSend && this.#owner.features.waiting) {
+      await new Promise<void>((resolve, reject) => {
+        const event = uploadedEvent(blob, "");
+        this.#add({
+          event,
+          answer: true,
+          shown: true,
+          upload: "held",
+          blob,
+          settle: { resolve, reject },
+        });
+      });
       return;
     }
-    const key = ++this.#count;
-    this.#show({ key, event: uploadedEvent(blob, ""), sent: false, blob });
-    const go = await new Promise<boolean>((resolve) => this.#held.push(resolve));
-    if (!go) return;
-    let url: string | undefined;
-    try {
-      url = await this.#upload(blob);
-    } catch (error) {
-      this.#replace(key, undefined);
-      throw error;
+    const url = await this.#upload(blob);
+    if (url !== undefined) this.publish(uploadedEvent(blob, url), true);
+  }
+
+  /** A pushed event of the user's own ends the oldest sent answer it echoes. */
+  echoed(event: NuvEvent): void {
+    const index = this.#entries.findIndex((entry) => entry.sent && isEchoOf(entry.event, event));
+    if (index < 0) return;
+    this.#entries.splice(index, 1);
+    this.#refresh();
+  }
+
+  /**
+   * A connected answer was handled: a sent answer whose echo its history holds is done, one
+   * whose echo it lacks is sent once more (and dropped the time after); what is kept is sent,
+   * oldest first, and the held uploads start.
+   */
+  answered(history: readonly NuvEvent[]): void {
+    const echoes = [...history];
+    const kept: Entry[] = [];
+    for (const entry of this.#entries) {
+      // Sent on this socket, by a listener of this answer: its echo is still to come.
+      const earlier = entry.sent && entry.sentOn !== this.#socket.channel;
+      const echo = earlier ? echoes.findIndex((event) => isEchoOf(entry.event, event)) : -1;
+      if (echo >= 0) echoes.splice(echo, 1);
+      else if (!earlier) kept.push(entry);
+      else if (!entry.resent) kept.push(Object.assign(entry, { sent: false, resent: true }));
     }
-    if (url === undefined) return;
-    const event = uploadedEvent(blob, url);
-    this.#replace(key, { key, event, sent: true, blob });
-    this.publish(event, false);
+    this.#entries = kept;
+    this.#flush();
+    for (const entry of this.#entries) if (entry.upload === "held") void this.#uploadHeld(entry);
+    this.#refresh();
+  }
+
+  /**
+   * Keeps this outbox for the next connection of the same identity on the device, as a
+   * connection that goes away without a log-out does.
+   * @param device the device's store, shared by the page's connections
+   * @param identity the identity's key (`Identity.key`)
+   */
+  leave(device: object, identity: string): void {
+    if (!this.#dropped) leaveOutbox(device, identity, this);
+  }
+
+  /** Takes over the outbox the identity's previous connection left on the device, if any. */
+  takeOver(device: object, identity: string): void {
+    const left = takeOutbox(device, identity);
+    if (left !== undefined && left !== this) this.absorb(left);
+  }
+
+  /** Takes over what `other` holds, older than anything of its own; `other` is empty after. */
+  absorb(other: Outbox): void {
+    other.#movedTo = this;
+    this.#cancels.push(...other.#cancels);
+    const taken = other.#entries.splice(0);
+    for (const entry of [...taken, ...this.#entries]) entry.key = ++this.#count;
+    this.#entries = [...taken, ...this.#entries];
+    this.#changed();
+  }
+
+  /**
+   * Forgets everything it holds and takes nothing more: the uploads in flight are cut, and the
+   * files still held settle without publishing.
+   * @param device given by a log-out: the outbox left on the device goes too
+   */
+  drop(device?: object): void {
+    if (device !== undefined) forgetOutbox(device);
+    this.#dropped = true;
+    for (const cancel of this.#cancels) cancel.abort();
+    for (const entry of this.#entries.splice(0)) entry.settle?.resolve();
+    this.#refresh();
+  }
+
+  #home(): Outbox {
+    const moved = this.#movedTo;
+    return moved === undefined ? this : moved.#home();
+  }
+
+  #add(init: Omit<Entry, "key" | "sent" | "resent">): void {
+    this.#entries.push({ ...init, key: ++this.#count, sent: false, resent: false });
+    if (init.shown) this.#changed();
+  }
+
+  /** Sends every kept event that is ready, oldest first; what is not an answer is done then. */
+  #flush(): void {
+    if (!this.#socket.canSend) return;
+    for (const entry of this.#entries) {
+      if (entry.sent || entry.upload !== undefined) continue;
+      try {
+        this.#socket.send(entry.event, this.#owner.threadId);
+        entry.sent = true;
+        entry.sentOn = this.#socket.channel;
+      } catch (error) {
+        this.#log(`ERROR ${describeError(error)}`);
+      }
+    }
+    this.#entries = this.#entries.filter((entry) => entry.answer || !entry.sent);
+    this.#refresh();
+  }
+
+  async #uploadHeld(entry: Entry): Promise<void> {
+    if (entry.blob === undefined) return;
+    entry.upload = "uploading";
+    try {
+      const url = await this.#upload(entry.blob);
+      const home = this.#home();
+      if (url === undefined || !home.#entries.includes(entry)) {
+        entry.settle?.resolve();
+        return;
+      }
+      entry.event = uploadedEvent(entry.blob, url);
+      delete entry.upload;
+      home.#flush();
+      home.#changed();
+      entry.settle?.resolve();
+    } catch (error) {
+      const home = this.#home();
+      home.#entries = home.#entries.filter((each) => each !== entry);
+      home.#changed();
+      entry.settle?.reject(error);
+    }
   }
 
   /**
@@ -118,77 +263,35 @@ export class Outbox {
    *   upload is cut then, and its failure belongs to no one
    */
   async #upload(blob: NuvBlob): Promise<string | undefined> {
+    const cancel = this.#cancels[0]?.signal;
     try {
-      const url = await this.#owner.postBlob(blob, this.#cancel.signal);
-      return this.#dropped ? undefined : url;
+      const url = await this.#owner.postBlob(blob, cancel ?? new AbortController().signal);
+      return this.#home().#dropped ? undefined : url;
     } catch (error) {
-      if (this.#dropped) return undefined;
+      if (this.#home().#dropped) return undefined;
       throw error;
     }
   }
 
-  /** A pushed event of the user's own takes the place of the oldest waiting item it echoes. */
-  echoed(event: NuvEvent): void {
-    if (this.#waiting.length > 0) this.#waiting = withoutEcho(this.#waiting, event);
+  /** Makes the waiting items anew from the entries shown, keeping the list while none changed. */
+  #refresh(): void {
+    const shown = this.#entries.filter((entry) => entry.shown);
+    const items = this.#items;
+    const same =
+      shown.length === items.length &&
+      shown.every((entry, at) => {
+        const item = items[at];
+        return item?.key === entry.key && item.event === entry.event && item.sent === entry.sent;
+      });
+    if (same) return;
+    this.#items = shown.map(({ key, event, sent, blob }) =>
+      blob === undefined ? { key, event, sent } : { key, event, sent, blob },
+    );
   }
 
-  /**
-   * A connected answer was handled: the items sent on an earlier socket go (they are in its
-   * history or were lost with it), the kept events are sent, and the held uploads start.
-   */
-  answered(): void {
-    if (this.#waiting.some(({ sent }) => sent)) {
-      this.#waiting = this.#waiting.filter(({ sent }) => !sent);
-    }
-    this.#flush();
-    for (const release of this.#held.splice(0)) release(true);
-  }
-
-  /**
-   * Forgets everything it holds and takes nothing more: the uploads in flight are cut and the
-   * held ones told to stop.
-   */
-  drop(): void {
-    this.#dropped = true;
-    this.#cancel.abort();
-    this.#pending = [];
-    this.#waiting = [];
-    for (const release of this.#held.splice(0)) release(false);
-  }
-
-  #keep(event: NuvEvent, shown: boolean): void {
-    this.#pending.push(event);
-    if (shown) this.#show({ key: ++this.#count, event, sent: false });
-  }
-
-  /** Sends the kept events, oldest first; every waiting item counts as sent. */
-  #flush(): void {
-    const pending = this.#pending;
-    this.#pending = [];
-    if (pending.length > 0 && this.#waiting.length > 0) {
-      this.#waiting = this.#waiting.map((item) => (item.sent ? item : { ...item, sent: true }));
-    }
-    for (const event of pending) {
-      try {
-        this.#socket.send(event, this.#owner.threadId);
-      } catch (error) {
-        this.#log(`ERROR ${describeError(error)}`);
-      }
-    }
-  }
-
-  #show(item: NuvWaitingItem): void {
-    this.#waiting = [...this.#waiting, item];
-    this.#changed();
-  }
-
-  /** Puts a waiting item in the place of the one with `key`, or takes that one away. */
-  #replace(key: number, item: NuvWaitingItem | undefined): void {
-    if (!this.#waiting.some((each) => each.key === key)) return;
-    this.#waiting = this.#waiting.flatMap((each) => {
-      if (each.key !== key) return [each];
-      return item === undefined ? [] : [item];
-    });
-    this.#changed();
+  #changed(): void {
+    const before = this.#items;
+    this.#refresh();
+    if (this.#items !== before) this.#changes.notify();
   }
 }
