@@ -9,7 +9,10 @@ function outbox(waiting = true, post: (blob: NuvBlob) => Promise<string> = async
   const socket = {
     canSend: false,
     channel: {} as unknown,
-    send: (event: NuvEvent) => sent.push(String(event.data?.["text"] ?? event.type)),
+    send: (event: NuvEvent) => {
+      const text = event.data?.["text"];
+      sent.push(typeof text === "string" ? text : event.type);
+    },
   };
   let changes = 0;
   const box = new Outbox(

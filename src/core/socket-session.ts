@@ -186,6 +186,8 @@ export class SocketSession {
     const delay = this.retryDelay();
     this.#platform.log(`RETRYING ${this.#retryCount} ${formatDuration(delay)}`);
     await this.#timers.waitForRetry(delay);
+    // A stop may have come during the wait.
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
     if (!this.#shouldReconnect || attempt !== this.#attempt) return;
     this.#retryCount += 1;
     this.#events.retry().catch((error: unknown) => {
