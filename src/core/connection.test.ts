@@ -895,21 +895,21 @@ describe("photos and files picked while waiting for the network", () => {
   });
 });
 
+/** An upload endpoint that answers only when the test says so, whatever the signal says. */
+function heldEndpoint() {
+  const signals: { readonly aborted: boolean }[] = [];
+  const answers: (() => void)[] = [];
+  const fetch: NuvPlatform["fetch"] = (_, init) => {
+    if (init.signal !== undefined) signals.push(init.signal);
+    return new Promise((resolve) =>
+      answers.push(() => resolve({ status: 201, text: async () => "alice.jpg" })),
+    );
+  };
+  return { fetch, signals, answerAll: () => answers.forEach((answer) => answer()) };
+}
+
 describe("uploads and log-out", () => {
   const photo = NuvBlob.image({ name: "alice.jpg", arrayBuffer: async () => new ArrayBuffer(4) });
-
-  /** An upload endpoint that answers only when the test says so, whatever the signal says. */
-  function heldEndpoint() {
-    const signals: { readonly aborted: boolean }[] = [];
-    const answers: (() => void)[] = [];
-    const fetch: NuvPlatform["fetch"] = (_, init) => {
-      if (init.signal !== undefined) signals.push(init.signal);
-      return new Promise((resolve) =>
-        answers.push(() => resolve({ status: 201, text: async () => "alice.jpg" })),
-      );
-    };
-    return { fetch, signals, answerAll: () => answers.forEach((answer) => answer()) };
-  }
 
   // Fixed fault: a photo still uploading when Alice logged out was published in Bob's thread.
   it.each(["online", "offline, released at the connected answer"])(
@@ -1046,12 +1046,8 @@ describe("what counts as sent", () => {
   // Fixed fault: a photo picked offline beside a text was marked sent with the text and its card
   // went at the next connected answer while it was still uploading.
   it("a photo still uploading is not sent, and keeps its card across a reconnect", async () => {
-    let answerUpload: () => void = () => undefined;
-    const fetch: NuvPlatform["fetch"] = () =>
-      new Promise((resolve) => {
-        answerUpload = () => resolve({ status: 201, text: async () => "cat.jpg" });
-      });
-    const h = harness({ options: waiting, platform: { fetch } });
+    const endpoint = heldEndpoint();
+    const h = harness({ options: waiting, platform: { fetch: endpoint.fetch } });
     h.connection.publishEvent(NuvEvent.createSayEvent("look"));
     void h.connection.postBlobAndPublishEvent(photo);
     const first = await h.connectAndAnswer();
@@ -1063,7 +1059,7 @@ describe("what counts as sent", () => {
     first.end();
     await h.connectAndAnswer({ history_events: [] });
     expect(marks(h.connection).map(([type]) => type)).toEqual(["text", "image"]);
-    answerUpload();
+    endpoint.answerAll();
     await flush();
     expect(marks(h.connection)).toEqual([
       ["text", true],
@@ -1072,17 +1068,13 @@ describe("what counts as sent", () => {
   });
 
   it("a photo uploaded while the socket is down waits unsent, and is sent after the next answer", async () => {
-    let answerUpload: () => void = () => undefined;
-    const fetch: NuvPlatform["fetch"] = () =>
-      new Promise((resolve) => {
-        answerUpload = () => resolve({ status: 201, text: async () => "cat.jpg" });
-      });
-    const h = harness({ options: waiting, platform: { fetch } });
+    const endpoint = heldEndpoint();
+    const h = harness({ options: waiting, platform: { fetch: endpoint.fetch } });
     void h.connection.postBlobAndPublishEvent(photo);
     const first = await h.connectAndAnswer();
     await flush();
     first.end();
-    answerUpload();
+    endpoint.answerAll();
     await flush();
     expect(marks(h.connection)).toEqual([["image", false]]);
     const second = await h.connectAndAnswer();

@@ -100,6 +100,24 @@ describe("Outbox", () => {
     expect(new Set(next.box.waitingItems.map(({ key }) => key)).size).toBe(3);
   });
 
+  it("left on a device, goes to the next outbox of the same identity; one of another drops it", () => {
+    const device = {};
+    const left = (text: string) => {
+      const { box } = outbox();
+      box.publish(say(text), true);
+      box.leave(device, "alice");
+    };
+    left("first");
+    const [bob, alice] = [outbox(), outbox()];
+    bob.box.takeOver(device, "bob");
+    alice.box.takeOver(device, "alice");
+    expect([bob.texts(), alice.texts()]).toEqual([[], []]);
+    left("second");
+    const next = outbox();
+    next.box.takeOver(device, "alice");
+    expect(next.texts()).toEqual([["second", false]]);
+  });
+
   it("once dropped, settles its held uploads without uploading and takes nothing more", async () => {
     const posted: string[] = [];
     const { box, sent, answer } = outbox(true, async (blob) => {
