@@ -173,7 +173,7 @@ export class NuvConnection {
       ]);
       const ids = this.#identity.adopt(stored);
       // What this identity's previous connection left waiting is this one's from now on.
-      if (!this.#disposed) this.#outbox.takeOver(this.storage, this.#identity.key);
+      if (!this.#disposed) this.#outbox.takeOver(this.#platform.store, this.#identity.key);
       return { ...ids, version };
     });
   }
@@ -185,7 +185,7 @@ export class NuvConnection {
   disconnect(logOut = false): void {
     if (logOut) {
       this.#identity.wipe();
-      this.#outbox.drop(this.storage);
+      this.#outbox.drop(this.#platform.store);
       this.#outbox = this.#newOutbox();
       this.#loggedOut = true;
       this.#stream.clear();
@@ -197,7 +197,7 @@ export class NuvConnection {
   dispose(): void {
     this.disconnect(false);
     this.#disposed = true;
-    if (!this.#loggedOut) this.#outbox.leave(this.storage, this.#identity.key);
+    if (!this.#loggedOut) this.#outbox.leave(this.#platform.store, this.#identity.key);
     this.emitter.clear();
     this.#changes.clear();
   }
