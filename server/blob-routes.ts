@@ -23,7 +23,8 @@ const inlineTypes = new Set([
 
 /**
  * POST of a raw upload: 201 and the minted name as plain text; 413 when too large.
- * `stallUploads` reads the body and answers nothing; `slowUploads` answers a byte at a time.
+ * `stallUploads` reads the body and answers nothing; `slowUploads` answers a byte at a time;
+ * `readUploadsAt` reads the body slowly.
  */
 export async function handleUpload(
   req: IncomingMessage,
@@ -31,7 +32,7 @@ export async function handleUpload(
   appId: string,
   ctx: BlobContext,
 ): Promise<void> {
-  const body = await readBody(req, ctx.maxBytes);
+  const body = await readBody(req, ctx.maxBytes, ctx.knobs.readUploadsAt);
   if (body === undefined) {
     sendText(res, 413, "Upload too large", { ...corsHeaders, Connection: "close" });
     return;
@@ -78,8 +79,15 @@ export function handleDownload(
   res.end(headOnly ? undefined : blob.bytes);
 }
 
-/** @returns the whole body, or undefined as soon as it grows past the limit */
-function readBody(req: IncomingMessage, maxBytes: number): Promise<Buffer | undefined> {
+/**
+ * @param bytesPerSecond the pace of reading, or false for as fast as it comes
+ * @returns the whole body, or undefined as soon as it grows past the limit
+ */
+function readBody(
+  req: IncomingMessage,
+  maxBytes: number,
+  bytesPerSecond: number | false,
+): Promise<Buffer | undefined> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -92,6 +100,10 @@ function readBody(req: IncomingMessage, maxBytes: number): Promise<Buffer | unde
         return;
       }
       chunks.push(chunk);
+      if (bytesPerSecond === false) return;
+      // Not reading meanwhile leaves the rest of the body in the sockets' buffers.
+      req.pause();
+      setTimeout(() => req.resume(), (chunk.length / bytesPerSecond) * 1000);
     });
     req.on("end", () => resolve(Buffer.concat(chunks)));
     req.on("error", reject);

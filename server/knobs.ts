@@ -27,6 +27,11 @@ export interface ServerKnobs {
   /** Accept upload requests but never answer them: after the body, not a byte comes back. */
   stallUploads: boolean;
   /**
+   * Read each upload's body at this many bytes a second, as a server on a slow link does, so
+   * that the body waits in the sockets' buffers; false reads it as fast as it comes.
+   */
+  readUploadsAt: number | false;
+  /**
    * Answer uploads slowly but steadily: the status and headers at once, then the stored name
    * one character every this many milliseconds. False answers at once.
    */
@@ -57,6 +62,7 @@ export function createKnobs(dropSockets: () => void): ServerKnobs {
     refuseSockets: false,
     failUploads: false,
     stallUploads: false,
+    readUploadsAt: false,
     slowUploads: false,
     slowStreaming: false,
     uploadName: undefined,

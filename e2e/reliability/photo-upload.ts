@@ -18,8 +18,15 @@ export function uploadsOf(page: Page): string[] {
   return states;
 }
 
-/** Picks a small photo from the gallery through the composer and confirms the send. */
-export async function sendPhoto(page: Page, frame: Frame): Promise<void> {
+/**
+ * Picks a photo from the gallery through the composer and confirms the send.
+ * @param bytes its size: a one-pixel picture followed by as many zero bytes as it takes
+ */
+export async function sendPhoto(
+  page: Page,
+  frame: Frame,
+  bytes = onePixelPng.length,
+): Promise<void> {
   const button = (name: string) => frame.getByRole("button", { name, exact: true });
   await button("More options").click();
   await button("Photo").click();
@@ -30,7 +37,7 @@ export async function sendPhoto(page: Page, frame: Frame): Promise<void> {
   await chooser.setFiles({
     name: "parcel.png",
     mimeType: "image/png",
-    buffer: Buffer.from(onePixelPng),
+    buffer: Buffer.concat([Buffer.from(onePixelPng)], Math.max(bytes, onePixelPng.length)),
   });
   await frame.getByRole("dialog").getByRole("button", { name: "Send" }).click();
 }

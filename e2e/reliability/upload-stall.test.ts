@@ -67,4 +67,35 @@ describe("an upload in the browser that stalls or crawls", () => {
       session.server.knobs.uploadName = undefined;
     }
   });
+
+  // Fixed fault: upload progress stops once the body sits in the sockets' buffers, and a 4 MB
+  // upload that the server read at 64 KB/s was cut 30 s later with 3.2 MB read.
+  it(
+    "is not cut while the server still reads a body the browser reported sent",
+    { timeout: 60_000 },
+    async () => {
+      const { page, frame, threadKey } = await session.open({
+        prepare: (page) => page.clock.install(),
+      });
+      const uploads = uploadsOf(page);
+      session.server.knobs.readUploadsAt = 64 * 1024;
+      try {
+        // 1 MB: 16 s at the server's pace, well inside the browser's buffers, and a wait for
+        // the answer of 64 s of the page's time at the slowest rate the module allows for.
+        await sendPhoto(page, frame, 1024 * 1024);
+        await expect.poll(() => uploads).toEqual(["sent"]);
+        await pause(1000);
+        await page.clock.fastForward(31_000);
+        await pause(200);
+        expect(uploads).toEqual(["sent"]);
+        await expect.poll(() => uploads, { timeout: 40_000 }).toEqual(["sent", "answered"]);
+        await expect
+          .poll(() => session.server.history(threadKey).filter((e) => uploadTypes.has(e.type)))
+          .toHaveLength(1);
+        expect(await frame.locator(".nuv-message-bar").count()).toBe(0);
+      } finally {
+        session.server.knobs.readUploadsAt = false;
+      }
+    },
+  );
 });

@@ -3,10 +3,8 @@ import { MethodChannel } from "../protocol/method-channel.js";
 import { NuvPluginBridge } from "../bridge/nuv-plugin.js";
 import { settle } from "../protocol/test-support/fake-transport.js";
 import { createSamePageLink } from "../protocol/same-page-link.js";
-import { NuvEvent } from "../core/event.js";
-import { NuvEventStream } from "../core/event-stream.js";
 import { MemorySecureStore } from "../core/secure-store.js";
-import { IdleSocket } from "../core/test-support/idle-socket.js";
+import { FakeSocket } from "../../test/support/fake-socket.js";
 import { NuvHost } from "../host/nuv-host.js";
 import type { NuvPlatform, NuvTimers } from "../core/platform.js";
 import type { SecureStore } from "../core/secure-store.js";
@@ -14,6 +12,16 @@ import { chatScreenSocketWait, chatScreenWait } from "./chat-screen-gate.js";
 import { NuvAppState } from "./nuv-app-state.js";
 
 const server = { zantUrl: "https://chat.example", appId: "app", integrationId: "ot-1" };
+
+/** Opens the socket and has the server answer it with `history`, as a server does. */
+function answer(socket: FakeSocket | undefined, history: unknown[] = []): void {
+  if (socket === undefined) throw new Error("no socket was opened");
+  socket.open();
+  socket.receive({
+    type: "pelu.nuv.entry.ws.connected_request",
+    data: { zant_version: "1", zant_user_id: "z1", user_id: "u1", history_events: history },
+  });
+}
 let running: NuvAppState[] = [];
 
 afterEach(() => {
@@ -34,7 +42,7 @@ function setUp(platformVersion: string | null = "Host 1.0", platform: Partial<Nu
   });
   const received: { name: string; payload: unknown }[] = [];
   host.onAny((name, payload) => received.push({ name, payload }));
-  const sockets: IdleSocket[] = [];
+  const sockets: FakeSocket[] = [];
   const log = vi.fn<(line: string) => void>();
   const redraw = vi.fn();
   const plugin = new NuvPluginBridge();
@@ -45,7 +53,7 @@ function setUp(platformVersion: string | null = "Host 1.0", platform: Partial<Nu
     log,
     platform: {
       webSocket: (url) => {
-        const socket = new IdleSocket(url);
+        const socket = new FakeSocket(url);
         sockets.push(socket);
         return socket;
       },
@@ -96,7 +104,7 @@ describe("NuvAppState host calls", () => {
     await settle();
     expect(sockets).toHaveLength(1);
     expect(state.shownConnection).toBeUndefined();
-    state.connection?.emitter.emit("connected", {});
+    answer(sockets[0]);
     expect(state.shownConnection).toBe(state.connection);
     expect(redraw).toHaveBeenCalled();
     expect(sockets[0]?.url).toMatch(/^wss:\/\/chat\.example:443\/gateway\/v2\/nuv\/app\/ot-1\?/);
@@ -111,8 +119,8 @@ describe("NuvAppState host calls", () => {
     await host.connect({ ...server, integrationId: "ot-2" });
     await settle();
     expect(state.connection).not.toBe(first);
-    expect(sockets.map((socket) => socket.closed)).toEqual([true, false]);
-    first?.emitter.emit("connected", {});
+    expect(sockets.map((socket) => socket.closeCalls)).toEqual([1, 0]);
+    answer(sockets[0]);
     first?.closeUi();
     await settle();
     expect(names()).not.toContain("connected");
@@ -129,7 +137,7 @@ describe("NuvAppState host calls", () => {
       message: "The server URL 'ftp://chat.example' is not http or https.",
     });
     expect(state.connection).toBe(current);
-    expect(sockets[0]?.closed).toBe(false);
+    expect(sockets[0]?.closeCalls).toBe(0);
   });
 
   it("disconnect closes the socket, shows the waiting page, then tells the host", async () => {
@@ -139,7 +147,7 @@ describe("NuvAppState host calls", () => {
     await expect(host.disconnect()).resolves.toBe("Disconnect called");
     await settle();
     expect(state.connection).toBeUndefined();
-    expect(sockets[0]?.closed).toBe(true);
+    expect(sockets[0]?.closeCalls).toBeGreaterThan(0);
     expect(names().at(-1)).toBe("disconnected");
   });
 
@@ -185,38 +193,68 @@ describe("NuvAppState host calls", () => {
 });
 
 describe("NuvAppState notifications", () => {
-  const event = new NuvEvent("7-1", "pelu.text.event.say", { text: "hi" });
-  const eventStream = new NuvEventStream({ events: [event] });
+  const say = (id: string, text: string) => ({
+    id,
+    type: "pelu.text.event.say",
+    data: { text, user_id: "bot" },
+  });
 
-  async function emitAll(subscriptions: readonly string[]) {
+  /** A session as a server drives it: a first answer, a lost socket, a second answer, a push. */
+  async function serverSession(subscriptions: readonly string[]) {
     const setup = setUp();
     for (const name of subscriptions) await setup.host.subscribe(name);
     await setup.host.connect(server);
-    const emitter = setup.state.connection?.emitter;
-    emitter?.emit("connected", {});
-    emitter?.emit("eventStream", { eventStream });
-    emitter?.emit("firstConnect", { eventStream });
-    emitter?.emit("reconnect", { eventStream });
-    emitter?.emit("event", { event, eventStream });
-    emitter?.emit("closeUi", {});
     await settle();
-    return setup.received.slice(2);
+    answer(setup.sockets[0], [say("1-0", "first")]);
+    setup.sockets[0]?.end();
+    await vi.waitFor(() => expect(setup.sockets).toHaveLength(2));
+    const second = setup.sockets[1];
+    answer(second, [say("1-0", "first"), say("2-0", "second")]);
+    second?.receive({
+      type: "pelu.nuv.entry.ws.publish_request",
+      data: { event: say("3-0", "pushed") },
+    });
+    setup.state.connection?.closeUi();
+    await settle();
+    return { ...setup, received: setup.received.slice(2) };
   }
 
   it("without subscriptions sends only connected and closeUi", async () => {
-    expect((await emitAll([])).map((entry) => entry.name)).toEqual(["connected", "closeUi"]);
+    const { received } = await serverSession([]);
+    expect(received.map((entry) => entry.name)).toEqual(["connected", "connected", "closeUi"]);
   });
 
   it("sends each subscribed notification with the stream's raw events", async () => {
-    const rawEvents = eventStream.rawEvents;
-    expect(await emitAll(["eventStream", "firstConnect", "reconnect", "event"])).toEqual([
-      { name: "connected", payload: {} },
-      { name: "eventStream", payload: { eventStream: rawEvents } },
-      { name: "firstConnect", payload: { eventStream: rawEvents } },
-      { name: "reconnect", payload: { eventStream: rawEvents } },
-      { name: "event", payload: { event: event.toEventMap(), eventStream: rawEvents } },
-      { name: "closeUi", payload: {} },
+    const { received, state } = await serverSession([
+      "eventStream",
+      "firstConnect",
+      "reconnect",
+      "event",
     ]);
+    const ids = (events: unknown) =>
+      (events as { id: string; type: string }[])
+        .filter((event) => event.type === "pelu.text.event.say")
+        .map((event) => event.id);
+    expect(
+      received.map(({ name, payload }) => {
+        const { eventStream, event } = payload as { eventStream?: unknown; event?: unknown };
+        return [name, eventStream === undefined ? [] : ids(eventStream), event];
+      }),
+    ).toEqual([
+      ["connected", [], undefined],
+      ["eventStream", ["1-0"], undefined],
+      ["firstConnect", ["1-0"], undefined],
+      ["connected", [], undefined],
+      ["eventStream", ["2-0", "1-0"], undefined],
+      ["reconnect", ["2-0", "1-0"], undefined],
+      ["eventStream", ["3-0", "2-0", "1-0"], undefined],
+      ["event", ["3-0", "2-0", "1-0"], say("3-0", "pushed")],
+      ["closeUi", [], undefined],
+    ]);
+    expect(received.at(-2)?.payload).toEqual({
+      event: say("3-0", "pushed"),
+      eventStream: state.connection?.eventStream.rawEvents,
+    });
   });
 
   it("stops a notification after unsubscribe", async () => {
@@ -224,8 +262,14 @@ describe("NuvAppState notifications", () => {
     await setup.host.subscribe("event");
     await setup.host.unsubscribe("event");
     await setup.host.connect(server);
-    setup.state.connection?.emitter.emit("event", { event, eventStream });
     await settle();
+    answer(setup.sockets[0]);
+    setup.sockets[0]?.receive({
+      type: "pelu.nuv.entry.ws.publish_request",
+      data: { event: say("3-0", "pushed") },
+    });
+    await settle();
+    expect(setup.state.connection?.eventStream.eventCount).toBe(1);
     expect(setup.names()).not.toContain("event");
   });
 });
@@ -270,7 +314,7 @@ describe("NuvAppState chat screen", () => {
     expect(sockets).toHaveLength(1);
     expect(state.shownConnection).toBeUndefined();
     expect(redraw).not.toHaveBeenCalled();
-    state.connection?.emitter.emit("connected", {});
+    answer(sockets[0]);
     expect(redraw).toHaveBeenCalled();
   });
 
@@ -316,10 +360,10 @@ describe("NuvAppState chat screen", () => {
 
   it("replaces a chat on screen at once on a second connect, and leaves no wait after disconnect", async () => {
     const { timers, waiting } = manualTimers();
-    const { host, state } = setUp("Host 1.0", { timers });
+    const { host, state, sockets } = setUp("Host 1.0", { timers });
     await host.connect(server);
     await settle();
-    state.connection?.emitter.emit("connected", {});
+    answer(sockets[0]);
     const first = state.shownConnection;
     expect(first).toBeDefined();
     await host.connect({ ...server, integrationId: "ot-2" });

@@ -1,6 +1,7 @@
-import type { NuvBlob } from "./blob.js";
+import { NuvFileType, type NuvBlob } from "./blob.js";
 import { contentTypeOf } from "./content-type.js";
-import type { NuvFetch, NuvTimers } from "./platform.js";
+import { NuvEvent } from "./event.js";
+import type { NuvAbortSignal, NuvFetch, NuvTimers } from "./platform.js";
 import { storedBlobUrl } from "./stored-blob-url.js";
 import { fetchUnlessStalled } from "./upload-stall.js";
 
@@ -10,9 +11,11 @@ import { fetchUnlessStalled } from "./upload-stall.js";
  * @param timers where the stall wait runs
  * @param blobUrl the endpoint
  * @param blob the file
+ * @param cancel cuts the upload when aborted
  * @returns the stored file's URL: the endpoint, "/" and the stored name, segment by segment
  * @throws Error "Upload error" when the answer's status is not 201, its name has an empty,
- *   "." or ".." segment, or no byte went out or came in for 30 s; the underlying error when
+ *   "." or ".." segment, no byte went out or came in for 30 s, or it was cancelled; the
+ *   underlying error when
  *   the file cannot be read or the request cannot be sent
  */
 export async function uploadBlob(
@@ -20,14 +23,28 @@ export async function uploadBlob(
   timers: NuvTimers,
   blobUrl: string,
   blob: NuvBlob,
+  cancel?: NuvAbortSignal,
 ): Promise<string> {
   const contentType = contentTypeOf(blob.basename, blob.file.type);
   const body = await blob.file.arrayBuffer();
-  const answer = await fetchUnlessStalled(fetch, timers, blobUrl, {
-    method: "POST",
-    headers: { "Content-Type": contentType },
-    body,
-  });
+  const answer = await fetchUnlessStalled(
+    fetch,
+    timers,
+    blobUrl,
+    {
+      method: "POST",
+      headers: { "Content-Type": contentType },
+      body,
+    },
+    cancel,
+  );
   if (answer.status !== 201) throw new Error("Upload error");
   return storedBlobUrl(blobUrl, answer.text);
+}
+
+/** The image event (for an image blob) or file event of an uploaded file. */
+export function uploadedEvent(blob: NuvBlob, url: string): NuvEvent {
+  return blob.fileType === NuvFileType.image
+    ? NuvEvent.createImageEvent(url, blob.basename)
+    : NuvEvent.createFileEvent(url, blob.basename);
 }

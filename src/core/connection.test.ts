@@ -641,12 +641,21 @@ describe("events published while no socket is confirmed", () => {
         .slice(3)
         .map((frame) => frame.data.event.data["text"]),
     ).toEqual(["a", "b", "c"]);
+    // Echoed, so none is sent again.
+    for (const text of ["a", "b", "c"]) {
+      const { type, data } = NuvEvent.createSayEvent(text);
+      first.receive(
+        push({ id: `9-${text.charCodeAt(0)}`, type, data: { ...data, user_id: "z1" } }),
+      );
+    }
     first.end();
     h.connection.publishEvent(NuvEvent.createSayEvent("d"));
     const second = await h.connectAndAnswer();
     expect(
       second.frames().map((frame) => frame.data.event.data["text"] ?? frame.data.event.type),
     ).toEqual(["pelu.nuv.event.device", "d"]);
+    const d = NuvEvent.createSayEvent("d");
+    second.receive(push({ id: "10-0", type: d.type, data: { ...d.data, user_id: "z1" } }));
     second.end();
     const third = await h.connectAndAnswer();
     expect(third.sentTypes()).toEqual(["pelu.nuv.event.device"]);
@@ -797,13 +806,14 @@ describe("answers waiting for the network", () => {
     expect(waitingTexts(h.connection)).toEqual(["Yes"]);
   });
 
-  it("drops answers sent on a socket that ended at the next connected answer, and all on log-out", async () => {
+  it("keeps answers sent on a socket that ended until the history holds them, and drops all on log-out", async () => {
     const h = harness({ options: { features: { waiting: true } } });
     h.connection.publishEvent(NuvEvent.createSayEvent("sent"));
     const socket = await h.connectAndAnswer();
     socket.end();
     h.connection.publishEvent(NuvEvent.createSayEvent("later"));
-    await h.connectAndAnswer();
+    const { type, data } = NuvEvent.createSayEvent("sent");
+    await h.connectAndAnswer({ history_events: [{ id: "4-0", type, data }] });
     expect(waitingTexts(h.connection)).toEqual(["later"]);
 
     h.connection.disconnect(false);
@@ -882,5 +892,193 @@ describe("photos and files picked while waiting for the network", () => {
     await expect(dropped).resolves.toBeUndefined();
     expect(h.connection.waitingItems).toEqual([]);
     expect(requests).toHaveLength(1);
+  });
+});
+
+/** An upload endpoint that answers only when the test says so, whatever the signal says. */
+function heldEndpoint() {
+  const signals: { readonly aborted: boolean }[] = [];
+  const answers: (() => void)[] = [];
+  const fetch: NuvPlatform["fetch"] = (_, init) => {
+    if (init.signal !== undefined) signals.push(init.signal);
+    return new Promise((resolve) =>
+      answers.push(() => resolve({ status: 201, text: async () => "alice.jpg" })),
+    );
+  };
+  return { fetch, signals, answerAll: () => answers.forEach((answer) => answer()) };
+}
+
+describe("uploads and log-out", () => {
+  const photo = NuvBlob.image({ name: "alice.jpg", arrayBuffer: async () => new ArrayBuffer(4) });
+
+  // Fixed fault: a photo still uploading when Alice logged out was published in Bob's thread.
+  it.each(["online", "offline, released at the connected answer"])(
+    "a log-out cuts a photo picked %s that is still uploading, and it never reaches the next session",
+    async (picked) => {
+      const endpoint = heldEndpoint();
+      const h = harness({
+        options: { features: { waiting: true } },
+        platform: { fetch: endpoint.fetch },
+      });
+      if (picked === "online") await h.connectAndAnswer();
+      const upload = h.connection.postBlobAndPublishEvent(photo);
+      if (picked !== "online") await h.connectAndAnswer();
+      await flush();
+      expect(endpoint.signals).toHaveLength(1);
+      h.connection.disconnect(true);
+      expect(endpoint.signals[0]?.aborted).toBe(true);
+      const bob = await h.connectAndAnswer();
+      endpoint.answerAll();
+      await expect(upload).resolves.toBeUndefined();
+      await flush();
+      expect(bob.sentTypes()).toEqual(["pelu.session.event.page.open"]);
+      expect(h.connection.waitingItems).toEqual([]);
+    },
+  );
+});
+
+describe("the outbox across host reconnects", () => {
+  const waiting = { features: { waiting: true } };
+  const texts = (connection: NuvConnection) =>
+    connection.waitingItems.map(({ event }) => event.data?.["text"] ?? event.data?.["filename"]);
+  const sentTexts = (socket: FakeSocket) =>
+    socket.frames().map((frame) => frame.data.event.data["text"] ?? frame.data.event.type);
+  const photo = NuvBlob.image({ name: "cat.jpg", arrayBuffer: async () => new ArrayBuffer(2) });
+  const uploads = (): NuvPlatform["fetch"] => async () => ({
+    status: 201,
+    text: async () => "cat.jpg",
+  });
+
+  // Fixed fault: a host's disconnect and connect dropped the answers waiting for the network.
+  it("goes to the next connection of the same identity, with its cards and its held upload", async () => {
+    const store = new MemorySecureStore({ nuvUserId: "u1", nuvThreadId: "t1" });
+    const first = harness({ options: waiting, platform: { store, fetch: uploads() } });
+    await first.connection.connect();
+    first.connection.publishEvent(NuvEvent.createSayEvent("kept"));
+    void first.connection.postBlobAndPublishEvent(photo);
+    await flush();
+    first.connection.disconnect(false);
+    first.connection.dispose();
+
+    const next = harness({ options: waiting, platform: { store, fetch: uploads() } });
+    expect(texts(next.connection)).toEqual([]);
+    await next.connection.connect();
+    expect(texts(next.connection)).toEqual(["kept", "cat.jpg"]);
+    next.last().open();
+    next.last().receive(answer());
+    await flush();
+    expect(sentTexts(next.last())).toEqual([
+      "pelu.session.event.page.open",
+      "kept",
+      "pelu.image.event",
+    ]);
+    expect(texts(next.connection)).toEqual(["kept", "cat.jpg"]);
+  });
+
+  it.each([
+    ["another identity", { nuvUserId: "u2" }, false],
+    ["the same identity after a log-out", { nuvUserId: "u1" }, true],
+  ])("is dropped by a connection of %s", async (_, nextStore, logOut) => {
+    const store = new MemorySecureStore({ nuvUserId: "u1" });
+    const first = harness({ options: waiting, platform: { store } });
+    await first.connection.connect();
+    first.connection.publishEvent(NuvEvent.createSayEvent("kept"));
+    first.connection.disconnect(logOut);
+    first.connection.dispose();
+    await flush();
+    for (const [key, value] of Object.entries(nextStore)) await store.write(key, value);
+    const next = harness({ options: waiting, platform: { store } });
+    const socket = await next.connectAndAnswer();
+    expect(texts(next.connection)).toEqual([]);
+    expect(sentTexts(socket)).toEqual(["pelu.session.event.page.open"]);
+  });
+});
+
+describe("answers sent but not yet echoed", () => {
+  const waiting = { features: { waiting: true } };
+  const echoOf = (id: string, text: string) => ({
+    id,
+    type: "pelu.text.event.say",
+    data: { ...NuvEvent.createSayEvent(text).data, user_id: "z1" },
+  });
+  const sentTexts = (socket: FakeSocket) =>
+    socket
+      .frames()
+      .map((frame) => frame.data.event.data["text"])
+      .filter((text) => text !== undefined);
+
+  // Fixed fault: an answer sent on a socket that died before its echo was dropped at the next
+  // connected answer, though that answer's history did not hold it.
+  it.each([
+    ["lacks its echo: it is sent once more, its card stays", [], ["lost"], ["lost"]],
+    ["holds its echo: it is done", [echoOf("5-0", "lost")], [], []],
+  ])("when the next answer's history %s", async (_, history, resent, cards) => {
+    const h = harness({ options: waiting });
+    h.connection.publishEvent(NuvEvent.createSayEvent("lost"));
+    const first = await h.connectAndAnswer();
+    expect(sentTexts(first)).toEqual(["lost"]);
+    first.end();
+    const second = await h.connectAndAnswer({ history_events: history });
+    expect(sentTexts(second)).toEqual(resent);
+    expect(h.connection.waitingItems.map(({ event }) => event.data?.["text"])).toEqual(cards);
+  });
+
+  it("an answer sent while connected is sent again after a reconnect whose history lacks it", async () => {
+    const h = harness();
+    const first = await h.connectAndAnswer();
+    h.connection.publishEvent(NuvEvent.createSayEvent("in flight"));
+    first.end();
+    const second = await h.connectAndAnswer();
+    expect(sentTexts(second)).toEqual(["in flight"]);
+    second.receive(push(echoOf("6-0", "in flight")));
+    second.end();
+    const third = await h.connectAndAnswer();
+    expect(sentTexts(third)).toEqual([]);
+  });
+});
+
+describe("what counts as sent", () => {
+  const waiting = { features: { waiting: true } };
+  const photo = NuvBlob.image({ name: "cat.jpg", arrayBuffer: async () => new ArrayBuffer(2) });
+  const marks = (connection: NuvConnection) =>
+    connection.waitingItems.map(({ event, sent }) => [event.type.split(".")[1], sent]);
+
+  // Fixed fault: a photo picked offline beside a text was marked sent with the text and its card
+  // went at the next connected answer while it was still uploading.
+  it("a photo still uploading is not sent, and keeps its card across a reconnect", async () => {
+    const endpoint = heldEndpoint();
+    const h = harness({ options: waiting, platform: { fetch: endpoint.fetch } });
+    h.connection.publishEvent(NuvEvent.createSayEvent("look"));
+    void h.connection.postBlobAndPublishEvent(photo);
+    const first = await h.connectAndAnswer();
+    await flush();
+    expect(marks(h.connection)).toEqual([
+      ["text", true],
+      ["image", false],
+    ]);
+    first.end();
+    await h.connectAndAnswer({ history_events: [] });
+    expect(marks(h.connection).map(([type]) => type)).toEqual(["text", "image"]);
+    endpoint.answerAll();
+    await flush();
+    expect(marks(h.connection)).toEqual([
+      ["text", true],
+      ["image", true],
+    ]);
+  });
+
+  it("a photo uploaded while the socket is down waits unsent, and is sent after the next answer", async () => {
+    const endpoint = heldEndpoint();
+    const h = harness({ options: waiting, platform: { fetch: endpoint.fetch } });
+    void h.connection.postBlobAndPublishEvent(photo);
+    const first = await h.connectAndAnswer();
+    await flush();
+    first.end();
+    endpoint.answerAll();
+    await flush();
+    expect(marks(h.connection)).toEqual([["image", false]]);
+    const second = await h.connectAndAnswer();
+    expect(second.sentTypes()).toEqual(["pelu.image.event"]);
+    expect(marks(h.connection)).toEqual([["image", true]]);
   });
 });

@@ -1,57 +1,33 @@
-import { NuvFileType, type NuvBlob } from "./blob.js";
+import type { NuvBlob } from "./blob.js";
 import { uploadBlob } from "./blob-upload.js";
-import type { ConnectedAnswer, NuvCodec, PushedEvent } from "./codec.js";
+import { ChangeListeners } from "./change-listeners.js";
+import type { ConnectedAnswer, PushedEvent } from "./codec.js";
+import type { NuvConnectionEvents } from "./connection-events.js";
 import type { ConnectionOptionsInit } from "./connection-options.js";
-import { formatDuration } from "./duration.js";
-import { describeError } from "../protocol/error-text.js";
 import { NuvEvent } from "./event.js";
 import { EventEmitter, type Listener, type Unsubscribe } from "../protocol/event-emitter.js";
-import { NuvEventStream } from "./event-stream.js";
+import type { NuvEventStream } from "./event-stream.js";
 import { resolveFeatures, type NuvFeatures } from "../protocol/features.js";
-import { readEventMap, readHistoryEvents, readParticipants } from "./history-reading.js";
-import { getRetryTimeoutInterval, heartbeatInterval, timeoutInterval } from "./intervals.js";
+import { firstConnectEvents } from "./history-reading.js";
+import { Identity } from "./identity.js";
+import { heartbeatInterval, timeoutInterval } from "./intervals.js";
 import type { NuvMap } from "./map-read.js";
-import { resolvePlatform, type NuvPlatform, type NuvWebSocket } from "./platform.js";
-import { identityKeys, readStoreValues, StoreKey, type SecureStore } from "./secure-store.js";
+import { Outbox } from "./outbox.js";
+import { resolvePlatform, type NuvAbortSignal, type NuvPlatform } from "./platform.js";
+import { ConversationStream } from "./conversation-stream.js";
+import type { SecureStore } from "./secure-store.js";
 import { NuvSettings } from "./settings.js";
-import { isContentEvent } from "./new-messages.js";
-import { SessionTimers } from "./session-timers.js";
+import { SocketSession } from "./socket-session.js";
+import { socketAddress } from "./socket-url.js";
 import { NuvTypingState } from "./typing.js";
-import { socketAddress, socketUrl } from "./socket-url.js";
-import { userDataFromMap, type NuvUserData } from "./user-data.js";
-import { generateNuvIntegrationId, NuvUtil } from "./util.js";
-import { isWaitingKind, withoutEcho, type NuvWaitingItem } from "./waiting-items.js";
+import type { NuvWaitingItem } from "./waiting-items.js";
 
-/** The named notifications of a connection and their payloads. */
-export interface NuvConnectionEvents {
-  /** A connected answer arrived; emitted before anything else of it is handled. */
-  connected: Record<string, never>;
-  /** The current event stream was replaced. */
-  eventStream: { readonly eventStream: NuvEventStream };
-  /** The first connect's history changed the stream. */
-  firstConnect: { readonly eventStream: NuvEventStream };
-  /** A later connect's history changed the stream. */
-  reconnect: { readonly eventStream: NuvEventStream };
-  /** A pushed event changed the stream. */
-  event: { readonly event: NuvEvent; readonly eventStream: NuvEventStream };
-  /** The user asked to close the chat. */
-  closeUi: Record<string, never>;
-}
-
-// The codec and the MessagePack library under it load just after the top level of the page's
-// script, not within it: the first screen does not need them, and the library makes and throws an
-// error as it loads, for which an engine with an inspector attached takes a full stack trace,
-// parsing every function on the stack again (at the top level, the whole script). Connecting
-// awaits it.
-const codecModule = import("./codec.js");
-
-/** The readyState of an open WebSocket. */
-const socketOpen = 1;
+export type { NuvConnectionEvents } from "./connection-events.js";
 
 /**
- * The one live session with the conversation server: a WebSocket of MessagePack envelopes,
- * the stored identity, the current event stream, heartbeat, connect time-out, reconnection
- * with backoff, and the blob upload. Everything runs on one thread; nothing here blocks.
+ * The one live session with the conversation server, as the host and the screens see it,
+ * wiring the units that do the work: the sockets (`SocketSession`), the stored ids (`Identity`),
+ * what waits for the network (`Outbox`) and the event stream (`ConversationStream`).
  */
 export class NuvConnection {
   readonly zantUrl: string;
@@ -69,49 +45,25 @@ export class NuvConnection {
   readonly features: NuvFeatures;
   /** Who of the other participants is typing, from pushed typing notices (`typing` switch). */
   readonly typing: NuvTypingState;
-  /** The upload endpoint. */
   readonly blobUrl: string;
-  /** The named notifications. */
   readonly emitter: EventEmitter<NuvConnectionEvents>;
   /** Where the user's identifiers persist. */
   readonly storage: SecureStore;
 
   readonly #platform: NuvPlatform;
-  /** Made at the first connect, once the codec is loaded; every frame comes after it. */
-  #codec: NuvCodec | undefined;
-  readonly #address: string;
-  readonly #changeListeners: { readonly listener: () => void }[] = [];
-  #magicLinkId: string | undefined;
-  #userId: string | undefined;
-  #threadId: string | undefined;
-  #sessionToken: string | undefined;
-  #zantUserId: string | undefined;
-  #isFirstConnect = true;
-  #shouldReconnect = false;
-  #retryCount = 0;
-  #connected = false;
-  #channel: NuvWebSocket | undefined;
-  #eventStream = new NuvEventStream();
-  /** Events published while no confirmed socket was there, oldest first. */
-  #pending: NuvEvent[] = [];
-  /** The user's answers shown while they wait for the network (`waiting` switch), oldest first. */
-  #waiting: readonly NuvWaitingItem[] = [];
-  #waitingCount = 0;
-  /** Uploads picked offline, told when a socket is confirmed (true) or the user logs out (false). */
-  #heldUploads: ((go: boolean) => void)[] = [];
-  /** Counts connects and disconnects: a step that finds it changed is stale and stops. */
-  #attempt = 0;
-  /** The attempt whose `connect()` is still reading the store or the version. */
-  #opening: number | undefined;
-  readonly #timers: SessionTimers;
+  readonly #log = (line: string): void => this.#platform.log(line);
+  readonly #changes: ChangeListeners;
+  readonly #identity: Identity;
+  readonly #session: SocketSession;
+  #outbox: Outbox;
+  readonly #stream: ConversationStream;
   #disposed = false;
   /** From a log-out until the next connect: events published then belong to no one. */
   #loggedOut = false;
 
   /**
    * @param options the host's connect parameters
-   * @param platform members that replace the defaults (socket, store, version, OS, random,
-   *   HTTP, log)
+   * @param platform members that replace the defaults (`resolvePlatform`)
    */
   constructor(options: ConnectionOptionsInit, platform: Partial<NuvPlatform> = {}) {
     this.zantUrl = options.zantUrl;
@@ -124,190 +76,140 @@ export class NuvConnection {
     this.deviceToken = options.deviceToken;
     this.enableCloseButton = options.enableCloseButton ?? true;
     this.features = resolveFeatures(NuvSettings.features, options.features);
-    this.#magicLinkId = options.magicLinkId;
-    this.#userId = options.userId;
-    this.#threadId = options.threadId;
-    this.#sessionToken = options.sessionToken;
     this.#platform = resolvePlatform(platform);
-    this.#timers = new SessionTimers(this.#platform.timers);
-    this.typing = new NuvTypingState(this.#platform.timers, (line) => this.#platform.log(line));
+    this.typing = new NuvTypingState(this.#platform.timers, this.#log);
     this.storage = this.#platform.store;
-    this.emitter = new EventEmitter((line) => this.#platform.log(line));
+    this.emitter = new EventEmitter(this.#log);
+    this.#stream = new ConversationStream(this, this.#log);
+    this.#changes = new ChangeListeners(this.#log);
     this.blobUrl = `${options.zantUrl}/gateway/v2/blob/${encodeURIComponent(options.appId)}/blob`;
-    this.#address = socketAddress(options.zantUrl, options.appId, options.integrationId);
+    const address = socketAddress(options.zantUrl, options.appId, options.integrationId);
+    this.#identity = new Identity(this.storage, options, this.#log);
+    this.#session = new SocketSession(this.#platform, address, {
+      connected: (answer) => this.#handleConnected(answer),
+      pushed: (push) => this.#handlePushed(push),
+      ended: () => this.#changes.notify(),
+      retry: () => this.connect(),
+    });
+    this.#outbox = this.#newOutbox();
   }
 
   /** Sent on the first connect; cleared by log-out. */
   get magicLinkId(): string | undefined {
-    return this.#magicLinkId;
+    return this.#identity.magicLinkId;
   }
   /** The user's id: stored, else handed over, then the server's. */
   get userId(): string | undefined {
-    return this.#userId;
+    return this.#identity.userId;
   }
   /** The conversation thread: stored, else handed over, else a new one at connect. */
   get threadId(): string | undefined {
-    return this.#threadId;
+    return this.#identity.threadId;
   }
   get sessionToken(): string | undefined {
-    return this.#sessionToken;
+    return this.#identity.sessionToken;
   }
   /** The server's id of this user, from the connected answer. */
   get zantUserId(): string | undefined {
-    return this.#zantUserId;
+    return this.#identity.zantUserId;
   }
   /** Whether the next connected answer is the first since construction or log-out. */
   get isFirstConnect(): boolean {
-    return this.#isFirstConnect;
+    return this.#identity.isFirstConnect;
   }
   /** Whether a socket that ends is retried. */
   get shouldReconnect(): boolean {
-    return this.#shouldReconnect;
+    return this.#session.shouldReconnect;
   }
   /** Retries since construction or the last disconnect. */
   get retryCount(): number {
-    return this.#retryCount;
+    return this.#session.retryCount;
   }
   /** Whether the current socket has been confirmed by a connected answer and not ended. */
   get connected(): boolean {
-    return this.#connected;
+    return this.#session.connected;
   }
-  /** The running heartbeat timer, or undefined. */
   get heartbeatTimer(): unknown {
-    return this.#timers.heartbeatTimer;
+    return this.#session.heartbeatTimer;
   }
-  /** The running connect time-out, or undefined. */
   get timeoutTimer(): unknown {
-    return this.#timers.timeoutTimer;
+    return this.#session.timeoutTimer;
   }
   /** The current socket, or undefined before the first. */
-  get channel(): NuvWebSocket | undefined {
-    return this.#channel;
+  get channel(): SocketSession["channel"] {
+    return this.#session.channel;
   }
-  /** The conversation as the screens see it. */
   get eventStream(): NuvEventStream {
-    return this.#eventStream;
+    return this.#stream.current;
   }
   /** The user's answers waiting for the network, oldest first; empty unless `waiting` is on. */
   get waitingItems(): readonly NuvWaitingItem[] {
-    return this.#waiting;
+    return this.#outbox.waitingItems;
   }
 
-  /** How long an opened socket waits for the connected answer, in milliseconds. */
   getTimeoutInterval(): number {
     return timeoutInterval;
   }
-  /** The heartbeat period, in milliseconds. */
   getHeartbeatInterval(): number {
     return heartbeatInterval;
   }
   /** The delay before the next retry, from `retryCount` and a fresh jitter, in milliseconds. */
   getRetryTimeoutInterval(): number {
-    return getRetryTimeoutInterval(this.#retryCount, () => this.#platform.random());
+    return this.#session.retryDelay();
   }
 
   /**
-   * Reads the stored identity and the app version, then opens a new socket. A `disconnect`
-   * (or another `connect`) while this waits means no socket is opened.
+   * Reads the stored identity and the app version, then opens a new socket, unless a
+   * `disconnect` or another `connect` came meanwhile.
    * @throws the store's or the version query's failure; no socket is opened then
    */
   async connect(): Promise<void> {
     if (this.#disposed) return;
-    const attempt = ++this.#attempt;
-    this.#timers.cancelRetryWait();
-    this.#opening = attempt;
     this.#loggedOut = false;
-    try {
-      // The identity and the version do not depend on each other: both are awaited at once.
-      const [[userId, threadId, sessionToken], version, codec] = await Promise.all([
-        readStoreValues(this.storage, identityKeys),
+    await this.#session.connect(async () => {
+      const [stored, version] = await Promise.all([
+        this.#identity.read(),
         this.#platform.version(),
-        codecModule,
       ]);
-      if (attempt !== this.#attempt) return;
-      this.#codec ??= new codec.NuvCodec();
-      this.#userId = userId ?? this.#userId;
-      const thread = threadId ?? this.#threadId ?? generateNuvIntegrationId();
-      this.#threadId = thread;
-      this.#sessionToken = sessionToken ?? this.#sessionToken;
-      const magicLinkId = this.#isFirstConnect ? this.#magicLinkId : undefined;
-      const url = socketUrl(this.#address, {
-        userId: this.#userId,
-        threadId: thread,
-        sessionToken: this.#sessionToken,
-        magicLinkId,
-        version,
-      });
-      this.#openSocket(url);
-    } finally {
-      if (this.#opening === attempt) this.#opening = undefined;
-    }
+      const ids = this.#identity.adopt(stored);
+      // What this identity's previous connection left waiting is this one's from now on.
+      if (!this.#disposed) this.#outbox.takeOver(this.#platform.store, this.#identity.key);
+      return { ...ids, version };
+    });
   }
 
   /**
-   * Ends the session: no more retries, timers stopped, the socket closed. With `logOut` the
-   * user is forgotten too: identifiers cleared, the store emptied, unsent events dropped, the
-   * next connect a first connect, and an empty event stream current.
+   * Ends the session: no more retries, timers stopped, the socket closed. With `logOut` the user
+   * is forgotten too (`Identity.wipe`), the outbox dropped and an empty event stream current.
    */
   disconnect(logOut = false): void {
-    this.#attempt += 1;
-    this.#timers.cancelRetryWait();
     if (logOut) {
-      this.#zantUserId = undefined;
-      this.#userId = undefined;
-      this.#sessionToken = undefined;
-      this.#magicLinkId = undefined;
-      // The thread belonged to the user who logged out; the next connect starts a new one.
-      this.#threadId = undefined;
-      this.#pending = [];
-      this.#waiting = [];
-      this.#releaseUploads(false);
+      this.#identity.wipe();
+      this.#outbox.drop(this.#platform.store);
+      this.#outbox = this.#newOutbox();
       this.#loggedOut = true;
-      this.storage.deleteAll().catch((error: unknown) => this.#logError(error));
-      this.#isFirstConnect = true;
-      this.#eventStream = new NuvEventStream();
-      this.typing.clear();
-      this.emitter.emit("eventStream", { eventStream: this.#eventStream });
+      this.#stream.clear();
     }
-    this.#shouldReconnect = false;
-    this.#retryCount = 0;
-    this.#timers.cancelSocketTimers();
-    this.#channel?.close();
+    this.#session.stop();
   }
 
-  /** Disconnects and drops every listener; the connection is not used again. */
+  /** Disconnects and drops every listener; its outbox is left for the identity's next one. */
   dispose(): void {
     this.disconnect(false);
     this.#disposed = true;
-    this.#pending = [];
-    this.#waiting = [];
-    this.#releaseUploads(false);
+    if (!this.#loggedOut) this.#outbox.leave(this.#platform.store, this.#identity.key);
     this.emitter.clear();
-    this.#changeListeners.length = 0;
+    this.#changes.clear();
   }
 
   /**
-   * Sends an event to the server; returns at once. While no socket is confirmed by a
-   * connected answer the event is kept, in order, and sent right after the next one; after a
-   * log-out and until the next connect it is dropped, so that it never reaches the next user's
-   * session. The event shows in the conversation once the server pushes it back; with the
-   * `waiting` switch on, a text, click or form answer of the user kept meanwhile is one of the
-   * `waitingItems` until its echo arrives.
-   * @param origin "host" for an event a host published: it is kept, but never shown
+   * Sends an event to the server through the outbox (`Outbox`); returns at once. After a log-out
+   * and until the next connect it is dropped: it never reaches the next user's session.
+   * @param origin "host" for an event a host published: kept, but never a waiting item
    */
   publishEvent(event: NuvEvent, origin: "user" | "host" = "user"): void {
     if (this.#loggedOut || this.#disposed) return;
-    if (!this.#canSend()) {
-      this.#pending.push(event);
-      if (this.features.waiting && origin === "user" && isWaitingKind(event)) {
-        this.#waitingCount += 1;
-        this.#waiting = [...this.#waiting, { key: this.#waitingCount, event, sent: false }];
-        this.#notify();
-      }
-      return;
-    }
-    this.#flushPending();
-    this.#send(event);
+    this.#outbox.publish(event, origin === "user");
   }
 
   /** Asks the app to close the chat: emits "closeUi". */
@@ -315,10 +217,7 @@ export class NuvConnection {
     this.emitter.emit("closeUi", {});
   }
 
-  /**
-   * Adds a listener of a named notification.
-   * @returns the function that removes it
-   */
+  /** @returns the function that removes the listener */
   addNuvListener<Name extends keyof NuvConnectionEvents>(
     name: Name,
     listener: Listener<NuvConnectionEvents[Name]>,
@@ -327,28 +226,23 @@ export class NuvConnection {
   }
 
   /**
-   * Adds a change listener, called after every handled connected answer or pushed event
-   * and when a socket ends.
-   * @returns the function that removes it
+   * Adds a change listener: after each connected answer or pushed event, when a socket ends and
+   * when the waiting items change. @returns the function that removes it
    */
   addListener(listener: () => void): Unsubscribe {
-    const entry = { listener };
-    this.#changeListeners.push(entry);
-    return () => {
-      const index = this.#changeListeners.indexOf(entry);
-      if (index >= 0) this.#changeListeners.splice(index, 1);
-    };
+    return this.#changes.add(listener);
   }
 
   /**
    * Uploads a file to the blob endpoint; works whatever the socket's state.
+   * @param cancel cuts the upload when aborted (a log-out cuts those the connection started)
    * @returns the stored file's URL
    * @throws Error "Upload error" when the answer's status is not 201 or the upload stalled
    *   for 30 s, or the read or request failure
    */
-  postBlob(blob: NuvBlob): Promise<string> {
+  postBlob(blob: NuvBlob, cancel?: NuvAbortSignal): Promise<string> {
     const { fetch, timers } = this.#platform;
-    return uploadBlob(fetch, timers, this.blobUrl, blob);
+    return uploadBlob(fetch, timers, this.blobUrl, blob, cancel);
   }
 
   /**
@@ -357,271 +251,49 @@ export class NuvConnection {
    * @throws as `postBlob`; nothing is published then
    */
   async postBlobAndPublishEvent(blob: NuvBlob): Promise<void> {
-    const held = this.features.waiting && !this.#canSend() && !this.#loggedOut && !this.#disposed;
-    if (!held) {
-      this.publishEvent(uploadedEvent(blob, await this.postBlob(blob)));
-      return;
-    }
-    // With the waiting switch on, a file picked offline shows at once and uploads once online.
-    this.#waitingCount += 1;
-    const key = this.#waitingCount;
-    this.#waiting = [...this.#waiting, { key, event: uploadedEvent(blob, ""), sent: false, blob }];
-    this.#notify();
-    const go = await new Promise<boolean>((resolve) => this.#heldUploads.push(resolve));
-    if (!go) return;
-    let event: NuvEvent;
-    try {
-      event = uploadedEvent(blob, await this.postBlob(blob));
-    } catch (error) {
-      this.#replaceWaiting(key, undefined);
-      throw error;
-    }
-    this.#replaceWaiting(key, { key, event, sent: true, blob });
-    this.publishEvent(event, "host");
+    // A file picked after a log-out, before the next connect, belongs to no one.
+    if (!this.#loggedOut && !this.#disposed) await this.#outbox.uploadAndPublish(blob);
   }
 
-  /**
-   * The retry after a socket ended: waits the backoff delay, then connects again, unless a
-   * disconnect or another connect came in between.
-   */
-  async reconnect(): Promise<void> {
-    if (!this.#shouldReconnect || this.#opening !== undefined) return;
-    const attempt = this.#attempt;
-    const delay = this.getRetryTimeoutInterval();
-    this.#platform.log(`RETRYING ${this.#retryCount} ${formatDuration(delay)}`);
-    await this.#timers.waitForRetry(delay);
-    // A disconnect may have come during the wait.
-    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
-    if (!this.#shouldReconnect || attempt !== this.#attempt) return;
-    this.#retryCount += 1;
-    this.connect().catch((error: unknown) => this.#logError(error));
-  }
-
-  #openSocket(url: string): void {
-    const previous = this.#channel;
-    const socket = this.#platform.webSocket(url);
-    socket.binaryType = "arraybuffer";
-    this.#channel = socket;
-    this.#connected = false;
-    this.#shouldReconnect = true;
-    // At most one socket: the previous one is closed, and its events are ignored from now on.
-    this.#timers.cancelHeartbeat();
-    if (previous !== undefined && previous.readyState < 2) previous.close();
-    this.#startTimeout(socket);
-    this.#platform.log(`Listening ${this.#address}`);
-    socket.onmessage = (message) => {
-      // After a disconnect the socket may still deliver what was in flight: it is not handled.
-      if (socket === this.#channel && this.#shouldReconnect) this.#handleFrame(message.data);
-    };
-    socket.onerror = (error) => {
-      if (socket === this.#channel) this.#handleError(error);
-    };
-    socket.onclose = () => {
-      if (socket === this.#channel) this.#handleEnd();
-    };
-  }
-
-  /** The codec; a socket exists only once `connect` has made it. */
-  #openedCodec(): NuvCodec {
-    if (this.#codec === undefined) throw new Error("No socket was opened.");
-    return this.#codec;
-  }
-
-  #handleFrame(frame: unknown): void {
-    try {
-      const envelope = this.#openedCodec().decode(frame);
-      if (envelope.kind === "connected") this.#handleConnected(envelope.answer);
-      else if (envelope.kind === "publish") this.#handlePushed(envelope.push);
-    } catch (error) {
-      // The frame is abandoned where it failed; the socket stays for the next one.
-      this.#platform.log(`DROPPED FRAME ${describeError(error)}`);
-    }
+  /** The retry after a socket ended: waits the backoff delay, then connects again. */
+  reconnect(): Promise<void> {
+    return this.#session.reconnect();
   }
 
   #handleConnected(answer: ConnectedAnswer): void {
-    this.#timers.cancelTimeout();
-    this.#platform.log(`CONNECTED zant-v${answer.zantVersion ?? "null"}`);
+    this.#session.answered();
+    this.#log(`CONNECTED zant-v${answer.zantVersion ?? "null"}`);
     this.emitter.emit("connected", {});
-    // A typing notice from before this answer may never see its end.
-    this.typing.clear();
-    this.#zantUserId = answer.zantUserId;
-    this.#userId = answer.userId;
-    this.#sessionToken = answer.sessionToken;
-    this.#write(StoreKey.userId, this.#userId);
-    this.#write(StoreKey.threadId, this.#threadId);
-    this.#write(StoreKey.sessionToken, this.#sessionToken);
-    const log = (line: string): void => this.#platform.log(line);
-    const events = readHistoryEvents(answer.historyEvents, log);
-    const userData = readParticipants(answer.historyUserData, log);
-    this.#connected = true;
-    const wasFirstConnect = this.#isFirstConnect;
-    if (wasFirstConnect) {
-      this.#isFirstConnect = false;
-      this.#send(NuvEvent.createPageOpenEvent(this.url, this.referrer, this.pageContext));
-      if (answer.magicLinkEvent !== undefined) {
-        const magicLinkEvent = readEventMap(answer.magicLinkEvent, false, log);
-        if (magicLinkEvent !== undefined) this.#send(magicLinkEvent);
-      }
-    }
-    this.#receiveAll(
-      () => {
-        const payload = { eventStream: this.#eventStream };
-        this.emitter.emit(wasFirstConnect ? "firstConnect" : "reconnect", payload);
-      },
-      events,
-      userData,
-    );
+    const history = this.#stream.readHistory(answer);
+    const { zantUserId, userId, sessionToken } = answer;
+    const wasFirstConnect = this.#identity.answered(zantUserId, userId, sessionToken);
+    this.#session.confirm();
+    if (wasFirstConnect)
+      for (const event of firstConnectEvents(answer, this, this.#log)) this.#send(event);
+    this.#stream.receive(history.events, history.userData, (eventStream) => {
+      this.emitter.emit(wasFirstConnect ? "firstConnect" : "reconnect", { eventStream });
+    });
     if (this.deviceToken !== undefined) {
       this.#send(NuvEvent.createDeviceEvent(this.deviceId, this.deviceToken, this.#platform.os));
-      this.#startHeartbeat();
+      this.#session.startHeartbeat(this.deviceId, (beat) => this.#send(beat));
     }
-    // Answers sent on an earlier socket are in this history or were lost with it.
-    if (this.#waiting.some(({ sent }) => sent))
-      this.#waiting = this.#waiting.filter(({ sent }) => !sent);
-    this.#flushPending();
-    this.#releaseUploads(true);
-    this.#notify();
-  }
-
-  /** Tells every upload held offline to go on (a socket is confirmed) or to stop (log-out). */
-  #releaseUploads(go: boolean): void {
-    for (const release of this.#heldUploads.splice(0)) release(go);
-  }
-
-  /** Puts a waiting item in the place of the one with `key`, or takes that one away. */
-  #replaceWaiting(key: number, item: NuvWaitingItem | undefined): void {
-    if (!this.#waiting.some((each) => each.key === key)) return;
-    this.#waiting = this.#waiting.flatMap((each) => {
-      if (each.key !== key) return [each];
-      return item === undefined ? [] : [item];
-    });
-    this.#notify();
+    this.#outbox.answered(history.events);
+    this.#changes.notify();
   }
 
   #handlePushed(push: PushedEvent): void {
-    const event = NuvEvent.fromEventMap(push.event);
-    const userData = userDataFromMap(push.userData);
-    const taken = this.#receiveAll(
-      () => this.emitter.emit("event", { event, eventStream: this.#eventStream }),
-      [event],
-      userData,
+    const { event, own } = this.#stream.receivePush(push, (pushed, eventStream) =>
+      this.emitter.emit("event", { event: pushed, eventStream }),
     );
-    if (taken && this.features.typing) {
-      this.typing.pushed(event, isContentEvent(event), this.#eventStream.isSelfEvent(event));
-    }
-    if (this.#waiting.length > 0 && this.#eventStream.isSelfEvent(event)) {
-      this.#waiting = withoutEcho(this.#waiting, event);
-    }
-    this.#notify();
+    if (own) this.#outbox.echoed(event);
+    this.#changes.notify();
   }
 
-  /**
-   * Merges a received batch into a new stream. Only when its items (their ids, in order) differ
-   * from the current ones does it become current: "eventStream" is emitted, then `followUp` runs.
-   * @returns whether the new stream became current
-   */
-  #receiveAll(
-    followUp: () => void,
-    newEvents: readonly NuvEvent[],
-    newUserData: ReadonlyMap<string, NuvUserData>,
-  ): boolean {
-    const current = this.#eventStream;
-    let userData = current.userData;
-    if (newUserData.size > 0) {
-      const merged = new Map(current.userData);
-      for (const [userId, data] of newUserData) merged.set(userId, data);
-      userData = merged;
-    }
-    const next = NuvEventStream.merge(
-      current,
-      newEvents,
-      this.#zantUserId,
-      userData,
-      this.features.streaming,
-    );
-    if (next === current) return false;
-    this.#eventStream = next;
-    this.emitter.emit("eventStream", { eventStream: next });
-    followUp();
-    return true;
-  }
-
-  #handleError(error: unknown): void {
-    this.#logError(error);
-    this.#timers.cancelSocketTimers();
-  }
-
-  #handleEnd(): void {
-    this.#platform.log("DONE");
-    this.#timers.cancelSocketTimers();
-    this.#connected = false;
-    void this.reconnect();
-    this.#notify();
-  }
-
-  #canSend(): boolean {
-    return this.#connected && this.#channel?.readyState === socketOpen;
-  }
-
-  /** Encodes one publish envelope and hands it to the current socket. */
   #send(event: NuvEvent): void {
-    const bytes = this.#openedCodec().encodePublish(NuvUtil.uuid4Hex(), event, this.#threadId);
-    this.#channel?.send(bytes);
+    this.#session.send(event, this.threadId);
   }
 
-  #flushPending(): void {
-    const pending = this.#pending;
-    this.#pending = [];
-    if (pending.length > 0 && this.#waiting.length > 0) {
-      this.#waiting = this.#waiting.map((item) => (item.sent ? item : { ...item, sent: true }));
-    }
-    for (const event of pending) {
-      try {
-        this.#send(event);
-      } catch (error) {
-        this.#logError(error);
-      }
-    }
+  #newOutbox(): Outbox {
+    return new Outbox(this, this.#session, this.#changes, this.#log);
   }
-
-  #startTimeout(socket: NuvWebSocket): void {
-    this.#timers.startTimeout(timeoutInterval, () => {
-      if (socket !== this.#channel) return;
-      this.#platform.log(`TIMEOUT ${formatDuration(timeoutInterval)}`);
-      socket.close();
-    });
-  }
-
-  #startHeartbeat(): void {
-    this.#timers.startHeartbeat(heartbeatInterval, () => {
-      this.#platform.log(`HEARTBEAT ${this.deviceId ?? "null"}`);
-      // A heartbeat only matters now: it is never kept for a later socket.
-      if (this.#canSend()) this.#send(NuvEvent.createHeartbeatEvent(this.deviceId));
-    });
-  }
-
-  #write(key: string, value: string | undefined): void {
-    this.storage.write(key, value).catch((error: unknown) => this.#logError(error));
-  }
-
-  #notify(): void {
-    for (const { listener } of [...this.#changeListeners]) {
-      try {
-        listener();
-      } catch (error) {
-        this.#platform.log(`Change listener failed: ${describeError(error)}`);
-      }
-    }
-  }
-
-  #logError(error: unknown): void {
-    this.#platform.log(`ERROR ${describeError(error)}`);
-  }
-}
-
-/** The image event (for an image blob) or file event of an uploaded file. */
-function uploadedEvent(blob: NuvBlob, url: string): NuvEvent {
-  return blob.fileType === NuvFileType.image
-    ? NuvEvent.createImageEvent(url, blob.basename)
-    : NuvEvent.createFileEvent(url, blob.basename);
 }

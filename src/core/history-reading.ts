@@ -1,3 +1,4 @@
+import type { ConnectedAnswer } from "./codec.js";
 import { describeError } from "../protocol/error-text.js";
 import { NuvEvent } from "./event.js";
 import type { NuvMap } from "./map-read.js";
@@ -63,4 +64,20 @@ export function readParticipants(
     }
   }
   return result;
+}
+
+/**
+ * What the first connected answer publishes before its history is merged: the page-open event,
+ * then the magic link's event when the answer carries one that converts.
+ */
+export function firstConnectEvents(
+  answer: ConnectedAnswer,
+  page: { readonly url?: string; readonly referrer?: string; readonly pageContext?: NuvMap },
+  log: (line: string) => void,
+): NuvEvent[] {
+  const events = [NuvEvent.createPageOpenEvent(page.url, page.referrer, page.pageContext)];
+  const magic = answer.magicLinkEvent;
+  const magicLinkEvent = magic === undefined ? undefined : readEventMap(magic, false, log);
+  if (magicLinkEvent !== undefined) events.push(magicLinkEvent);
+  return events;
 }

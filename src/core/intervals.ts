@@ -10,6 +10,16 @@ export const heartbeatInterval = 5000;
  */
 export const uploadStallInterval = 30_000;
 
+/**
+ * Once an upload's whole body is reported sent, the server may still be reading it from the
+ * socket's buffers: its answer is awaited at least as long as the body takes at this rate, in
+ * bytes per second, before the stall time counts again.
+ */
+export const slowUploadRate = 16 * 1024;
+
+/** The longest wait for an answer to an upload whose whole body is reported sent, in ms. */
+export const maxUploadAnswerWait = 600_000;
+
 /** The longest delay before a retry, jitter included, in milliseconds. */
 export const maxRetryDelay = 30_000;
 

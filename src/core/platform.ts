@@ -43,6 +43,11 @@ export interface NuvFetchInit {
    * never calls it has its uploads cut once they go unanswered for the stall time.
    */
   onProgress?: () => void;
+  /**
+   * Called once the whole body has gone out, as far as the client can tell: it may still sit in
+   * the system's socket buffers, which the server reads at its own pace.
+   */
+  onBodySent?: () => void;
 }
 
 /** One HTTP request with a method, headers and a byte body. */

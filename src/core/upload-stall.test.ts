@@ -7,7 +7,7 @@ import { fetchUnlessStalled } from "./upload-stall.js";
  * A request the test drives by hand: `progress()` reports bytes moving, `answer()` and
  * `fail()` settle it; `init` is what the guard handed the client.
  */
-function handDriven(answerText: () => Promise<string> = async () => "name.png") {
+function handDriven(answerText: () => Promise<string> = async () => "name.png", size = 4) {
   let init: NuvFetchInit | undefined;
   let answer: (status: number) => void = () => undefined;
   let fail: (error: Error) => void = () => undefined;
@@ -20,7 +20,7 @@ function handDriven(answerText: () => Promise<string> = async () => "name.png") 
   const outcome = fetchUnlessStalled(fetch, globalTimers, "https://x/blob", {
     method: "POST",
     headers: {},
-    body: new ArrayBuffer(4),
+    body: new ArrayBuffer(size),
   }).then(
     (response) => `answered ${response.status} ${response.text}`,
     (error: unknown) => `failed: ${String(error)}`,
@@ -28,6 +28,7 @@ function handDriven(answerText: () => Promise<string> = async () => "name.png") 
   return {
     outcome,
     progress: () => init?.onProgress?.(),
+    bodySent: () => init?.onBodySent?.(),
     answer: (status: number) => answer(status),
     fail: (error: Error) => fail(error),
     cut: () => init?.signal?.aborted ?? false,
@@ -107,5 +108,42 @@ describe("fetchUnlessStalled", () => {
     request.progress();
     expect(await request.outcome).toBe("failed: Error: Upload error");
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("an upload whose whole body the client reports sent", () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] }));
+  afterEach(() => vi.useRealTimers());
+
+  const megabytes = (count: number) => count * 1024 * 1024;
+
+  // Fixed fault: a 4 MB upload that the server read at 64 KB/s was cut 30 s after its last
+  // progress, while the server was still reading what sat in the socket's buffers.
+  it.each([
+    { body: "4 MB", size: megabytes(4), reported: true, cutAt: 256_000 },
+    { body: "1 KB", size: 1024, reported: true, cutAt: uploadStallInterval },
+    { body: "20 MB", size: megabytes(20), reported: true, cutAt: 600_000 },
+    { body: "4 MB never reported sent", size: megabytes(4), reported: false, cutAt: 30_000 },
+  ])(
+    "of $body waits $cutAt ms for its answer before it is cut",
+    async ({ size, reported, cutAt }) => {
+      const request = handDriven(undefined, size);
+      request.progress();
+      if (reported) request.bodySent();
+      await vi.advanceTimersByTimeAsync(cutAt - 1);
+      expect(await settled(request.outcome)).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await request.outcome).toBe("failed: Error: Upload error");
+      expect(request.cut()).toBe(true);
+    },
+  );
+
+  it("waits the stall time again once the answer's bytes come in", async () => {
+    const request = handDriven(undefined, megabytes(4));
+    request.bodySent();
+    await vi.advanceTimersByTimeAsync(100_000);
+    request.progress();
+    await vi.advanceTimersByTimeAsync(uploadStallInterval);
+    expect(await request.outcome).toBe("failed: Error: Upload error");
   });
 });

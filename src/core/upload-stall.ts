@@ -1,5 +1,5 @@
-import { uploadStallInterval } from "./intervals.js";
-import type { NuvFetch, NuvFetchInit, NuvTimers } from "./platform.js";
+import { maxUploadAnswerWait, slowUploadRate, uploadStallInterval } from "./intervals.js";
+import type { NuvAbortSignal, NuvFetch, NuvFetchInit, NuvTimers } from "./platform.js";
 
 /** An answer read whole: its status and its body as text. */
 export interface ReadAnswer {
@@ -9,18 +9,24 @@ export interface ReadAnswer {
 
 /**
  * Sends one request and reads its answer, cutting it when no byte goes out or comes in for
- * `uploadStallInterval` (30 s): every progress the client reports starts the wait again, so a slow request that
- * keeps moving is never cut.
+ * `uploadStallInterval` (30 s): every progress the client reports starts the wait again, so a
+ * slow request that keeps moving is never cut. Once the client reports the whole body sent, the
+ * server may still be reading it from the socket's buffers, so the answer is awaited at least as
+ * long as the body takes at `slowUploadRate` (at most `maxUploadAnswerWait`) before the stall
+ * time counts again; a body that never leaves is cut at the stall time.
  * @param fetch the HTTP client; it gets the signal that cuts the request and the progress hook
  * @param timers where the wait runs
+ * @param cancel cuts the request when aborted, as a log-out does
  * @returns the answer, read whole
- * @throws Error "Upload error" when the request stalls; the client's error when it fails
+ * @throws Error "Upload error" when the request stalls or is cancelled; the client's error when
+ *   it fails
  */
 export function fetchUnlessStalled(
   fetch: NuvFetch,
   timers: NuvTimers,
   url: string,
   init: Omit<NuvFetchInit, "signal" | "onProgress">,
+  cancel?: NuvAbortSignal,
 ): Promise<ReadAnswer> {
   const abort = new AbortController();
   return new Promise((resolve, reject) => {
@@ -37,13 +43,23 @@ export function fetchUnlessStalled(
       abort.abort();
       reject(new Error("Upload error"));
     };
-    const moved = () => {
+    const wait = (ms: number) => {
       if (done) return;
       timers.clearTimeout(timer);
-      timer = timers.setTimeout(stalled, uploadStallInterval);
+      timer = timers.setTimeout(stalled, ms);
+    };
+    const moved = () => wait(uploadStallInterval);
+    const bodySent = () => {
+      const drain = Math.min((init.body.byteLength / slowUploadRate) * 1000, maxUploadAnswerWait);
+      wait(Math.max(uploadStallInterval, Math.ceil(drain)));
     };
     moved();
-    fetch(url, { ...init, signal: abort.signal, onProgress: moved })
+    if (cancel?.aborted === true) {
+      stalled();
+      return;
+    }
+    cancel?.addEventListener("abort", stalled);
+    fetch(url, { ...init, signal: abort.signal, onProgress: moved, onBodySent: bodySent })
       .then(async (response) => ({ status: response.status, text: await response.text() }))
       .then(
         (answer) => {

@@ -8,7 +8,7 @@ export interface NuvXhr {
   abort(): void;
   readonly status: number;
   readonly responseText: string;
-  readonly upload: { onprogress: (() => void) | null };
+  readonly upload: { onprogress: (() => void) | null; onload: (() => void) | null };
   onprogress: (() => void) | null;
   onload: (() => void) | null;
   onerror: (() => void) | null;
@@ -30,6 +30,7 @@ export function xhrFetch(create: () => NuvXhr): NuvFetch {
       for (const [name, value] of Object.entries(init.headers)) xhr.setRequestHeader(name, value);
       const progress = () => init.onProgress?.();
       xhr.upload.onprogress = progress;
+      xhr.upload.onload = () => init.onBodySent?.();
       xhr.onprogress = progress;
       xhr.onload = () => {
         const text = xhr.responseText;

@@ -6,8 +6,8 @@ import type { NuvWaitingItem } from "../core/waiting-items.js";
 import type { NuvFeatures } from "../protocol/features.js";
 
 /**
- * What the screens read and call of the session connection. `NuvConnection` has exactly these
- * members; the gallery and the screen tests hand in a stub instead.
+ * What the screens read and call of the session connection: `NuvConnection` has these members
+ * among others, and the gallery and the screen tests hand in a stub instead.
  */
 export interface ChatConnection {
   /** The conversation as it stands now. */
@@ -20,11 +20,8 @@ export interface ChatConnection {
   readonly features: NuvFeatures;
   /** Who of the other participants is typing; heard apart from the conversation's changes. */
   readonly typing: NuvTypingState;
-  /**
-   * The user's answers waiting for the network, oldest first (`waiting` switch); a connection
-   * without it shows none.
-   */
-  readonly waitingItems?: readonly NuvWaitingItem[];
+  /** The user's answers waiting for the network, oldest first; empty unless `waiting` is on. */
+  readonly waitingItems: readonly NuvWaitingItem[];
   /** Sends an event created by a card or the composer; nothing shows until the server echoes it. */
   publishEvent(event: NuvEvent): void;
   /** Uploads a file, then publishes its image or file event. */

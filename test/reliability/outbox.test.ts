@@ -69,6 +69,24 @@ describe("events published while the socket is down", () => {
     expect(texts(each)).toEqual(["queued 0", "queued 1", "queued 2", "queued 3", "queued 4"]);
   });
 
+  it("are delivered once by the next connection when the host connects again with the same identity", async () => {
+    const first = await connectedSession();
+    local.server.knobs.withholdConnected = true;
+    local.server.knobs.dropSockets();
+    await until(() => !first.connection.connected);
+    publish(first, "across the reconnect");
+    first.connection.dispose();
+    local.server.knobs.withholdConnected = false;
+    const next = local.track(
+      session(local.server, { shorten: quickRetries, platform: { store: first.store } }),
+    );
+    await next.connection.connect();
+    await until(() => texts(next).includes("across the reconnect"));
+    await pause(100);
+    expect(next.connection.threadId).toBe(first.connection.threadId);
+    expect(texts(next)).toEqual(["across the reconnect"]);
+  });
+
   it("are never sent once the user logged out, neither then nor in the next session", async () => {
     const each = await connectedSession();
     const threadBefore = each.connection.threadId ?? "";

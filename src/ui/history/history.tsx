@@ -75,7 +75,7 @@ export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.El
   for (let index = Math.min(liveEnd, count); index >= 1; index -= 1) {
     live.push(buildItem(history, index));
   }
-  const waiting = connection.waitingItems ?? [];
+  const waiting = connection.waitingItems;
   if (waiting.length > 0) {
     live.push(<NuvWaitingCards key="~waiting" items={waiting} eventStream={eventStream} />);
   }
@@ -159,7 +159,7 @@ function olderGroups(history: HistoryContext, liveEnd: number, count: number): V
  */
 export function buildItem(history: HistoryContext, index: number): VNode {
   // While a click or form answer waits, the question's controls take no second answer.
-  const answering = answerWaits(history.connection.waitingItems ?? []);
+  const answering = answerWaits(history.connection.waitingItems);
   if (index === 0) {
     const quick = history.eventStream.quickRepliesEvent;
     return (
