@@ -77,6 +77,7 @@ export function InputFieldCard({ form, index, stream, target }: InputFieldCardPr
   });
   const labelId = `${id}-label`;
   const inputId = `${id}-input`;
+  const errorId = `${id}-error`;
   // Without a label the hint, or else the field's name, names the text field.
   const fallbackName =
     field.label === "" ? field.placeholder || field.name || undefined : undefined;
@@ -101,6 +102,8 @@ export function InputFieldCard({ form, index, stream, target }: InputFieldCardPr
               ref={input}
               id={inputId}
               aria-label={fallbackName}
+              aria-invalid={flags.error ? "true" : undefined}
+              aria-describedby={flags.error ? errorId : undefined}
               class="nuv-input-field__input"
               type="text"
               value={state.text}
@@ -117,7 +120,7 @@ export function InputFieldCard({ form, index, stream, target }: InputFieldCardPr
         <SubmitArea flags={flags} look={look} onSubmit={() => form.submitForm(target)} />
       </div>
       {flags.error && (
-        <p class="nuv-input-field__error" role="alert">
+        <p id={errorId} class="nuv-input-field__error" role="alert">
           {state.errorMessage}
         </p>
       )}
