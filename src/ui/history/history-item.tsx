@@ -13,7 +13,7 @@ export interface HistoryItemProps {
    * wrong kind, and the item then cannot be shown.
    */
   build: () => ComponentChildren;
-  /** Keeps what changes inside the item from being announced: a reply still being written. */
+  /** Keeps the item out of the announcements: a reply still being written, or the user's own. */
   quiet?: boolean;
   /** Takes no input while an answer to its card waits for the network. */
   inert?: boolean;
