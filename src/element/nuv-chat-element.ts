@@ -23,6 +23,7 @@ export const nuvChatAttributes = [
   "features",
   "frame-title",
   "autoconnect",
+  "enable-close-button",
 ] as const;
 
 /** The live-conversation switches, all on unless the page turns one off. */
@@ -37,6 +38,8 @@ const liveFeatures: NuvFeatureSwitches = {
 // Without a DOM (server-side rendering) the class is still defined, and never used.
 // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition, @typescript-eslint/no-unnecessary-type-assertion
 const ElementBase = (globalThis.HTMLElement ?? Object) as typeof HTMLElement;
+
+const closeUiEvent = eventNameOf("closeUi");
 
 const frameSheetRules =
   ":host{display:block;height:600px}iframe{display:block;width:100%;height:100%;border:0}";
@@ -72,7 +75,10 @@ export class NuvChatElement extends ElementBase {
   declare deviceId: string | undefined;
   /** Push token: its presence switches the device event and the heartbeat on. */
   declare deviceToken: string | undefined;
-  /** Whether the chat shows its close button; true when left out. */
+  /**
+   * Whether the chat shows its close button, over the "enable-close-button" attribute; when
+   * neither says, only if the page listens for "nuv-close-ui" at the time of the connect.
+   */
   declare enableCloseButton: boolean | undefined;
   /** The host's own texts for the module's, by text key. */
   declare strings: NuvTextOverrides | undefined;
@@ -87,6 +93,8 @@ export class NuvChatElement extends ElementBase {
   readonly #subscriptions = new ListenerSubscriptions((eventName, wanted) =>
     this.#setSubscription(eventName, wanted),
   );
+  // Who would hear the close button: without a listener it would do nothing.
+  readonly #closeListeners = new ListenerSubscriptions(() => undefined);
 
   constructor() {
     super();
@@ -177,7 +185,8 @@ export class NuvChatElement extends ElementBase {
     const host = this.#requireHost();
     const options = this.#connectOptions();
     await host.ready;
-    return host.connect(options);
+    // The close button's guess is made as the connect goes out, once the page has set up.
+    return host.connect({ ...options, enableCloseButton: this.#closeButtonWanted() });
   }
 
   /**
@@ -226,6 +235,7 @@ export class NuvChatElement extends ElementBase {
     super.addEventListener(type, listener, options);
     if (subscriptionOf(type) !== undefined)
       this.#subscriptions.add(type, listener, captureOf(options));
+    if (type === closeUiEvent) this.#closeListeners.add(type, listener, captureOf(options));
   }
 
   override removeEventListener<Name extends keyof NuvChatEventMap>(
@@ -252,6 +262,7 @@ export class NuvChatElement extends ElementBase {
     super.removeEventListener(type, listener, options);
     if (subscriptionOf(type) !== undefined)
       this.#subscriptions.remove(type, listener, captureOf(options));
+    if (type === closeUiEvent) this.#closeListeners.remove(type, listener, captureOf(options));
   }
 
   #reflect(name: string, value: string | undefined): void {
@@ -311,6 +322,14 @@ export class NuvChatElement extends ElementBase {
     call.catch((error: unknown) => console.error(`Nuv: ${String(error)}`));
   }
 
+  /** The property, else the attribute ("false" says no), else whether anyone listens. */
+  #closeButtonWanted(): boolean {
+    if (this.enableCloseButton !== undefined) return this.enableCloseButton;
+    const attribute = this.getAttribute("enable-close-button");
+    if (attribute !== null) return attribute !== "false";
+    return this.#closeListeners.wanted.length > 0;
+  }
+
   #requireHost(): NuvHost {
     if (this.#host === undefined) {
       throw new Error("Nuv: <nuv-chat> needs a module page (src) and a place in the document.");
@@ -337,7 +356,6 @@ export class NuvChatElement extends ElementBase {
       referrer: this.referrer ?? (document.referrer || undefined),
       deviceId: this.deviceId,
       deviceToken: this.deviceToken,
-      enableCloseButton: this.enableCloseButton,
       locale: this.locale,
       strings: this.strings,
       features: {
