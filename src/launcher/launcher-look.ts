@@ -1,8 +1,11 @@
 /**
  * The launcher's look, in its own shadow root: a round 56 button in the bottom corner, 20 from
  * the edges, in the brand blue; the panel above it, 380 by at most 640; below 480 px of width
- * the panel takes the whole screen and the button steps aside while it is open.
+ * the panel takes the whole screen, modal, and the button steps aside while it is open.
  */
+/** Below this width the panel takes the whole screen, and is modal. */
+export const fullScreenQuery = "(max-width: 479.98px)";
+
 export const launcherRules = `
 :host { all: initial; }
 .launcher {
@@ -29,7 +32,7 @@ export const launcherRules = `
 .panel nuv-chat { display: block; width: 100%; height: 100%; }
 .rtl .launcher, .rtl .panel { right: auto; left: 20px; }
 .rtl .badge { right: auto; left: -4px; }
-@media (max-width: 479.98px) {
+@media ${fullScreenQuery} {
   .panel { inset: 0; width: auto; height: auto; border-radius: 0; }
   .rtl .panel { left: 0; right: 0; }
   .open .launcher { display: none; }

@@ -3,9 +3,10 @@ import type { NuvChatElement } from "../element/nuv-chat-element.js";
 import { loadLocaleTable } from "../ui/i18n/locale-tables.js";
 import { NuvTexts } from "../ui/i18n/nuv-texts.js";
 import { launcherIcon } from "./launcher-icons.js";
-import { launcherRules } from "./launcher-look.js";
+import { fullScreenQuery, launcherRules } from "./launcher-look.js";
 import type { LauncherSettings } from "./launcher-settings.js";
 import { NewMessageRule } from "./new-message-rule.js";
+import { PageHold } from "./page-hold.js";
 import { RememberedLauncher } from "./remembered-state.js";
 
 /** How long an idle page may wait before it loads the chat in the background, in ms. */
@@ -27,6 +28,8 @@ export class NuvLauncher {
   readonly #button: HTMLButtonElement;
   readonly #badge: HTMLSpanElement;
   readonly #panel: HTMLDivElement;
+  readonly #fullScreen = matchMedia(fullScreenQuery);
+  readonly #pageHold = new PageHold();
   #texts: NuvTexts;
   #chat: NuvChatElement | undefined;
   #open = false;
@@ -65,6 +68,7 @@ export class NuvLauncher {
     this.#root.append(this.#panel, this.#button);
     shadow.append(this.#root);
     parent.append(host);
+    this.#fullScreen.addEventListener("change", () => this.#draw());
     host.addEventListener("keydown", (event) => {
       if (event.key === "Escape" && this.#open) this.close();
     });
@@ -151,6 +155,15 @@ export class NuvLauncher {
     this.#root.dir = texts.direction;
     this.#root.lang = texts.locale;
     this.#panel.hidden = !this.#open;
+    // Full screen the panel is modal: the page behind is inert and does not scroll.
+    const modal = this.#open && this.#fullScreen.matches;
+    if (modal) {
+      this.#panel.setAttribute("aria-modal", "true");
+      this.#pageHold.hold(this.#host);
+    } else {
+      this.#panel.removeAttribute("aria-modal");
+      this.#pageHold.release();
+    }
     this.#panel.setAttribute("aria-label", texts.text("chatPanel"));
     this.#button.setAttribute("aria-expanded", String(this.#open));
     const unread = this.#open ? 0 : this.#unread;
