@@ -142,6 +142,18 @@ describe("the launcher of a web site", () => {
     );
   });
 
+  it("takes the site's brand from data-brand for its button and hands it to the chat", async () => {
+    const page = await sitePage("ot-launcher-brand", desktop, 'data-brand="#0B57D0"');
+    expect(
+      await launcherButton(page).evaluate((button) => getComputedStyle(button).backgroundColor),
+    ).toBe("rgb(11, 87, 208)");
+    await openAndWait(page);
+    const brand = await chatFrame(page)
+      .locator(".nuv-theme")
+      .evaluate((theme) => getComputedStyle(theme).getPropertyValue("--nuv-brand").trim());
+    expect(brand).toBe("#0b57d0");
+  });
+
   it("closes on the chat's own close button", async () => {
     const page = await sitePage("ot-launcher-close");
     await openAndWait(page);

@@ -2,6 +2,7 @@ import type { NuvMap } from "../protocol/map-value.js";
 import type { ConnectOptionsInput } from "../protocol/connect-options.js";
 import { readFeatureList, type NuvFeatureSwitches } from "../protocol/features.js";
 import type { NuvTextOverrides } from "../protocol/text-overrides.js";
+import type { NuvThemeOption } from "../protocol/theme-option.js";
 import type { NuvHostEventMap } from "../protocol/wire-event.js";
 import { iframeHostTransport } from "../host/iframe-host-transport.js";
 import { NuvHost } from "../host/nuv-host.js";
@@ -84,6 +85,8 @@ export class NuvChatElement extends ElementBase {
   declare strings: NuvTextOverrides | undefined;
   /** Switches over the `features` attribute, which is over the live-conversation defaults. */
   declare features: NuvFeatureSwitches | undefined;
+  /** The host's look, `{ brand: "#RRGGBB" }`; the module's own palette when left out. */
+  declare theme: NuvThemeOption | undefined;
   /** The answer to the module's "getPlatformVersion"; "Web" when left out. */
   declare platformVersion: string | undefined;
 
@@ -358,6 +361,7 @@ export class NuvChatElement extends ElementBase {
       deviceToken: this.deviceToken,
       locale: this.locale,
       strings: this.strings,
+      theme: this.theme,
       features: {
         ...liveFeatures,
         ...(features === null ? {} : readFeatureList(features)),

@@ -1,3 +1,7 @@
+import { cssColor } from "../ui/theme/css.js";
+import { HexColor } from "../ui/theme/hex-color.js";
+import { NuvThemePalette } from "../ui/theme/palette.js";
+
 /**
  * The launcher's look, in its own shadow root: a round 56 button in the bottom corner, 20 from
  * the edges, in the brand blue; the panel above it, 380 by at most 640; below 480 px of width
@@ -38,3 +42,14 @@ export const launcherRules = `
   .open .launcher { display: none; }
 }
 `;
+
+/**
+ * The button in a site's brand colour, its focus ring in the brand's dark shade, as the chat's
+ * palette derives it.
+ * @param brand a "#RRGGBB" colour
+ */
+export function brandRules(brand: string): string {
+  const palette = new NuvThemePalette(HexColor.fromHex(brand));
+  return `.launcher { background: ${cssColor(palette.brand)}; }
+.launcher:focus-visible { outline-color: ${cssColor(palette.brandDark)}; }`;
+}

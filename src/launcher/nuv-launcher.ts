@@ -3,7 +3,7 @@ import type { NuvChatElement } from "../element/nuv-chat-element.js";
 import { loadLocaleTable } from "../ui/i18n/locale-tables.js";
 import { NuvTexts } from "../ui/i18n/nuv-texts.js";
 import { launcherIcon } from "./launcher-icons.js";
-import { fullScreenQuery, launcherRules } from "./launcher-look.js";
+import { brandRules, fullScreenQuery, launcherRules } from "./launcher-look.js";
 import type { LauncherSettings } from "./launcher-settings.js";
 import { NewMessageRule } from "./new-message-rule.js";
 import { PageHold } from "./page-hold.js";
@@ -51,6 +51,11 @@ export class NuvLauncher {
     const sheet = new CSSStyleSheet();
     sheet.replaceSync(launcherRules);
     shadow.adoptedStyleSheets = [sheet];
+    if (settings.brand !== undefined) {
+      const brand = new CSSStyleSheet();
+      brand.replaceSync(brandRules(settings.brand));
+      shadow.adoptedStyleSheets = [sheet, brand];
+    }
     this.#root = document.createElement("div");
     this.#panel = document.createElement("div");
     this.#panel.className = "panel";
@@ -115,7 +120,7 @@ export class NuvLauncher {
   #ensureChat(): NuvChatElement {
     if (this.#chat !== undefined) return this.#chat;
     const chat = document.createElement("nuv-chat");
-    const { zantUrl, appId, integrationId, locale, features, src } = this.#settings;
+    const { zantUrl, appId, integrationId, locale, features, src, brand } = this.#settings;
     chat.src = src;
     chat.zantUrl = zantUrl;
     chat.appId = appId;
@@ -123,6 +128,7 @@ export class NuvLauncher {
     if (locale !== undefined) chat.locale = locale;
     if (features !== undefined) chat.setAttribute("features", features);
     chat.features = { escapeCloses: true };
+    if (brand !== undefined) chat.theme = { brand };
     chat.frameTitle = this.#texts.text("chatPanel");
     chat.addEventListener("nuv-close-ui", () => this.close());
     chat.addEventListener("nuv-event", ({ detail }) => {
