@@ -1,6 +1,5 @@
+import { darken } from "../ui/theme/color.js";
 import { cssColor } from "../ui/theme/css.js";
-import { HexColor } from "../ui/theme/hex-color.js";
-import { NuvThemePalette } from "../ui/theme/palette.js";
 
 /**
  * The launcher's look, in its own shadow root: a round 56 button in the bottom corner, 20 from
@@ -49,7 +48,8 @@ export const launcherRules = `
  * @param brand a "#RRGGBB" colour
  */
 export function brandRules(brand: string): string {
-  const palette = new NuvThemePalette(HexColor.fromHex(brand));
-  return `.launcher { background: ${cssColor(palette.brand)}; }
-.launcher:focus-visible { outline-color: ${cssColor(palette.brandDark)}; }`;
+  // The brand's dark shade, as the palette's brandDark makes it.
+  const brandDark = darken(Number.parseInt(`ff${brand.slice(1)}`, 16) >>> 0, 0.12);
+  return `.launcher { background: ${brand}; }
+.launcher:focus-visible { outline-color: ${cssColor(brandDark)}; }`;
 }
