@@ -201,6 +201,20 @@ export class NuvConnection {
   getHeartbeatInterval(): number {
     return heartbeatInterval;
   }
+  /** The delay of the retry wait under way, in milliseconds, or undefined while none is. */
+  get retryDelay(): number | undefined {
+    return this.#timers.retryDelay;
+  }
+
+  /**
+   * Ends the retry wait under way at once, so the retry connects now (the user's "Retry now",
+   * the network back); nothing happens without one.
+   */
+  retryNow(): void {
+    // The waiting retry goes on when its wait ends early, unless a disconnect came between.
+    this.#timers.cancelRetryWait();
+  }
+
   /** The delay before the next retry, from `retryCount` and a fresh jitter, in milliseconds. */
   getRetryTimeoutInterval(): number {
     return getRetryTimeoutInterval(this.#retryCount, () => this.#platform.random());

@@ -34,6 +34,7 @@ const liveFeatures: NuvFeatureSwitches = {
   waiting: true,
   links: true,
   jumpToNewest: true,
+  connectionBanner: true,
 };
 
 // Without a DOM (server-side rendering) the class is still defined, and never used.
