@@ -2,13 +2,14 @@
 // build. Each is the weight when the budget was set plus 1 KiB; a change that needs more raises
 // the limit here in the same commit and says the new figure and why in its message.
 export default [
-  // 56,740 bytes when set (with the loader that reads the codec after the script's top level),
-  // plus 1,024.
-  { name: "nuv.js", path: "dist/nuv.js", gzip: true, limit: "57764 B" },
+  // 58,242 bytes when set (with the connection banner, the brand-derived palette, the links of
+  // "www." and "+" numbers and the waiting answers' disabled look), plus 1,024.
+  { name: "nuv.js", path: "dist/nuv.js", gzip: true, limit: "59266 B" },
   // 4,636 bytes when set, plus 1,024.
   { name: "nuv.css", path: "dist/nuv.css", gzip: true, limit: "5660 B" },
   // 3,885 bytes when set, plus 1,024.
   { name: "nuv-element.js", path: "dist/nuv-element.js", gzip: true, limit: "4909 B" },
-  // 8,605 bytes when set (the module's own event reader for the new-message rule), plus 1,024.
-  { name: "nuv-launcher.js", path: "dist/nuv-launcher.js", gzip: true, limit: "9629 B" },
+  // 9,751 bytes when set (the modal full-screen panel, the brand's button and the element's close
+  // button rule), plus 1,024.
+  { name: "nuv-launcher.js", path: "dist/nuv-launcher.js", gzip: true, limit: "10775 B" },
 ];
