@@ -49,9 +49,17 @@ const layerZones = [
   {
     target: "./src/launcher",
     from: "./src",
-    except: ["./launcher", "./element", "./protocol", "./host", "./core", "./ui/i18n"],
+    except: [
+      "./launcher",
+      "./element",
+      "./protocol",
+      "./host",
+      "./core",
+      "./ui/i18n",
+      "./ui/theme",
+    ],
     message:
-      "src/launcher is <nuv-chat> behind a button: of the screens it takes only the texts (src/ui/i18n).",
+      "src/launcher is <nuv-chat> behind a button: of the screens it takes only the texts (src/ui/i18n) and the palette (src/ui/theme).",
   },
   {
     target: "./src/checker",

@@ -59,6 +59,10 @@ export default defineConfig({
     rolldownOptions: {
       external,
       output: { chunkFileNames: "chunks/[name]-[hash].js" },
+      // The core loads its codec lazily for the module page, while nuv-chat/core also exports the
+      // codec by name: in the library both meet in one chunk, as they should, and the embedder's
+      // bundler makes its own split. Nothing to warn of.
+      checks: { ineffectiveDynamicImport: false },
     },
   },
 });

@@ -32,7 +32,9 @@ const platform = query.get("platform");
 if (platform === "android" || platform === "ios" || platform === "web") {
   NuvSettings.platform = platform;
 }
-const theme = new NuvThemeData();
+// "brand=#0B57D0" shows the palette derived from that brand colour.
+const brand = query.get("brand") ?? undefined;
+const theme = new NuvThemeData(brand === undefined ? undefined : { brand });
 // "locale=ar" shows the module's texts in that locale; every shipped table is bundled here.
 const locale = query.get("locale") ?? "en";
 const localeTag = tableTagOf(locale);

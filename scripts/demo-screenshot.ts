@@ -26,7 +26,8 @@ const server = await startServer({ port: 0, scriptDelayMs: 50, roots: { module: 
 const browser = await launchBrowser();
 try {
   const page = await browser.newPage({
-    viewport: { width: 1400, height: 900 },
+    // Tall enough for the demo page's frame to keep its full 844.
+    viewport: { width: 1400, height: 920 },
     deviceScaleFactor: 2,
   });
   await page.goto(`${server.url}/`);

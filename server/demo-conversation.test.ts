@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { DemoConversation } from "./demo-conversation.js";
 import { createCertificate } from "./certificate.js";
 import { replyTo } from "./demo-replies.js";
 import { demoButtonLabels, demoFormId, invalidEmailMessage } from "./demo-script.js";
@@ -208,5 +209,33 @@ describe("demo replies", () => {
     );
     expect(answer.formAccepted).toBe(accepted);
     expect(answer.messages[0]?.event.type).toBe(accepted ? EventType.formOk : EventType.formError);
+  });
+});
+
+describe("the demo's typing notice", () => {
+  // Fault: the first words followed the typing notice after 60 ms, too soon to see it.
+  it("shows for at least 700 ms before a streamed reply starts", async () => {
+    vi.useFakeTimers();
+    try {
+      const sent: { type: string; at: number }[] = [];
+      const conversation = new DemoConversation(
+        (message) => sent.push({ type: message.event.type, at: Date.now() }),
+        [],
+        new Map(),
+        20,
+        () => 60,
+        700,
+      );
+      conversation.onUserEvent({ type: EventType.say, data: { text: "hi" } });
+      await vi.runAllTimersAsync();
+      const typing = sent.find((each) => each.type === EventType.typingOn);
+      const words = sent.filter((each) => each.type === EventType.say);
+      expect(typing).toBeDefined();
+      expect((words[0]?.at ?? 0) - (typing?.at ?? 0)).toBeGreaterThanOrEqual(700);
+      // The words then follow at the stream's own pace.
+      expect((words[1]?.at ?? 0) - (words[0]?.at ?? 0)).toBe(60);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -21,6 +21,8 @@ export class DemoConversation {
    * @param labels button labels by id, for acknowledging clicks
    * @param delayMs pause before each message; 0 sends them one after another at once
    * @param streamStepMs pause between the chunks of a streamed text, read for each chunk
+   * @param typingLeadMs least time between a streamed text's typing notice and its first chunk,
+   *   so that the notice can be seen
    */
   constructor(
     private readonly send: (message: ScriptMessage) => void,
@@ -28,6 +30,7 @@ export class DemoConversation {
     private readonly labels: ReadonlyMap<string, string>,
     private readonly delayMs: number,
     private readonly streamStepMs: () => number = () => 0,
+    private readonly typingLeadMs = 0,
   ) {}
 
   /** Starts the first scene; later calls do nothing. */
@@ -68,7 +71,14 @@ export class DemoConversation {
       this.streams += 1;
       const [typing, ...chunks] = streamFrames(message, `demo-stream-${this.streams}`);
       if (typing !== undefined) this.queue.push({ message: typing, pause });
-      for (const chunk of chunks) this.queue.push({ message: chunk, pause: this.streamStepMs });
+      chunks.forEach((chunk, index) => {
+        const first = index === 0 && typing !== undefined;
+        const step = this.streamStepMs;
+        this.queue.push({
+          message: chunk,
+          pause: first ? () => Math.max(this.typingLeadMs, step()) : step,
+        });
+      });
     }
     if (this.timer === undefined) this.schedule();
   }

@@ -68,6 +68,8 @@ export interface PublishRecord {
 const streamStepMs = 60;
 /** The same with the knob `slowStreaming` on. */
 const slowStreamStepMs = 600;
+/** How long the demo's typing notice shows before a streamed reply's first words. */
+const typingLeadMs = 700;
 
 /** Records kept for tests; the oldest are dropped beyond this, so a long demo stays small. */
 const maxRecords = 10_000;
@@ -312,6 +314,8 @@ export class Gateway {
       demoButtonLabels(assetBase),
       this.options.scriptDelayMs,
       () => (this.knobs.slowStreaming ? slowStreamStepMs : streamStepMs),
+      // A demo paced for the eye shows its typing notice; one sent at once does not wait.
+      this.options.scriptDelayMs > 0 ? typingLeadMs : 0,
     );
     this.conversations.set(thread.key, conversation);
     conversation.start();

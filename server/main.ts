@@ -16,6 +16,11 @@ const server = await startServer({
   host: process.env.HOST,
   tls,
   publicUrl: process.env.PUBLIC_URL,
+}).catch((error: unknown) => {
+  // A port taken by another program is the newcomer's usual stumble: one line says what to do.
+  if ((error as { code?: unknown } | null)?.code !== "EADDRINUSE") throw error;
+  console.error(`Port ${port} is in use: set PORT to another`);
+  process.exit(1);
 });
 // NUV_SLOW_STREAMING=1 writes the demo's replies a word at a time, slowly enough to watch.
 server.knobs.slowStreaming = process.env.NUV_SLOW_STREAMING === "1";

@@ -25,6 +25,7 @@ function show(): void {
       channel={new MethodChannel(transport)}
       locale={page.locale}
       strings={page.strings}
+      theme={page.theme}
       localeBaseUrl={localeBaseUrl}
     />,
     root,

@@ -17,4 +17,13 @@ describe("the README", () => {
     const missing = [...caseNames, "icons"].filter((name) => !readme.includes(`\`${name}\``));
     expect(missing, "gallery cases the README does not name").toEqual([]);
   });
+
+  it("offers the web embeddings' pages it names, served by the local server", () => {
+    for (const page of ["element", "launcher"]) {
+      expect(readme).toContain(`https://localhost:8443/demo/${page}.html`);
+      const html = readFileSync(new URL(`../demo/${page}.html`, import.meta.url), "utf8");
+      expect(html).toContain(`src="/module/nuv-${page}.js"`);
+      expect(html).toContain("https://localhost:8443");
+    }
+  });
 });

@@ -26,6 +26,18 @@ const knownFindings: readonly { readonly why: string; matches(finding: AxeFindin
   },
 ];
 
+/** Cases whose brand-coloured texts and buttons are all still to be answered. */
+const brandCases = [
+  "ask-buttons",
+  "quick-replies",
+  "ask-form",
+  "ask-form-error",
+  "tiles-action",
+  "tiles-radio",
+  "tiles-links",
+  "composer",
+];
+
 /** The serious and critical findings of a page that no known cause explains. */
 async function unexplainedFindings(query: string): Promise<AxeFinding[]> {
   const { page } = await gallery.open(query);
@@ -51,6 +63,14 @@ describe("the gallery's screens under axe-core", () => {
 
   it.each(caseNames)("case %s has no serious or critical finding", async (name) => {
     expect(await unexplainedFindings(`case=${name}`)).toEqual([]);
+  });
+
+  // The cases that show the brand colour on text and text on it: with a brand that passes 4.5:1
+  // they need no exception at all.
+  it.each(brandCases)("case %s with the brand #0B57D0 has no serious finding", async (name) => {
+    const { page } = await gallery.open(`case=${name}&brand=%230B57D0`);
+    await page.waitForLoadState("networkidle");
+    expect(await seriousFindings(page)).toEqual([]);
   });
 
   it("finds what it should: a nameless button in the chat is a critical finding", async () => {

@@ -167,6 +167,35 @@ describe("announcements", () => {
     expect(await log.textContent()).toContain("Your parcel is on its way.");
   });
 
+  // Fault: the user's own messages, echoed by the server, were read out as if someone said them.
+  it("announces what others say and not the user's own echoed messages", async () => {
+    const { page } = await gallery.open("case=texts");
+    await page.evaluate(() => {
+      const heard: string[] = [];
+      const live = (node: Node): boolean => {
+        const element = node instanceof Element ? node : node.parentElement;
+        return element?.closest("[aria-live]")?.getAttribute("aria-live") === "polite";
+      };
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (live(node)) heard.push(node.textContent ?? "");
+          }
+        }
+      }).observe(document.querySelector('[role="log"]') as Node, {
+        childList: true,
+        subtree: true,
+      });
+      Object.assign(window, { nuvHeard: heard });
+    });
+    await push(page, sayEvent(1, "u-self", "Where is my parcel?"));
+    await push(page, sayEvent(2, "u-anna", "It is on its way."));
+    await settle(page);
+    const heard = await page.evaluate(() => (window as unknown as { nuvHeard: string[] }).nuvHeard);
+    expect(heard.join("|")).toContain("It is on its way.");
+    expect(heard.join("|")).not.toContain("Where is my parcel?");
+  });
+
   it("items built on demand while scrolling back are kept out of the announcements", async () => {
     const { page } = await gallery.open("case=long");
     const older = page.locator('[role="log"] .nuv-history__older');

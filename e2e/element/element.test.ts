@@ -183,7 +183,8 @@ describe("<nuv-chat> in a plain HTML page", () => {
   });
 
   it("connects by itself with autoconnect, and sends the close button's closeUi as a DOM event", async () => {
-    const page = await openChat('integration-id="ot-element-auto" autoconnect');
+    // An element that connects as the page loads has no listener yet: it asks for the button.
+    const page = await openChat('integration-id="ot-element-auto" autoconnect enable-close-button');
     await listen(page, "nuv-close-ui");
     await frame(page).getByText(firstMessage).waitFor();
     // Escape closes nothing unless its switch is on; the close button does.
@@ -191,4 +192,35 @@ describe("<nuv-chat> in a plain HTML page", () => {
     await frame(page).getByRole("button", { name: "Close chat" }).click();
     await expect.poll(() => heardTypes(page)).toEqual(["nuv-close-ui"]);
   });
+
+  // Fault: an inline element showed a close button that did nothing unless the page listened.
+  it.each([
+    { page: "neither listens nor says", attributes: "", listens: false, shown: false },
+    { page: "listens for nuv-close-ui", attributes: "", listens: true, shown: true },
+    {
+      page: "says enable-close-button",
+      attributes: "enable-close-button",
+      listens: false,
+      shown: true,
+    },
+    {
+      page: "listens but says enable-close-button=false",
+      attributes: 'enable-close-button="false"',
+      listens: true,
+      shown: false,
+    },
+  ])(
+    "shows the close button when the page $page: $shown",
+    async ({ attributes, listens, shown }) => {
+      const page = await openChat(
+        `integration-id="ot-element-close-${String(listens)}" ${attributes}`,
+      );
+      if (listens) await listen(page, "nuv-close-ui");
+      await page.evaluate(() => (window as unknown as SiteWindow).chat.connect());
+      await frame(page).getByText(firstMessage).waitFor();
+      expect(await frame(page).getByRole("button", { name: "Close chat" }).count()).toBe(
+        shown ? 1 : 0,
+      );
+    },
+  );
 });

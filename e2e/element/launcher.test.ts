@@ -107,6 +107,53 @@ describe("the launcher of a web site", () => {
     expect(await focusIsOn(page)).toBe("button");
   });
 
+  // Fault: full screen on a phone, the panel was a dialog without aria-modal, Tab left it for
+  // the page behind, and the page behind scrolled.
+  it.each([
+    { screen: "a phone", viewport: { width: 390, height: 844 }, modal: true },
+    { screen: "a desktop", viewport: desktop, modal: false },
+  ])("is modal full screen only: on $screen $modal", async ({ viewport, modal }) => {
+    const page = await sitePage(`ot-launcher-modal-${viewport.width}`, viewport);
+    await page.evaluate(() => {
+      const tall = document.createElement("div");
+      tall.style.height = "3000px";
+      document.querySelector("main")?.append(tall);
+    });
+    await openAndWait(page);
+    expect(await panel(page).getAttribute("aria-modal")).toBe(modal ? "true" : null);
+    expect(await page.locator("main").evaluate((main: HTMLElement) => main.inert)).toBe(modal);
+    const stops: boolean[] = [];
+    for (let step = 0; step < 12; step += 1) {
+      await page.keyboard.press("Tab");
+      stops.push(await page.evaluate(() => document.activeElement?.closest("main") !== null));
+    }
+    // Tab reaches the page's own link only when the panel is not modal.
+    expect(stops.includes(true)).toBe(!modal);
+    await page.mouse.move(20, 20);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(100);
+    expect((await page.evaluate(() => window.scrollY)) > 0).toBe(!modal);
+
+    await launcherButton(page).evaluate((button: HTMLElement) => button.click());
+    await expect.poll(() => panel(page).isVisible()).toBe(false);
+    expect(await page.locator("main").evaluate((main: HTMLElement) => main.inert)).toBe(false);
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).overflow)).toBe(
+      "visible",
+    );
+  });
+
+  it("takes the site's brand from data-brand for its button and hands it to the chat", async () => {
+    const page = await sitePage("ot-launcher-brand", desktop, 'data-brand="#0B57D0"');
+    expect(
+      await launcherButton(page).evaluate((button) => getComputedStyle(button).backgroundColor),
+    ).toBe("rgb(11, 87, 208)");
+    await openAndWait(page);
+    const brand = await chatFrame(page)
+      .locator(".nuv-theme")
+      .evaluate((theme) => getComputedStyle(theme).getPropertyValue("--nuv-brand").trim());
+    expect(brand).toBe("#0b57d0");
+  });
+
   it("closes on the chat's own close button", async () => {
     const page = await sitePage("ot-launcher-close");
     await openAndWait(page);

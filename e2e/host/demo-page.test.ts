@@ -86,6 +86,13 @@ describe("the demo host page", () => {
         "the chat above or left of the log",
       ).toBe(true);
       expect((await boxOf(page, ".buttons")).bottom).toBeLessThanOrEqual(height);
+      // Fault: at 1280 by 800 the composer lay below the window's edge.
+      expect(frame.bottom, "the whole chat in the window").toBeLessThanOrEqual(height);
+      // The composer's box, as Playwright gives it, is in the page's own coordinates.
+      const composer = await chat.locator(".nuv-composer").boundingBox();
+      expect((composer?.y ?? Infinity) + (composer?.height ?? 0)).toBeLessThanOrEqual(
+        Math.min(frame.bottom, height),
+      );
       if (width < 520) {
         expect(frame).toMatchObject({ x: 0, y: 0, width });
         expect(frame.height).toBeGreaterThanOrEqual(height * 0.75);

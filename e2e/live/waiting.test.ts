@@ -51,6 +51,19 @@ describe("answers waiting for the network against the server", () => {
     expect(await frame.getByText("Waiting for network").count()).toBe(1);
     const inert = frame.locator(".nuv-history__item[inert]");
     expect(await inert.getByRole("button", { name: "Go" }).count()).toBe(1);
+    // Fault: the inert question kept its full colour and pointer, and said nothing of it.
+    const question = inert.getByRole("button", { name: "Go" });
+    expect(await question.getAttribute("aria-disabled")).toBe("true");
+    expect(
+      await question.evaluate((button) => {
+        const { backgroundColor, color, cursor } = getComputedStyle(button);
+        return { backgroundColor, color, cursor };
+      }),
+    ).toEqual({
+      backgroundColor: "rgb(237, 237, 237)",
+      color: "rgb(135, 135, 135)",
+      cursor: "default",
+    });
     expect(
       await waitingCards(frame)
         .first()

@@ -296,6 +296,38 @@ describe("form card", () => {
   });
 });
 
+describe("form card for assistive technology", () => {
+  // Fault: the error had role=alert but the text field neither said it was invalid nor named it.
+  it("ties the server's message to its text field while the error stands, and nothing else", async () => {
+    const page = await openCase("ask-form-error");
+    const text = page.locator(input);
+    expect(await text.getAttribute("aria-invalid")).toBe("true");
+    const describedBy = (await text.getAttribute("aria-describedby")) ?? "";
+    const described = await page.evaluate(
+      (ids) => ids.split(" ").map((id) => document.getElementById(id)?.textContent ?? ""),
+      describedBy,
+    );
+    expect(described).toEqual([await page.locator(message).textContent()]);
+    const fresh = (await openCase("ask-form")).locator(input);
+    expect([
+      await fresh.getAttribute("aria-invalid"),
+      await fresh.getAttribute("aria-describedby"),
+    ]).toEqual([null, null]);
+  });
+
+  // Fault: in Arabic the submit arrow kept pointing right while the back and send arrows turned.
+  it("mirrors the submit arrow in a right-to-left locale", async () => {
+    const transformOf = async (locale: string) => {
+      const { page } = await gallery.open(`case=ask-form&locale=${locale}`);
+      return (await styleOf(page, `${submit} .nuv-icon`, ["transform"]))["transform"];
+    };
+    expect([await transformOf("en"), await transformOf("ar")]).toEqual([
+      "none",
+      "matrix(-1, 0, 0, 1, 0, 0)",
+    ]);
+  });
+});
+
 describe("form card on narrow screens", () => {
   /** How wide the field's placeholder draws, in the input's own font. */
   const placeholderWidth = (page: Page) =>

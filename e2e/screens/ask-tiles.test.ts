@@ -308,6 +308,67 @@ describe("the tile row", () => {
   });
 });
 
+describe("the tile row within reach", () => {
+  /** Tabs through the page and gives, for each control in a tile, whether it lay wholly in view. */
+  async function tabThroughTiles(page: Page): Promise<{ name: string; inView: boolean }[]> {
+    const seen: { name: string; inView: boolean }[] = [];
+    for (let step = 0; step < 30; step += 1) {
+      await page.keyboard.press("Tab");
+      const found = await page.evaluate(() => {
+        const focused = document.activeElement as HTMLElement | null;
+        const row = focused?.closest(".nuv-tiles-row");
+        if (focused === null || row === null || row === undefined) return undefined;
+        const box = focused.getBoundingClientRect();
+        const view = row.getBoundingClientRect();
+        return {
+          name: (focused.getAttribute("aria-label") ?? focused.textContent ?? "").trim(),
+          inView:
+            box.left >= Math.max(view.left, 0) - 0.5 &&
+            box.right <= Math.min(view.right, window.innerWidth) + 0.5,
+        };
+      });
+      if (found !== undefined && !seen.some((each) => each.name === found.name)) seen.push(found);
+    }
+    return seen;
+  }
+
+  // Fault: tabbing to a wide whole tile at the row's end left it off screen (x 373-691).
+  it.each(["tiles-action", "tiles-radio", "tiles-edge"])(
+    "scrolls each focused tile or button of %s fully into view",
+    async (name) => {
+      const { page } = await gallery.open(`case=${name}&close=0`);
+      const seen = await tabThroughTiles(page);
+      expect(seen.length).toBeGreaterThan(1);
+      expect(seen.filter((each) => !each.inView)).toEqual([]);
+    },
+  );
+
+  // Fault: the row hid its scrollbar, so a mouse could not reach the later tiles.
+  it("shows a thin scrollbar on a fine pointer while the pointer is over the row or focus is in it", async () => {
+    const { page } = await gallery.open("case=tiles-scroll&close=0");
+    const bar = () => styleOf(page, ".nuv-tiles-row", ["scrollbar-width"]);
+    const before = await boxOf(page, ".nuv-tiles-row");
+    expect(await bar()).toEqual({ "scrollbar-width": "none" });
+    await page.locator(".nuv-tiles-row").hover();
+    expect(await bar()).toEqual({ "scrollbar-width": "thin" });
+    await page.mouse.move(5, 5);
+    await page.locator(".nuv-tiles-row button").first().focus();
+    expect(await bar()).toEqual({ "scrollbar-width": "thin" });
+    expect((await boxOf(page, ".nuv-tiles-row")).height).toBe(before.height);
+  });
+
+  it("leaves a vertical wheel over the row to the history", async () => {
+    const { page } = await gallery.open("case=all&close=0");
+    const history = page.locator(".nuv-history");
+    const top = () => history.evaluate((element) => element.scrollTop);
+    const row = await boxOf(page, ".nuv-tiles-row");
+    const start = await top();
+    await page.mouse.move(row.left + 40, row.top + 40);
+    await page.mouse.wheel(0, -300);
+    await expect.poll(top).toBeLessThan(start);
+  });
+});
+
 describe("answering", () => {
   it("publishes the click alone and changes nothing until it comes back; then the choice shows and the others go grey", async () => {
     const { page } = await gallery.open("case=tiles-action");

@@ -129,3 +129,23 @@ describe("text bubbles", () => {
     expect(await page.evaluate(() => "injected" in window)).toBe(false);
   });
 });
+
+describe("addresses in text bubbles, links switched on", () => {
+  // Fault: "www." addresses and "+" phone numbers stayed text, though the docs said they link.
+  it("links www. addresses and phone numbers written with a leading +, not other numbers", async () => {
+    const { page } = await gallery.open("case=empty&close=0&features=links");
+    await push(
+      page,
+      sayEvent(1, "u-anna", "See www.example.org or call +1 555 123 4567. Order 5551234567."),
+    );
+    const links = page.locator(".nuv-history a");
+    await links.first().waitFor();
+    const found = await links.evaluateAll((anchors) =>
+      anchors.map((anchor) => [anchor.textContent, anchor.getAttribute("href")]),
+    );
+    expect(found).toEqual([
+      ["www.example.org", "https://www.example.org/"],
+      ["+1 555 123 4567", "tel:+15551234567"],
+    ]);
+  });
+});

@@ -9,6 +9,7 @@ import { NuvEvent } from "../core/event.js";
 import type { Unsubscribe } from "../protocol/event-emitter.js";
 import { globalTimers, type NuvPlatform } from "../core/platform.js";
 import type { NuvTextOverrides } from "../protocol/text-overrides.js";
+import type { NuvThemeOption } from "../protocol/theme-option.js";
 import { loadLocaleTable, presentLocaleTable, tableTagOf } from "../ui/i18n/locale-tables.js";
 import { NuvTexts } from "../ui/i18n/nuv-texts.js";
 import type { NuvTextTable } from "../ui/i18n/texts.js";
@@ -33,6 +34,8 @@ export interface NuvAppStateOptions {
   strings?: NuvTextOverrides | undefined;
   /** The folder of the locales' classic scripts; without it only tables already present are used. */
   localeBaseUrl?: string | undefined;
+  /** The host's look until a "connect" gives its own; the module's own palette when absent. */
+  theme?: NuvThemeOption | undefined;
 }
 
 /** The text logged when the host answers "getPlatformVersion" with an error. */
@@ -43,8 +46,15 @@ export const platformVersionFailure = "Failed to get platform version.";
  * wiring between the host bridge and that connection. It holds no conversation logic.
  */
 export class NuvAppState {
-  /** The default theme data, made once with the state. */
-  readonly themeData: NuvThemeData;
+  /** The theme data shown: of the last "connect"'s theme, else the page's, else the default. */
+  get themeData(): NuvThemeData {
+    return this.#themeData;
+  }
+
+  #themeData: NuvThemeData;
+  /** The brand the shown theme data was made for. */
+  #themeBrand: string | undefined;
+  readonly #pageTheme: NuvThemeOption | undefined;
   /** The host's platform version once it answered, else undefined. */
   platformVersion: string | undefined;
   readonly #plugin: NuvPluginBridge;
@@ -70,9 +80,11 @@ export class NuvAppState {
   #unsubscribes: Unsubscribe[] = [];
   #shown = false;
 
-  /** Creates the default theme data; nothing is sent before {@link start}. */
+  /** Creates the theme data of the page's theme; nothing is sent before {@link start}. */
   constructor(options: NuvAppStateOptions) {
-    this.themeData = new NuvThemeData();
+    this.#pageTheme = options.theme;
+    this.#themeBrand = options.theme?.brand?.toLowerCase();
+    this.#themeData = new NuvThemeData(options.theme);
     this.#plugin = options.plugin;
     this.#channel = options.channel;
     this.#redraw = options.redraw;
@@ -166,6 +178,7 @@ export class NuvAppState {
   connect(options: ConnectionOptions): void {
     const connection = new NuvConnection(options, this.#platform);
     this.#pickTexts(options);
+    this.#pickTheme(options.theme ?? this.#pageTheme);
     const chatOnScreen = this.#chatGate.isOpen;
     this.#release();
     this.#connection = connection;
@@ -283,6 +296,15 @@ export class NuvAppState {
       if (pick !== this.#textsPick || !this.#shown) return;
       this.#showTexts(locale, table, strings);
     });
+  }
+
+  /** Makes the theme data of `theme` the shown one, unless it is already, made for the same brand. */
+  #pickTheme(theme: NuvThemeOption | undefined): void {
+    const brand = theme?.brand?.toLowerCase();
+    if (brand === this.#themeBrand) return;
+    this.#themeBrand = brand;
+    this.#themeData = new NuvThemeData(theme);
+    this.#redraw();
   }
 
   /** Makes the texts of `locale`, its table and the host's strings the shown ones, unless they are. */

@@ -3,6 +3,7 @@ import type { MethodChannel } from "../protocol/method-channel.js";
 import { NuvPlugin, type NuvPluginBridge } from "../bridge/nuv-plugin.js";
 import type { NuvPlatform } from "../core/platform.js";
 import type { NuvTextOverrides } from "../protocol/text-overrides.js";
+import type { NuvThemeOption } from "../protocol/theme-option.js";
 import { NuvChat } from "../ui/chat.js";
 import { NuvTextsHolder } from "../ui/i18n/texts-holder.js";
 import { NuvTheme } from "../ui/theme/theme-holder.js";
@@ -28,6 +29,8 @@ export interface NuvAppProps {
   strings?: NuvTextOverrides | undefined;
   /** The folder of the locales' classic scripts; without it only tables already present are used. */
   localeBaseUrl?: string | undefined;
+  /** The host's look until a "connect" gives its own; the module's own palette when absent. */
+  theme?: NuvThemeOption | undefined;
 }
 
 /**
@@ -53,6 +56,7 @@ export class NuvApp extends Component<NuvAppProps> {
       locale: props.locale,
       strings: props.strings,
       localeBaseUrl: props.localeBaseUrl,
+      theme: props.theme,
     });
     // Started with its state, before the first draw: the host may send "connect" the sooner.
     this.#state.start();

@@ -78,6 +78,23 @@ describe("readPageSettings", () => {
     expect(warn).toHaveBeenCalledExactlyOnceWith(line);
   });
 
+  it.each([
+    ["a brand", '{"brand":"#0B57D0","neutral":"#ffffff"}', { brand: "#0B57D0" }, undefined],
+    ["not JSON", "#0B57D0", undefined, "Nuv: the theme is not a JSON map; ignored."],
+    [
+      "a brand of the wrong kind",
+      '{"brand":"rgb(0,0,0)"}',
+      {},
+      'Nuv: the theme\'s "brand" is not a "#RRGGBB" text; ignored.',
+    ],
+  ])("reads a theme that is %s as far as it can", (_case, value, theme, line) => {
+    const warn = vi.fn();
+    const read = readPageSettings(`${page}?theme=${encodeURIComponent(value)}`, warn);
+    expect(read.theme).toEqual(theme);
+    if (line === undefined) expect(warn).not.toHaveBeenCalled();
+    else expect(warn).toHaveBeenCalledExactlyOnceWith(line);
+  });
+
   it("drops an unknown platform and empty values", () => {
     const warn = vi.fn();
     expect(readPageSettings(`${page}?platform=windows&appVersion=`, warn).settings).toEqual({

@@ -1,6 +1,7 @@
 import { readFeatureList } from "../protocol/features.js";
 import type { NuvSettingsRecord } from "../core/settings.js";
 import { readTextOverrides, type NuvTextOverrides } from "../protocol/text-overrides.js";
+import { readThemeOption, type NuvThemeOption } from "../protocol/theme-option.js";
 
 /** The module page's settings, read from its query string. */
 export interface NuvPageSettings {
@@ -12,6 +13,8 @@ export interface NuvPageSettings {
   readonly locale: string | undefined;
   /** The host's texts by key, from the JSON map in "strings", or undefined when none. */
   readonly strings: NuvTextOverrides | undefined;
+  /** The host's look, from the JSON map in "theme" (`{"brand":"#0B57D0"}`), or undefined. */
+  readonly theme: NuvThemeOption | undefined;
 }
 
 const platforms: readonly NuvSettingsRecord["platform"][] = ["android", "ios", "web"];
@@ -71,11 +74,27 @@ function readStrings(value: string, warn: (line: string) => void): NuvTextOverri
   );
 }
 
+function readTheme(value: string, warn: (line: string) => void): NuvThemeOption | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    parsed = undefined;
+  }
+  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+    warn("Nuv: the theme is not a JSON map; ignored.");
+    return undefined;
+  }
+  return readThemeOption(parsed as Record<string, unknown>, (key) =>
+    warn(`Nuv: the theme's ${JSON.stringify(key)} is not a "#RRGGBB" text; ignored.`),
+  );
+}
+
 /**
  * Reads the page's settings from its URL's query string, all optional: "hostOrigin",
  * "iconBaseUrl" (default: the page's own folder, where the build ships the icons),
  * "defaultPageUrl", "appVersion", "platform" ("android", "ios" or "web"), "features" (such as
- * "typing,links,-streaming"), "locale" and "strings" (a JSON map of texts by key). Values that
+ * "typing,links,-streaming"), "locale", "strings" (a JSON map of texts by key) and "theme" (a JSON map, `{"brand":"#0B57D0"}`). Values that
  * cannot be used are dropped with a console line.
  * @param pageUrl the module page's own URL
  * @param warn where dropped values are reported
@@ -104,10 +123,12 @@ export function readPageSettings(
   if (features !== undefined) settings.features = readFeatureList(features);
   const origin = text(params, "hostOrigin");
   const strings = text(params, "strings");
+  const theme = text(params, "theme");
   return {
     hostOrigin: origin === undefined ? undefined : readHostOrigin(origin, warn),
     settings,
     locale: text(params, "locale"),
     strings: strings === undefined ? undefined : readStrings(strings, warn),
+    theme: theme === undefined ? undefined : readTheme(theme, warn),
   };
 }

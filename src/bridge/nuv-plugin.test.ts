@@ -129,6 +129,17 @@ describe("NuvPlugin host calls", () => {
       { ...server, strings: { send: { other: "a", some: "b" } } },
       "Expected a text or plural forms for 'strings.send'.",
     ],
+    ["connect", { ...server, theme: "#0B57D0" }, "Expected a map for 'theme' but found a text."],
+    [
+      "connect",
+      { ...server, theme: { brand: "blue" } },
+      "Expected a \"#RRGGBB\" text for 'theme.brand'.",
+    ],
+    [
+      "connect",
+      { ...server, theme: { brand: "#0B57D0AA" } },
+      "Expected a \"#RRGGBB\" text for 'theme.brand'.",
+    ],
     ["disconnect", undefined, "The method disconnect needs an argument map."],
     ["disconnect", { logOut: "yes" }, "Expected a truth value for 'logOut' but found a text."],
     ["publishEvent", undefined, "The method publishEvent needs an argument map."],

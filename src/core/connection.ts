@@ -153,6 +153,19 @@ export class NuvConnection {
   getHeartbeatInterval(): number {
     return heartbeatInterval;
   }
+  /** The delay of the retry wait under way, in milliseconds, or undefined while none is. */
+  get retryDelay(): number | undefined {
+    return this.#session.pendingRetryDelay;
+  }
+
+  /**
+   * Ends the retry wait under way at once, so the retry connects now (the user's "Retry now",
+   * the network back); nothing happens without one.
+   */
+  retryNow(): void {
+    this.#session.retryNow();
+  }
+
   /** The delay before the next retry, from `retryCount` and a fresh jitter, in milliseconds. */
   getRetryTimeoutInterval(): number {
     return this.#session.retryDelay();

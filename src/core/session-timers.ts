@@ -7,7 +7,8 @@ import type { NuvTimers } from "./platform.js";
 export class SessionTimers {
   #timeout: unknown;
   #heartbeat: unknown;
-  #retryWait: { readonly timer: unknown; readonly resolve: () => void } | undefined;
+  #retryWait:
+    { readonly timer: unknown; readonly delay: number; readonly resolve: () => void } | undefined;
 
   readonly #timers: NuvTimers;
 
@@ -58,6 +59,11 @@ export class SessionTimers {
     this.cancelHeartbeat();
   }
 
+  /** The delay of the retry wait under way, in ms, or undefined while none is. */
+  get retryDelay(): number | undefined {
+    return this.#retryWait?.delay;
+  }
+
   /** Resolves after `delay` ms, or at once when `cancelRetryWait` ends the wait. */
   waitForRetry(delay: number): Promise<void> {
     return new Promise((resolve) => {
@@ -65,7 +71,7 @@ export class SessionTimers {
         this.#retryWait = undefined;
         resolve();
       }, delay);
-      this.#retryWait = { timer, resolve };
+      this.#retryWait = { timer, delay, resolve };
     });
   }
 

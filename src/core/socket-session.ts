@@ -81,6 +81,16 @@ export class SocketSession {
     return this.#connected && this.#channel?.readyState === socketOpen;
   }
 
+  /** The delay of the retry wait under way, in ms, or undefined while none is. */
+  get pendingRetryDelay(): number | undefined {
+    return this.#timers.retryDelay;
+  }
+
+  /** Ends the retry wait under way at once; the waiting retry goes on unless a stop came. */
+  retryNow(): void {
+    this.#timers.cancelRetryWait();
+  }
+
   /** The delay before the next retry, from `retryCount` and a fresh jitter, in milliseconds. */
   retryDelay(): number {
     return getRetryTimeoutInterval(this.#retryCount, () => this.#platform.random());

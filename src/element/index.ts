@@ -13,6 +13,7 @@ export {
   type NuvChatNotificationName,
 } from "./element-events.js";
 export type { NuvFeatureSwitches } from "../protocol/features.js";
+export type { NuvThemeOption } from "../protocol/theme-option.js";
 export type { NuvHostEventMap } from "../protocol/wire-event.js";
 export type { NuvHostNotifications } from "../protocol/notifications.js";
 

@@ -2,6 +2,7 @@ import type { NuvMap } from "../protocol/map-value.js";
 import type { ConnectOptionsInput } from "../protocol/connect-options.js";
 import { readFeatureList, type NuvFeatureSwitches } from "../protocol/features.js";
 import type { NuvTextOverrides } from "../protocol/text-overrides.js";
+import type { NuvThemeOption } from "../protocol/theme-option.js";
 import type { NuvHostEventMap } from "../protocol/wire-event.js";
 import { iframeHostTransport } from "../host/iframe-host-transport.js";
 import { NuvHost } from "../host/nuv-host.js";
@@ -23,6 +24,7 @@ export const nuvChatAttributes = [
   "features",
   "frame-title",
   "autoconnect",
+  "enable-close-button",
 ] as const;
 
 /** The live-conversation switches, all on unless the page turns one off. */
@@ -32,11 +34,14 @@ const liveFeatures: NuvFeatureSwitches = {
   waiting: true,
   links: true,
   jumpToNewest: true,
+  connectionBanner: true,
 };
 
 // Without a DOM (server-side rendering) the class is still defined, and never used.
 // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition, @typescript-eslint/no-unnecessary-type-assertion
 const ElementBase = (globalThis.HTMLElement ?? Object) as typeof HTMLElement;
+
+const closeUiEvent = eventNameOf("closeUi");
 
 const frameSheetRules =
   ":host{display:block;height:600px}iframe{display:block;width:100%;height:100%;border:0}";
@@ -72,12 +77,17 @@ export class NuvChatElement extends ElementBase {
   declare deviceId: string | undefined;
   /** Push token: its presence switches the device event and the heartbeat on. */
   declare deviceToken: string | undefined;
-  /** Whether the chat shows its close button; true when left out. */
+  /**
+   * Whether the chat shows its close button, over the "enable-close-button" attribute; when
+   * neither says, only if the page listens for "nuv-close-ui" at the time of the connect.
+   */
   declare enableCloseButton: boolean | undefined;
   /** The host's own texts for the module's, by text key. */
   declare strings: NuvTextOverrides | undefined;
   /** Switches over the `features` attribute, which is over the live-conversation defaults. */
   declare features: NuvFeatureSwitches | undefined;
+  /** The host's look, `{ brand: "#RRGGBB" }`; the module's own palette when left out. */
+  declare theme: NuvThemeOption | undefined;
   /** The answer to the module's "getPlatformVersion"; "Web" when left out. */
   declare platformVersion: string | undefined;
 
@@ -87,6 +97,8 @@ export class NuvChatElement extends ElementBase {
   readonly #subscriptions = new ListenerSubscriptions((eventName, wanted) =>
     this.#setSubscription(eventName, wanted),
   );
+  // Who would hear the close button: without a listener it would do nothing.
+  readonly #closeListeners = new ListenerSubscriptions(() => undefined);
 
   constructor() {
     super();
@@ -177,7 +189,8 @@ export class NuvChatElement extends ElementBase {
     const host = this.#requireHost();
     const options = this.#connectOptions();
     await host.ready;
-    return host.connect(options);
+    // The close button's guess is made as the connect goes out, once the page has set up.
+    return host.connect({ ...options, enableCloseButton: this.#closeButtonWanted() });
   }
 
   /**
@@ -226,6 +239,7 @@ export class NuvChatElement extends ElementBase {
     super.addEventListener(type, listener, options);
     if (subscriptionOf(type) !== undefined)
       this.#subscriptions.add(type, listener, captureOf(options));
+    if (type === closeUiEvent) this.#closeListeners.add(type, listener, captureOf(options));
   }
 
   override removeEventListener<Name extends keyof NuvChatEventMap>(
@@ -252,6 +266,7 @@ export class NuvChatElement extends ElementBase {
     super.removeEventListener(type, listener, options);
     if (subscriptionOf(type) !== undefined)
       this.#subscriptions.remove(type, listener, captureOf(options));
+    if (type === closeUiEvent) this.#closeListeners.remove(type, listener, captureOf(options));
   }
 
   #reflect(name: string, value: string | undefined): void {
@@ -311,6 +326,14 @@ export class NuvChatElement extends ElementBase {
     call.catch((error: unknown) => console.error(`Nuv: ${String(error)}`));
   }
 
+  /** The property, else the attribute ("false" says no), else whether anyone listens. */
+  #closeButtonWanted(): boolean {
+    if (this.enableCloseButton !== undefined) return this.enableCloseButton;
+    const attribute = this.getAttribute("enable-close-button");
+    if (attribute !== null) return attribute !== "false";
+    return this.#closeListeners.wanted.length > 0;
+  }
+
   #requireHost(): NuvHost {
     if (this.#host === undefined) {
       throw new Error("Nuv: <nuv-chat> needs a module page (src) and a place in the document.");
@@ -337,9 +360,9 @@ export class NuvChatElement extends ElementBase {
       referrer: this.referrer ?? (document.referrer || undefined),
       deviceId: this.deviceId,
       deviceToken: this.deviceToken,
-      enableCloseButton: this.enableCloseButton,
       locale: this.locale,
       strings: this.strings,
+      theme: this.theme,
       features: {
         ...liveFeatures,
         ...(features === null ? {} : readFeatureList(features)),

@@ -26,5 +26,6 @@ export {
 } from "./react-native-host-transport.js";
 export { NuvChannelError } from "../protocol/channel-error.js";
 export type { NuvPluralText, NuvTextEntry, NuvTextOverrides } from "../protocol/text-overrides.js";
+export type { NuvThemeOption } from "../protocol/theme-option.js";
 export type { Transport } from "../protocol/transport.js";
 export { createSamePageLink, type SamePageLink } from "../protocol/same-page-link.js";

@@ -1,8 +1,14 @@
+import { darken } from "../ui/theme/color.js";
+import { cssColor } from "../ui/theme/css.js";
+
 /**
  * The launcher's look, in its own shadow root: a round 56 button in the bottom corner, 20 from
  * the edges, in the brand blue; the panel above it, 380 by at most 640; below 480 px of width
- * the panel takes the whole screen and the button steps aside while it is open.
+ * the panel takes the whole screen, modal, and the button steps aside while it is open.
  */
+/** Below this width the panel takes the whole screen, and is modal. */
+export const fullScreenQuery = "(max-width: 479.98px)";
+
 export const launcherRules = `
 :host { all: initial; }
 .launcher {
@@ -29,9 +35,21 @@ export const launcherRules = `
 .panel nuv-chat { display: block; width: 100%; height: 100%; }
 .rtl .launcher, .rtl .panel { right: auto; left: 20px; }
 .rtl .badge { right: auto; left: -4px; }
-@media (max-width: 479.98px) {
+@media ${fullScreenQuery} {
   .panel { inset: 0; width: auto; height: auto; border-radius: 0; }
   .rtl .panel { left: 0; right: 0; }
   .open .launcher { display: none; }
 }
 `;
+
+/**
+ * The button in a site's brand colour, its focus ring in the brand's dark shade, as the chat's
+ * palette derives it.
+ * @param brand a "#RRGGBB" colour
+ */
+export function brandRules(brand: string): string {
+  // The brand's dark shade, as the palette's brandDark makes it.
+  const brandDark = darken(Number.parseInt(`ff${brand.slice(1)}`, 16) >>> 0, 0.12);
+  return `.launcher { background: ${brand}; }
+.launcher:focus-visible { outline-color: ${cssColor(brandDark)}; }`;
+}

@@ -9,11 +9,16 @@ export interface LauncherSettings {
   readonly features: string | undefined;
   /** The module page; the index.html beside the script unless "data-src" names another. */
   readonly src: string;
+  /** The site's brand colour ("#RRGGBB") for the button and the chat, or the module's own. */
+  readonly brand: string | undefined;
 }
+
+const brandText = /^#[0-9a-f]{6}$/i;
 
 /**
  * Reads the launcher's settings from its script tag: "data-zant-url", "data-app-id" and
- * "data-integration-id" (all three needed), "data-locale", "data-features" and "data-src".
+ * "data-integration-id" (all three needed), "data-locale", "data-features", "data-src" and
+ * "data-brand" (a "#RRGGBB" colour; any other value is left out with a console line).
  * @returns the settings, or undefined when one of the three is missing (the launcher then shows
  *   nothing and says why on the console)
  */
@@ -34,5 +39,15 @@ export function readLauncherSettings(
     locale: data["locale"] || undefined,
     features: data["features"] || undefined,
     src: new URL(data["src"] || "index.html", script.src).href,
+    brand: readBrand(data["brand"], warn),
   };
+}
+
+function readBrand(value: string | undefined, warn: (line: string) => void): string | undefined {
+  if (!value) return undefined;
+  if (brandText.test(value)) return value;
+  warn(
+    `Nuv: the launcher's data-brand ${JSON.stringify(value)} is not a "#RRGGBB" colour; ignored.`,
+  );
+  return undefined;
 }

@@ -3,9 +3,10 @@ import type { NuvChatElement } from "../element/nuv-chat-element.js";
 import { loadLocaleTable } from "../ui/i18n/locale-tables.js";
 import { NuvTexts } from "../ui/i18n/nuv-texts.js";
 import { launcherIcon } from "./launcher-icons.js";
-import { launcherRules } from "./launcher-look.js";
+import { brandRules, fullScreenQuery, launcherRules } from "./launcher-look.js";
 import type { LauncherSettings } from "./launcher-settings.js";
 import { NewMessageRule } from "./new-message-rule.js";
+import { PageHold } from "./page-hold.js";
 import { RememberedLauncher } from "./remembered-state.js";
 
 /** How long an idle page may wait before it loads the chat in the background, in ms. */
@@ -27,6 +28,8 @@ export class NuvLauncher {
   readonly #button: HTMLButtonElement;
   readonly #badge: HTMLSpanElement;
   readonly #panel: HTMLDivElement;
+  readonly #fullScreen = matchMedia(fullScreenQuery);
+  readonly #pageHold = new PageHold();
   #texts: NuvTexts;
   #chat: NuvChatElement | undefined;
   #open = false;
@@ -48,6 +51,11 @@ export class NuvLauncher {
     const sheet = new CSSStyleSheet();
     sheet.replaceSync(launcherRules);
     shadow.adoptedStyleSheets = [sheet];
+    if (settings.brand !== undefined) {
+      const brand = new CSSStyleSheet();
+      brand.replaceSync(brandRules(settings.brand));
+      shadow.adoptedStyleSheets = [sheet, brand];
+    }
     this.#root = document.createElement("div");
     this.#panel = document.createElement("div");
     this.#panel.className = "panel";
@@ -65,6 +73,7 @@ export class NuvLauncher {
     this.#root.append(this.#panel, this.#button);
     shadow.append(this.#root);
     parent.append(host);
+    this.#fullScreen.addEventListener("change", () => this.#draw());
     host.addEventListener("keydown", (event) => {
       if (event.key === "Escape" && this.#open) this.close();
     });
@@ -111,7 +120,7 @@ export class NuvLauncher {
   #ensureChat(): NuvChatElement {
     if (this.#chat !== undefined) return this.#chat;
     const chat = document.createElement("nuv-chat");
-    const { zantUrl, appId, integrationId, locale, features, src } = this.#settings;
+    const { zantUrl, appId, integrationId, locale, features, src, brand } = this.#settings;
     chat.src = src;
     chat.zantUrl = zantUrl;
     chat.appId = appId;
@@ -119,6 +128,7 @@ export class NuvLauncher {
     if (locale !== undefined) chat.locale = locale;
     if (features !== undefined) chat.setAttribute("features", features);
     chat.features = { escapeCloses: true };
+    if (brand !== undefined) chat.theme = { brand };
     chat.frameTitle = this.#texts.text("chatPanel");
     chat.addEventListener("nuv-close-ui", () => this.close());
     chat.addEventListener("nuv-event", ({ detail }) => {
@@ -151,6 +161,15 @@ export class NuvLauncher {
     this.#root.dir = texts.direction;
     this.#root.lang = texts.locale;
     this.#panel.hidden = !this.#open;
+    // Full screen the panel is modal: the page behind is inert and does not scroll.
+    const modal = this.#open && this.#fullScreen.matches;
+    if (modal) {
+      this.#panel.setAttribute("aria-modal", "true");
+      this.#pageHold.hold(this.#host);
+    } else {
+      this.#panel.removeAttribute("aria-modal");
+      this.#pageHold.release();
+    }
     this.#panel.setAttribute("aria-label", texts.text("chatPanel"));
     this.#button.setAttribute("aria-expanded", String(this.#open));
     const unread = this.#open ? 0 : this.#unread;

@@ -10,6 +10,7 @@ import { badArgumentsCode, NuvChannelError } from "./channel-error.js";
 import type { NuvMap } from "./map-value.js";
 import type { MethodCall } from "./method-channel.js";
 import { readTextOverrides, type NuvTextOverrides } from "./text-overrides.js";
+import { readThemeOption, type NuvThemeOption } from "./theme-option.js";
 
 /** Whether "connect" needs a key, may leave it out, or may leave it out for a fixed value. */
 export type ConnectKeyPresence = "required" | "optional" | "defaulted";
@@ -71,6 +72,23 @@ function optionalStrings(args: NuvMap, key: string): NuvTextOverrides | undefine
 }
 
 /**
+ * The "theme" map: its "brand" a "#RRGGBB" text.
+ * @throws NuvChannelError "bad-arguments" for a brand of any other kind
+ */
+function optionalTheme(args: NuvMap, key: string): NuvThemeOption | undefined {
+  const map = optionalMap(args, key);
+  return (
+    map &&
+    readThemeOption(map, (name) => {
+      throw new NuvChannelError(
+        badArgumentsCode,
+        `Expected a "#RRGGBB" text for '${key}.${name}'.`,
+      );
+    })
+  );
+}
+
+/**
  * The keys of the host's "connect" arguments, in the order they are read, each with its kind.
  * The options record of the core, the host client's connect type and the reader all come from
  * this one table: a new connect key is added here and nowhere else.
@@ -116,6 +134,11 @@ export const connectOptionSchema = {
    * The server's texts never change.
    */
   strings: optional(optionalStrings),
+  /**
+   * The host's look: `{ brand: "#RRGGBB" }` derives the whole palette from that brand colour by
+   * the theme's own rules; the module's own palette when absent.
+   */
+  theme: optional(optionalTheme),
 };
 
 type Schema = typeof connectOptionSchema;

@@ -14,6 +14,11 @@ export interface NuvFeatures {
   readonly jumpToNewest: boolean;
   /** Escape, where no dialog is open, does what the close button does. */
   readonly escapeCloses: boolean;
+  /**
+   * A one-line banner while the socket is down, with "Retry now"; that button and the
+   * browser's `online` event end the retry wait at once.
+   */
+  readonly connectionBanner: boolean;
 }
 
 /** Some of the switches; the ones left out keep their value from the layer below. */
@@ -33,6 +38,7 @@ export const defaultFeatures: NuvFeatures = {
   links: false,
   jumpToNewest: true,
   escapeCloses: false,
+  connectionBanner: false,
 };
 
 const featureNames = new Set<string>(Object.keys(defaultFeatures));

@@ -22,6 +22,10 @@ export interface ChatConnection {
   readonly typing: NuvTypingState;
   /** The user's answers waiting for the network, oldest first; empty unless `waiting` is on. */
   readonly waitingItems: readonly NuvWaitingItem[];
+  /** The delay of the retry wait under way, in ms, or undefined while none is (or unknown). */
+  readonly retryDelay?: number | undefined;
+  /** Ends the retry wait under way at once; a connection without it waits its delay. */
+  retryNow?(): void;
   /** Sends an event created by a card or the composer; nothing shows until the server echoes it. */
   publishEvent(event: NuvEvent): void;
   /** Uploads a file, then publishes its image or file event. */

@@ -5,6 +5,7 @@ import { NuvFeaturesContext } from "./features-context.js";
 import { NuvComposer } from "./composer/composer.js";
 import { NuvHeader } from "./header.js";
 import { NuvHistory } from "./history/history.js";
+import { NuvConnectionBanner } from "./live/connection-banner.js";
 import { useTexts } from "./i18n/texts-holder.js";
 import { NuvMessageBarHost } from "./message-bar.js";
 
@@ -30,6 +31,9 @@ export function NuvChat({ eventStream, connection }: NuvChatProps): JSX.Element 
         <NuvMessageBarHost>
           <div class="nuv-chat">
             <NuvHeader connection={connection} />
+            {connection.features.connectionBanner ? (
+              <NuvConnectionBanner connection={connection} />
+            ) : null}
             <NuvHistory eventStream={eventStream} connection={connection} />
             <NuvComposer eventStream={eventStream} connection={connection} />
           </div>

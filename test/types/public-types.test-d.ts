@@ -18,6 +18,7 @@ import type {
   NuvHostNotifications,
   NuvSubscriptionName,
   NuvTextOverrides,
+  NuvThemeOption,
 } from "../../src/host/index.js";
 import { EventMap } from "../../src/index.js";
 
@@ -42,6 +43,7 @@ interface ConnectShape {
   features?: NuvFeatureSwitches | undefined;
   locale?: string | undefined;
   strings?: NuvTextOverrides | undefined;
+  theme?: NuvThemeOption | undefined;
 }
 
 describe("connect options", () => {

@@ -1,6 +1,7 @@
 import { Component, type ComponentChildren } from "preact";
 import { textForm } from "../../core/text-form.js";
 import { NuvUserData } from "../../core/user-data.js";
+import { AnswerWaitsContext } from "../card/answer-waits.js";
 import { LogContext } from "../log-context.js";
 import { sameUserData } from "../presence/same-user-data.js";
 
@@ -13,7 +14,7 @@ export interface HistoryItemProps {
    * wrong kind, and the item then cannot be shown.
    */
   build: () => ComponentChildren;
-  /** Keeps what changes inside the item from being announced: a reply still being written. */
+  /** Keeps the item out of the announcements: a reply still being written, or the user's own. */
   quiet?: boolean;
   /** Takes no input while an answer to its card waits for the network. */
   inert?: boolean;
@@ -87,7 +88,11 @@ export class HistoryItem extends Component<HistoryItemProps, HistoryItemState> {
         aria-live={this.props.quiet === true ? "off" : undefined}
         inert={this.props.inert === true ? true : undefined}
       >
-        {this.state.card}
+        {this.props.inert === true ? (
+          <AnswerWaitsContext.Provider value={true}>{this.state.card}</AnswerWaitsContext.Provider>
+        ) : (
+          this.state.card
+        )}
       </div>
     );
   }

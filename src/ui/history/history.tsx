@@ -180,7 +180,8 @@ export function buildItem(history: HistoryContext, index: number): VNode {
       key={itemKey(event, events.at(index), writing)}
       inputs={eventInputs(history, event)}
       build={() => buildEvent(history, event, buildAvatar(history, event))}
-      quiet={writing}
+      // The log announces what others say; the user's own echoed messages are not read out.
+      quiet={writing || eventStream.isSelfEvent(event)}
       inert={answering && eventStream.isActiveEvent(event)}
     />
   );

@@ -52,6 +52,13 @@ export const englishTexts = {
   severalTyping: "Several people are typing",
   /** Under the newest of the user's cards that wait for a confirmed socket. */
   waitingForNetwork: "Waiting for network",
+  /** The connection banner while the socket is down: opening, or waiting to retry, and its button. */
+  stillConnecting: "Connecting…",
+  retryingIn: {
+    one: "No connection. Retrying in {count} s",
+    other: "No connection. Retrying in {count} s",
+  },
+  retryNow: "Retry now",
   /** The button back to the newest message, and its count of messages that came meanwhile. */
   jumpToNewest: "Jump to the newest message",
   newMessages: "New messages",

@@ -31,7 +31,7 @@ export function NuvWaitingCards({ items, eventStream }: NuvWaitingCardsProps): J
       {items.map((item) => {
         const card = waitingCard(item, eventStream);
         return card === null ? null : (
-          <div key={item.key} class="nuv-history__item nuv-waiting__item">
+          <div key={item.key} class="nuv-history__item nuv-waiting__item" aria-live="off">
             {card}
           </div>
         );

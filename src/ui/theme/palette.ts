@@ -1,35 +1,48 @@
 import { blend, darken, lighten, opacity, type NuvColor } from "./color.js";
 
-/** The theme's colours; every accessor computes its value afresh on each read. */
+/** The brand blue of the module's own palette. */
+export const defaultBrand: NuvColor = 0xff4989ea;
+
+/**
+ * The theme's colours; every accessor computes its value afresh on each read. The brand's
+ * shades follow the brand: a host's brand colour changes them by the same rules.
+ */
 export class NuvThemePalette {
+  readonly #brand: NuvColor;
+
+  /** @param brand the brand colour; the module's own brand blue unless given */
+  constructor(brand: NuvColor = defaultBrand) {
+    this.#brand = brand;
+  }
+
   /** White. */
   get blank(): NuvColor {
     return 0xffffffff;
   }
 
-  /** The brand blue. */
+  /** The brand colour: the brand blue 0xFF4989EA unless a host gave its own. */
   get brand(): NuvColor {
-    return 0xff4989ea;
+    return this.#brand;
   }
 
-  /** The brand lightened: 0xFFDBE8FB. */
+  /** The brand lightened: 0xFFDBE8FB for the brand blue. */
   get brandLight(): NuvColor {
     return lighten(this.brand);
   }
 
-  /** The brand darkened by 0.12: 0xFF1967DC. */
+  /** The brand darkened by 0.12: 0xFF1967DC for the brand blue. */
   get brandDark(): NuvColor {
-    return darken(0xff4989ea, 0.12);
+    return darken(this.#brand, 0.12);
   }
 
-  /** White a fifth of the way to the brand, at half opacity: 0x80DAE7FA. */
+  /** White a fifth of the way to the brand, at half opacity: 0x80DAE7FA for the brand blue. */
   get brandShadow(): NuvColor {
-    return opacity(blend(0xffffffff, 0xff4989ea, 0.2), 0.5);
+    return opacity(blend(0xffffffff, this.#brand, 0.2), 0.5);
   }
 
-  /** White tinged with the brand: 0xFFEDF3FD. */
+  /** White tinged with the brand: 0xFFEDF3FD for the brand blue. */
   get brandNeutral(): NuvColor {
-    return blend(0xffffffff, 0xff4989ea, 0.095);
+    return blend(0xffffffff, this.#brand, 0.095);
   }
 
   /** The colour of errors. */

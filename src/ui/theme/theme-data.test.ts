@@ -29,6 +29,50 @@ describe("NuvThemePalette", () => {
   });
 });
 
+describe("NuvThemePalette of a host's brand", () => {
+  const names = [
+    "blank",
+    "brand",
+    "brandLight",
+    "brandDark",
+    "brandShadow",
+    "brandNeutral",
+    "error",
+    "neutral",
+    "disabled",
+    "disabledDark",
+    "outline",
+    "support",
+    "dark",
+  ] as const;
+
+  it("is the module's own palette for the brand blue, and with no theme", () => {
+    for (const option of [{ brand: "#4989EA" }, {}, undefined]) {
+      const palette = new NuvThemeData(option).palette;
+      expect(names.map((name) => palette[name])).toEqual(names.map((name) => theme.palette[name]));
+    }
+  });
+
+  it("derives the brand's shades from the brand by the same rules and keeps every other colour", () => {
+    const palette = new NuvThemeData({ brand: "#0B57D0" }).palette;
+    expect({
+      brand: palette.brand,
+      brandLight: palette.brandLight,
+      brandDark: palette.brandDark,
+      brandNeutral: palette.brandNeutral,
+      brandShadow: palette.brandShadow,
+    }).toEqual({
+      brand: 0xff0b57d0,
+      brandLight: 0xff86b2f9,
+      brandDark: 0xff083f96,
+      brandNeutral: 0xffe7effa,
+      brandShadow: 0x80ceddf5,
+    });
+    const others = names.filter((name) => !name.startsWith("brand"));
+    expect(others.map((name) => palette[name])).toEqual(others.map((name) => theme.palette[name]));
+  });
+});
+
 describe("reads", () => {
   it.each([
     ["avatar.defaultMargin", () => theme.avatar.defaultMargin],

@@ -1,4 +1,5 @@
 import type { JSX } from "preact";
+import { useAnswerWaits } from "../answer-waits.js";
 import { OneLineLabel } from "./one-line-label.js";
 
 /** The props of {@link Button}. */
@@ -17,7 +18,9 @@ export interface ButtonProps {
  * inert button keeps its focus and name and says it is unavailable, as the tiles' answers do,
  * so that what was asked can still be found from the keyboard and a screen reader.
  */
-export function Button({ text, onTap, disabled }: ButtonProps): JSX.Element {
+export function Button({ text, onTap, disabled: answered }: ButtonProps): JSX.Element {
+  // While an answer to the question waits for the network, its buttons take no second one.
+  const disabled = answered || useAnswerWaits();
   const look = disabled ? "nuv-button--disabled" : "nuv-button--enabled";
   return (
     <button

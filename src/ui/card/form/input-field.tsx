@@ -10,6 +10,7 @@ import { fieldIconSpec } from "./field-icon.js";
 import type { FieldFlags } from "./form-field-state.js";
 import { fieldLook, type FieldLook, type PaletteRole } from "./form-look.js";
 import type { TapTarget } from "../buttons/tap-action.js";
+import { useAnswerWaits } from "../answer-waits.js";
 
 /** The props of {@link NuvInputField}. */
 export interface NuvInputFieldProps {
@@ -77,6 +78,7 @@ export function InputFieldCard({ form, index, stream, target }: InputFieldCardPr
   });
   const labelId = `${id}-label`;
   const inputId = `${id}-input`;
+  const errorId = `${id}-error`;
   // Without a label the hint, or else the field's name, names the text field.
   const fallbackName =
     field.label === "" ? field.placeholder || field.name || undefined : undefined;
@@ -101,6 +103,8 @@ export function InputFieldCard({ form, index, stream, target }: InputFieldCardPr
               ref={input}
               id={inputId}
               aria-label={fallbackName}
+              aria-invalid={flags.error ? "true" : undefined}
+              aria-describedby={flags.error ? errorId : undefined}
               class="nuv-input-field__input"
               type="text"
               value={state.text}
@@ -117,7 +121,7 @@ export function InputFieldCard({ form, index, stream, target }: InputFieldCardPr
         <SubmitArea flags={flags} look={look} onSubmit={() => form.submitForm(target)} />
       </div>
       {flags.error && (
-        <p class="nuv-input-field__error" role="alert">
+        <p id={errorId} class="nuv-input-field__error" role="alert">
           {state.errorMessage}
         </p>
       )}
@@ -162,6 +166,7 @@ function SubmitArea({
 }): JSX.Element {
   const { palette } = useNuvTheme();
   const texts = useTexts();
+  const waits = useAnswerWaits();
   if (flags.ok) {
     return (
       <span class="nuv-input-field__check" role="img" aria-label={texts.text("accepted")}>
@@ -172,12 +177,13 @@ function SubmitArea({
   return (
     <button
       type="button"
-      class={`nuv-input-field__submit ${ink(look.submit)}`}
+      class={`nuv-input-field__submit ${ink(waits ? "neutral" : look.submit)}`}
       disabled={flags.disabled}
+      aria-disabled={waits && !flags.disabled ? "true" : undefined}
       aria-label={texts.text("submit")}
       // Keeps the keyboard focus (and an open keyboard) in the text field when tapped.
       onMouseDown={(press) => press.preventDefault()}
-      onClick={flags.disabled ? undefined : onSubmit}
+      onClick={flags.disabled || waits ? undefined : onSubmit}
     >
       <NuvIcon spec={NuvIcons.right} color={palette.blank} size={iconSize} />
     </button>

@@ -29,6 +29,22 @@ describe("splitLinks", () => {
       [{ text: "(" }, { text: "https://x.org/a_(b)", href: "https://x.org/a_(b)" }, { text: ")" }],
     ],
     ["HTTP://EXAMPLE.COM", [{ text: "HTTP://EXAMPLE.COM", href: "http://example.com/" }]],
+    [
+      "at www.example.org/help.",
+      [
+        { text: "at " },
+        { text: "www.example.org/help", href: "https://www.example.org/help" },
+        { text: "." },
+      ],
+    ],
+    [
+      "call +1 555 123 4567.",
+      [{ text: "call " }, { text: "+1 555 123 4567", href: "tel:+15551234567" }, { text: "." }],
+    ],
+    [
+      "(+49.30-1234-5678)",
+      [{ text: "(" }, { text: "+49.30-1234-5678", href: "tel:+493012345678" }, { text: ")" }],
+    ],
     // Only the https address inside links, and it opens just that address.
     [
       "JaVaScRiPt:https://example.com",
@@ -45,6 +61,11 @@ describe("splitLinks", () => {
     "ftp://example.com/file",
     "//example.com/path",
     "go to example.com",
+    "order 5551234567",
+    "+1234567 has seven digits",
+    "+1234567890123456 has sixteen",
+    "1+23456789",
+    "www.",
     "vbscript:msgbox(1)",
     "",
   ])("leaves %j as plain text", (text) => {

@@ -8,16 +8,44 @@ export type TextPiece =
 let finder: LinkifyIt | undefined;
 
 /**
- * The address finder, made on first use: web addresses with their scheme, e-mail addresses with
- * or without "mailto:", and "tel:" numbers. Bare host names ("example.com"), "//" and "ftp:"
- * stay text.
+ * The address finder, made on first use: web addresses with their scheme or beginning with
+ * "www.", e-mail addresses with or without "mailto:", "tel:" numbers, and phone numbers written
+ * with a leading "+". Bare host names ("example.com"), numbers without "+", "//" and "ftp:" stay
+ * text.
  */
 function linkFinder(): LinkifyIt {
   finder ??= new LinkifyIt({ fuzzyLink: false, fuzzyEmail: true, fuzzyIP: false })
     .add("ftp:", null)
     .add("//", null)
-    .add("tel:", { validate: telephoneLength });
+    .add("tel:", { validate: telephoneLength })
+    .add("www.", {
+      validate: (text, pos, self) => {
+        const host = self.re.get_relative_proto_validator();
+        host.lastIndex = pos;
+        return host.exec(text)?.[0].length ?? 0;
+      },
+      normalize: (match) => {
+        match.url = `https://${match.url}`;
+      },
+    })
+    .add("+", {
+      validate: internationalNumberLength,
+      normalize: (match) => {
+        match.url = `tel:+${match.url.replace(/\D/g, "")}`;
+      },
+    });
   return finder;
+}
+
+/**
+ * A phone number after its "+": 8 to 15 digits, single spaces, dots or dashes between them, and
+ * no letter or further digit right after (order and account numbers have no "+").
+ */
+const internationalTail = /\d(?:[ .-]?\d){7,14}(?![\p{L}\p{N}])/uy;
+
+function internationalNumberLength(text: string, pos: number): number {
+  internationalTail.lastIndex = pos;
+  return internationalTail.exec(text)?.[0].length ?? 0;
 }
 
 /** A phone number after "tel:": an optional "+", digits, and separators between digits. */

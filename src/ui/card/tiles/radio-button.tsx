@@ -1,3 +1,4 @@
+import { useAnswerWaits } from "../answer-waits.js";
 import type { JSX } from "preact";
 import { RadioIcon } from "./radio-icon.js";
 import {
@@ -19,10 +20,11 @@ export function RadioButton({
   icon,
   text,
   onTap,
-  disabled,
+  disabled: answered,
   selected,
   fallbackName,
 }: RowActionButtonProps): JSX.Element {
+  const disabled = answered || useAnswerWaits();
   const { label } = radioButtonColors(disabled, selected);
   return buildButton({
     class: "nuv-tile-radio",

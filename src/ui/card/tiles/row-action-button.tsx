@@ -1,4 +1,5 @@
 import type { ComponentChildren, CSSProperties, JSX } from "preact";
+import { useAnswerWaits } from "../answer-waits.js";
 import { actionButtonColors, paletteVar } from "./tile-colors.js";
 
 /** The props of {@link RowActionButton} and of its two variants. */
@@ -27,10 +28,11 @@ export function RowActionButton({
   icon,
   text,
   onTap,
-  disabled,
+  disabled: answered,
   selected,
   fallbackName,
 }: RowActionButtonProps): JSX.Element {
+  const disabled = answered || useAnswerWaits();
   const colors = actionButtonColors(disabled, selected);
   return buildButton({
     class: "nuv-tile-action",

@@ -1,3 +1,4 @@
+import { useAnswerWaits } from "../answer-waits.js";
 import type { JSX } from "preact";
 import { NuvIcon } from "../../icon/icon.js";
 import { NuvIcons } from "../../icon/icons.js";
@@ -32,7 +33,9 @@ export function RowActionLinkButton({
   const theme = useNuvTheme();
   const showMessage = useMessageBar();
   const texts = useTexts();
-  const colors = actionButtonColors(false, false);
+  // While an answer to the tiles waits for the network, nothing of them can be tapped.
+  const waits = useAnswerWaits();
+  const colors = actionButtonColors(waits, false);
   const processOnTap = (): void => {
     processLinkTap(url, NuvUrlLauncher, showMessage, texts).catch((error: unknown) => {
       console.error(`ERROR ${String(error)}`);
@@ -48,7 +51,7 @@ export function RowActionLinkButton({
       color: paletteVar(colors.label),
     },
     name,
-    onTap: processOnTap,
+    onTap: waits ? undefined : processOnTap,
     children: (
       <>
         {buildText(text)}

@@ -1,3 +1,4 @@
+import { useAnswerWaits } from "../answer-waits.js";
 import type { ComponentChildren, JSX } from "preact";
 import { RadioIcon } from "./radio-icon.js";
 
@@ -63,17 +64,19 @@ export function RowTileButton({
   contents,
   name,
 }: RowTileButtonProps): JSX.Element {
+  const waits = useAnswerWaits();
   return (
     <button
       type="button"
       class={`${tileContainerClass(selected, false)} nuv-tile--button`}
       aria-label={name}
       aria-pressed={selected}
-      onClick={onTap}
+      aria-disabled={waits ? "true" : undefined}
+      onClick={waits ? undefined : onTap}
     >
       {contents}
       <span class="nuv-tile__mark">
-        <RadioIcon disabled={disabled} selected={selected} />
+        <RadioIcon disabled={disabled || waits} selected={selected} />
       </span>
     </button>
   );

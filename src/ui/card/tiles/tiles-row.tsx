@@ -1,4 +1,4 @@
-import type { JSX } from "preact";
+import type { JSX, TargetedFocusEvent } from "preact";
 import { NuvEvent } from "../../../core/event.js";
 import type { NuvMap } from "../../../core/map-read.js";
 import type { ChatConnection } from "../../chat-connection.js";
@@ -94,11 +94,21 @@ export function TilesRowCard({
     untitledName: useTexts().text("tile"),
   };
   return (
-    <div class="nuv-tiles-row">
+    <div class="nuv-tiles-row" onFocusCapture={revealFocusedTile}>
       <NuvUserAvatar.avatarOrPlaceholder />
       {tiles.map((tile, index) => buildRowTile(row, readTile(tile), index))}
     </div>
   );
+}
+
+/**
+ * Scrolls the focused tile, or the tile of a focused button, wholly into the row's view: the
+ * browser's own scroll on focus stops once a sliver of it shows.
+ */
+function revealFocusedTile(focus: TargetedFocusEvent<HTMLDivElement>): void {
+  const focused = focus.target;
+  if (!(focused instanceof Element) || focused === focus.currentTarget) return;
+  (focused.closest(".nuv-tile") ?? focused).scrollIntoView({ block: "nearest", inline: "nearest" });
 }
 
 /**

@@ -30,6 +30,12 @@ export const germanTexts: NuvTextTable = {
   areTyping: "{names} schreiben",
   severalTyping: "Mehrere Personen schreiben",
   waitingForNetwork: "Warten auf Netzwerk",
+  stillConnecting: "Verbinden…",
+  retryingIn: {
+    one: "Keine Verbindung. Neuer Versuch in {count} s",
+    other: "Keine Verbindung. Neuer Versuch in {count} s",
+  },
+  retryNow: "Jetzt versuchen",
   jumpToNewest: "Zur neuesten Nachricht springen",
   newMessages: "Neue Nachrichten",
   openChat: "Chat öffnen",

@@ -30,6 +30,12 @@ export const spanishTexts: NuvTextTable = {
   areTyping: "{names} están escribiendo",
   severalTyping: "Varias personas están escribiendo",
   waitingForNetwork: "Esperando la red",
+  stillConnecting: "Conectando…",
+  retryingIn: {
+    one: "Sin conexión. Reintento en {count} s",
+    other: "Sin conexión. Reintento en {count} s",
+  },
+  retryNow: "Reintentar ahora",
   jumpToNewest: "Ir al mensaje más reciente",
   newMessages: "Mensajes nuevos",
   openChat: "Abrir el chat",

@@ -30,6 +30,12 @@ export const frenchTexts: NuvTextTable = {
   areTyping: "{names} sont en train d’écrire",
   severalTyping: "Plusieurs personnes sont en train d’écrire",
   waitingForNetwork: "En attente du réseau",
+  stillConnecting: "Connexion…",
+  retryingIn: {
+    one: "Pas de connexion. Nouvel essai dans {count} s",
+    other: "Pas de connexion. Nouvel essai dans {count} s",
+  },
+  retryNow: "Réessayer",
   jumpToNewest: "Aller au message le plus récent",
   newMessages: "Nouveaux messages",
   openChat: "Ouvrir la discussion",
