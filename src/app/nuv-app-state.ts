@@ -101,10 +101,11 @@ export class NuvAppState {
   }
 
   /**
-   * The connection whose chat screen is shown: the current one, once the server has answered
-   * (the conversation is there), the start failed or the gate's wait (shorter once the socket is
-   * made) has passed; until then the "Ready to connect" page stays, so that the screen is drawn
-   * once, with the conversation, and its drawing does not delay the store or the socket.
+   * The connection whose chat screen is shown: the current one from its connect on. With the
+   * `holdChatScreen` switch, only once the server has answered (the conversation is there), the
+   * start failed or the gate's wait (shorter once the socket is made) has passed; until then the
+   * "Ready to connect" page stays, so that the screen is drawn once, with the conversation, and
+   * its drawing does not delay the store or the socket.
    */
   get shownConnection(): NuvConnection | undefined {
     return this.#chatGate.isOpen ? this.#connection : undefined;
@@ -157,8 +158,8 @@ export class NuvAppState {
   /**
    * Creates a connection from the options, registers the six listeners and the redraw, and
    * opens the session once the host calls of this task are handled, without waiting. The chat
-   * screen replaces a chat screen on screen at once, and the "Ready to connect" page once the
-   * server has answered (see {@link shownConnection}). A connection already present is disposed
+   * screen is drawn in the same redraw; held by `holdChatScreen`, it replaces the "Ready to
+   * connect" page once the server has answered (see {@link shownConnection}). A connection already present is disposed
    * first, so its socket, timers and listeners end.
    * @throws the connection's failure for options it cannot use (e.g. a server URL that is not
    *   http or https); nothing changes then
@@ -186,7 +187,8 @@ export class NuvAppState {
         if (this.#shown && this.#chatGate.isOpen) this.#redraw();
       }),
     ];
-    this.#chatGate.hold(chatOnScreen);
+    // Held, the chat screen waits for the conversation; else it replaces "Ready to connect" now.
+    this.#chatGate.hold(chatOnScreen || !connection.features.holdChatScreen);
     // Host calls that arrive together (a same-page host delivers a burst as microtasks of one
     // task) settle first, so that a connect replaced straight away never reaches the server; the
     // session still starts in this task, ahead of the screen's next frame.

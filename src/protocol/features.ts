@@ -14,6 +14,11 @@ export interface NuvFeatures {
   readonly jumpToNewest: boolean;
   /** Escape, where no dialog is open, does what the close button does. */
   readonly escapeCloses: boolean;
+  /**
+   * After a "connect", "Ready to connect" stays until the server's first answer (or a short
+   * wait), so that the chat screen is drawn once, with the conversation.
+   */
+  readonly holdChatScreen: boolean;
 }
 
 /** Some of the switches; the ones left out keep their value from the layer below. */
@@ -33,6 +38,7 @@ export const defaultFeatures: NuvFeatures = {
   links: false,
   jumpToNewest: true,
   escapeCloses: false,
+  holdChatScreen: false,
 };
 
 const featureNames = new Set<string>(Object.keys(defaultFeatures));
