@@ -15,6 +15,7 @@ import { resolvePlatform, type NuvPlatform, type NuvWebSocket } from "./platform
 import { identityKeys, readStoreValues, StoreKey, type SecureStore } from "./secure-store.js";
 import { NuvSettings } from "./settings.js";
 import { isContentEvent } from "./new-messages.js";
+import { readStreamChunk } from "./reply-stream.js";
 import { SessionTimers } from "./session-timers.js";
 import { NuvTypingState } from "./typing.js";
 import { socketAddress, socketUrl } from "./socket-url.js";
@@ -506,6 +507,11 @@ export class NuvConnection {
       [event],
       userData,
     );
+    if (taken && this.#eventStream.isLateChunk(event)) {
+      this.#platform.log(
+        `LATE CHUNK ${event.id ?? ""} of stream ${readStreamChunk(event)?.id ?? ""}`,
+      );
+    }
     if (taken && this.features.typing) {
       this.typing.pushed(event, isContentEvent(event), this.#eventStream.isSelfEvent(event));
     }
