@@ -125,6 +125,7 @@ export class NuvAppState {
     this.#plugin.init(this.#channel);
     this.initPlatformState().catch((error: unknown) => this.#log(`ERROR ${describeError(error)}`));
     this.#plugin.ready();
+    this.#loadPageTable();
     this.#plugin.connect = (options) => this.connect(options);
     this.#plugin.disconnect = (logOut) => this.disconnect(logOut);
     this.#plugin.publishEvent = (eventMap) => this.publishEvent(eventMap);
@@ -284,6 +285,18 @@ export class NuvAppState {
     void loadLocaleTable(locale, this.#localeBaseUrl).then((table) => {
       if (pick !== this.#textsPick || !this.#shown) return;
       this.#showTexts(locale, table, strings);
+    });
+  }
+
+  /** Shows the page locale's table once it arrives, unless a connect has picked texts since. */
+  #loadPageTable(): void {
+    const locale = this.#pageLocale;
+    if (locale === undefined || this.#textsFrom.table !== undefined) return;
+    if (tableTagOf(locale) === undefined) return;
+    const pick = this.#textsPick;
+    void loadLocaleTable(locale, this.#localeBaseUrl).then((table) => {
+      if (pick !== this.#textsPick || !this.#shown) return;
+      this.#showTexts(locale, table, this.#pageStrings);
     });
   }
 
