@@ -176,6 +176,28 @@ describe("the launcher of a web site", () => {
     },
   );
 
+  it.each([
+    ["de_AT", "Chat öffnen", "Chat schließen"],
+    ["en-US", "Open chat", "Close chat"],
+    ["en_US", "Open chat", "Close chat"],
+    ["tlh-Piqd", "Open chat", "Close chat"],
+    ["not a tag!", "Open chat", "Close chat"],
+  ])(
+    "starts normally for the locale %j, and opens a chat left open on the page before",
+    async (locale, openLabel, closeLabel) => {
+      const id = `ot-launcher-locale-${locale.replace(/\W/g, "")}`;
+      const first = await sitePage(id, desktop, `data-locale="${locale}"`);
+      const button = launcherButton(first);
+      await expect.poll(() => button.getAttribute("aria-label")).toBe(openLabel);
+      expect(await button.locator("svg").count()).toBe(1);
+      await openAndWait(first);
+      const second = await sitePage(id, desktop, `data-locale="${locale}"`, first);
+      await chatFrame(second).locator(".nuv-chat").waitFor();
+      expect(await panel(second).isVisible()).toBe(true);
+      await expect.poll(() => launcherButton(second).getAttribute("aria-label")).toBe(closeLabel);
+    },
+  );
+
   it("speaks the site's locale and mirrors for a right-to-left one", async () => {
     const page = await sitePage("ot-launcher-ar", desktop, 'data-locale="ar"');
     await expect.poll(() => launcherButton(page).getAttribute("aria-label")).toBe("فتح المحادثة");

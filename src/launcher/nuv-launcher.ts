@@ -163,8 +163,7 @@ export class NuvLauncher {
           : texts.text("openChat"),
     );
     this.#badge.hidden = unread === 0;
-    this.#badge.textContent =
-      unread > 99 ? "99+" : new Intl.NumberFormat(texts.locale).format(unread);
+    this.#badge.textContent = unread > 99 ? "99+" : texts.number(unread);
     this.#button.replaceChildren(launcherIcon(this.#open), this.#badge);
   }
 }
