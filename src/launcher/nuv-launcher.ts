@@ -21,7 +21,7 @@ const idleTimeoutMs = 3000;
 export class NuvLauncher {
   readonly #settings: LauncherSettings;
   readonly #memory: RememberedLauncher;
-  readonly #rule = new NewMessageRule();
+  readonly #rule: NewMessageRule;
   readonly #host: HTMLElement;
   readonly #root: HTMLDivElement;
   readonly #button: HTMLButtonElement;
@@ -41,6 +41,7 @@ export class NuvLauncher {
     this.#memory = new RememberedLauncher(settings.integrationId);
     const remembered = this.#memory.read();
     this.#unread = remembered.unread;
+    this.#rule = new NewMessageRule(remembered.replies);
     this.#texts = new NuvTexts(settings.locale ?? "en");
     const host = document.createElement("nuv-launcher");
     this.#host = host;
@@ -92,6 +93,7 @@ export class NuvLauncher {
     const chat = this.#ensureChat();
     this.#open = true;
     this.#unread = 0;
+    this.#rule.reset();
     this.#remember();
     this.#draw();
     if (focus) chat.frame?.focus();
@@ -122,7 +124,7 @@ export class NuvLauncher {
     chat.frameTitle = this.#texts.text("chatPanel");
     chat.addEventListener("nuv-close-ui", () => this.close());
     chat.addEventListener("nuv-event", ({ detail }) => {
-      if (this.#open || !this.#rule.counts(detail.event)) return;
+      if (this.#open || !this.#rule.counts(detail.event, detail.eventStream)) return;
       this.#unread += 1;
       this.#remember();
       this.#draw();
@@ -142,7 +144,8 @@ export class NuvLauncher {
 
   #remember(): void {
     const used = this.#memory.read().used || this.#open;
-    this.#memory.write({ open: this.#open, used, unread: this.#unread });
+    const replies = this.#rule.counted;
+    this.#memory.write({ open: this.#open, used, unread: this.#unread, replies });
   }
 
   #draw(): void {
