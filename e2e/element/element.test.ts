@@ -162,6 +162,37 @@ describe("<nuv-chat> in a plain HTML page", () => {
     await expect.poll(() => web.server.lastConnectQuery?.get("thread_id")).toBe("early");
   });
 
+  it("with autoconnect, connects with the properties a script right after it sets", async () => {
+    const tab = await web.browser.newPage();
+    // The site's own script, as a file: the site's policy runs no inline script.
+    await tab.route("**/demo/set-properties.js", (route) =>
+      route.fulfill({
+        contentType: "text/javascript",
+        body: `const chat = document.getElementById("chat");
+chat.threadId = "thread-set-after";
+chat.userId = "user-set-after";`,
+      }),
+    );
+    try {
+      const page = await web.open(
+        {
+          scripts: ["/module/nuv-element.js"],
+          body: `<nuv-chat id="chat" zant-url="${web.server.url}" app-id="e2e"
+  integration-id="ot-element-auto-props" autoconnect></nuv-chat>
+<script src="set-properties.js"></script>`,
+        },
+        tab,
+      );
+      await frame(page).locator(".nuv-chat").waitFor();
+      await expect
+        .poll(() => web.server.lastConnectQuery?.get("thread_id"))
+        .toBe("thread-set-after");
+      expect(web.server.lastConnectQuery?.get("user_id")).toBe("user-set-after");
+    } finally {
+      await tab.close();
+    }
+  });
+
   it("shows the locale of its attribute from the first screen", async () => {
     const page = await openChat('integration-id="ot-element-de" locale="de"');
     await frame(page).getByText("Bereit zum Verbinden").waitFor();

@@ -169,16 +169,16 @@ export class NuvChatElement extends ElementBase {
   }
 
   /**
-   * Connects the module with the element's parameters once its page is ready.
+   * Connects the module with the element's parameters once its page is ready, read then: a page
+   * may set them after the call, before the module is ready.
    * @returns the module's reply, "Connect called"
    * @throws Error when the element is not in a document, has no module page, or lacks the
    *   server, app or integration id; NuvChannelError when the module refuses the parameters
    */
   async connect(): Promise<string> {
     const host = this.#requireHost();
-    const options = this.#connectOptions();
     await host.ready;
-    return host.connect(options);
+    return host.connect(this.#connectOptions());
   }
 
   /**
