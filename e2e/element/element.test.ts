@@ -115,6 +115,61 @@ describe("<nuv-chat> in a plain HTML page", () => {
   });
 
   it.each([
+    ["once", "{ once: true }"],
+    ["with a signal", "{ signal: site.stop.signal }"],
+  ])(
+    "counts out a listener added %s, so the conversation stops crossing the frame",
+    async (how, options) => {
+      const page = await openChat(`integration-id="ot-element-listen-${how.length}"`);
+      await page.evaluate(() => (window as unknown as SiteWindow).chat.connect());
+      await frame(page).getByText(firstMessage).waitFor();
+      await page.evaluate(
+        `(() => {
+        const site = window;
+        site.stop = new AbortController();
+        site.chat.addEventListener("nuv-event-stream", () => site.heard.push({ type: "once" }), ${options});
+      })()`,
+      );
+      await say(page, "Heard");
+      await frame(page).getByText("Heard", { exact: true }).waitFor();
+      await page.evaluate(() => (window as unknown as { stop: AbortController }).stop.abort());
+      await expect.poll(() => heardTypes(page)).toContain("once");
+      // Whatever crossed before the module heard of it, no stream holding the next text does.
+      await page.evaluate(() => {
+        window.addEventListener("message", (event) => {
+          const data = event.data as { method?: string };
+          if (data.method === "eventStream" && JSON.stringify(data).includes("Not heard"))
+            (window as unknown as SiteWindow).posted.push("late eventStream");
+        });
+      });
+      await say(page, "Not heard");
+      await frame(page).getByText("Not heard", { exact: true }).waitFor();
+      expect(await posted(page)).not.toContain("late eventStream");
+    },
+  );
+
+  it("names its frame anew when frame-title changes, and fails a connect cut off by a new src", async () => {
+    const page = await openChat('integration-id="ot-element-title" frame-title="Help"');
+    const title = () => page.locator("nuv-chat iframe").getAttribute("title");
+    expect(await title()).toBe("Help");
+    await page.evaluate(() =>
+      (window as unknown as SiteWindow).chat.setAttribute("frame-title", "Support"),
+    );
+    expect(await title()).toBe("Support");
+    const outcome = await page.evaluate(() => {
+      const { chat } = window as unknown as SiteWindow;
+      const connecting = chat.connect();
+      chat.src = `${chat.src}?again`;
+      return connecting.then(
+        () => "connected",
+        (error: { name: string; code: string }) => `${error.name} ${error.code}`,
+      );
+    });
+    expect(outcome).toBe("NuvChannelError disposed");
+    expect(await title()).toBe("Support");
+  });
+
+  it.each([
     ["turns the live-conversation switches on by itself", "", true],
     ["leaves a switch off that the features attribute turns off", 'features="-links"', false],
   ])("%s", async (_case, attributes, linked) => {

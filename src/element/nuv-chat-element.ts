@@ -50,7 +50,7 @@ const frameSheetRules =
  * only to the notifications that have listeners.
  */
 export class NuvChatElement extends ElementBase {
-  static readonly observedAttributes = ["src"];
+  static readonly observedAttributes = ["src", "frame-title"];
 
   /** The module page used when the element has no `src`; set by the classic script. */
   static defaultSrc: string | undefined;
@@ -146,7 +146,6 @@ export class NuvChatElement extends ElementBase {
   }
   set frameTitle(value: string) {
     this.setAttribute("frame-title", value);
-    this.#frame?.setAttribute("title", value);
   }
 
   /** The iframe that shows the module page, once the element is in a document. */
@@ -163,7 +162,9 @@ export class NuvChatElement extends ElementBase {
   }
 
   attributeChangedCallback(name: string, before: string | null, after: string | null): void {
-    if (name !== "src" || before === after || !this.isConnected) return;
+    if (before === after) return;
+    if (name === "frame-title") this.#frame?.setAttribute("title", this.frameTitle);
+    if (name !== "src" || !this.isConnected) return;
     this.#closeFrame();
     this.#openFrame();
   }
@@ -226,7 +227,12 @@ export class NuvChatElement extends ElementBase {
     if (listener === null) return;
     super.addEventListener(type, listener, options);
     if (subscriptionOf(type) !== undefined)
-      this.#subscriptions.add(type, listener, captureOf(options));
+      this.#subscriptions.add(
+        type,
+        listener,
+        captureOf(options),
+        typeof options === "object" ? options : undefined,
+      );
   }
 
   override removeEventListener<Name extends keyof NuvChatEventMap>(
@@ -286,7 +292,9 @@ export class NuvChatElement extends ElementBase {
     });
     for (const name of chatNotificationNames) {
       host.on(name, (detail) => {
-        this.dispatchEvent(new CustomEvent(eventNameOf(name), { detail }));
+        const eventName = eventNameOf(name);
+        this.#subscriptions.firing(eventName);
+        this.dispatchEvent(new CustomEvent(eventName, { detail }));
       });
     }
     this.#frame = frame;
