@@ -12,6 +12,7 @@ import {
   type NuvChatEventMap,
 } from "./element-events.js";
 import { ListenerSubscriptions } from "./listener-subscriptions.js";
+import { reportFailure } from "./report-failure.js";
 
 /** The attributes `<nuv-chat>` reads; every other connect parameter is a property only. */
 export const nuvChatAttributes = [
@@ -300,7 +301,7 @@ export class NuvChatElement extends ElementBase {
     this.#frame = frame;
     this.#host = host;
     if (this.hasAttribute("autoconnect")) {
-      this.connect().catch((error: unknown) => console.error(`Nuv: ${String(error)}`));
+      this.connect().catch(reportFailure);
     }
   }
 
@@ -317,7 +318,7 @@ export class NuvChatElement extends ElementBase {
     const host = this.#host;
     if (name === undefined || host === undefined || !this.#ready) return;
     const call = wanted ? host.subscribe(name) : host.unsubscribe(name);
-    call.catch((error: unknown) => console.error(`Nuv: ${String(error)}`));
+    call.catch(reportFailure);
   }
 
   #requireHost(): NuvHost {

@@ -1,5 +1,6 @@
 import { defineNuvChat } from "../element/define-nuv-chat.js";
 import type { NuvChatElement } from "../element/nuv-chat-element.js";
+import { reportFailure } from "../element/report-failure.js";
 import { loadLocaleTable } from "../ui/i18n/locale-tables.js";
 import { NuvTexts } from "../ui/i18n/nuv-texts.js";
 import { launcherIcon } from "./launcher-icons.js";
@@ -131,7 +132,7 @@ export class NuvLauncher {
     });
     this.#chat = chat;
     this.#panel.append(chat);
-    chat.connect().catch((error: unknown) => console.error(String(error)));
+    chat.connect().catch(reportFailure);
     return chat;
   }
 
