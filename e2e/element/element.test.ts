@@ -166,6 +166,7 @@ describe("<nuv-chat> in a plain HTML page", () => {
       );
     });
     expect(outcome).toBe("NuvChannelError disposed");
+    await frame(page).getByText("Ready to connect").waitFor();
     expect(await title()).toBe("Support");
   });
 
