@@ -162,7 +162,10 @@ describe("<nuv-chat> in a plain HTML page", () => {
       chat.src = `${chat.src}?again`;
       return connecting.then(
         () => "connected",
-        (error: { name: string; code: string }) => `${error.name} ${error.code}`,
+        (error: unknown) => {
+          const { name, code } = error as { name: string; code: string };
+          return `${name} ${code}`;
+        },
       );
     });
     expect(outcome).toBe("NuvChannelError disposed");
