@@ -30,6 +30,13 @@ const setups = picked<Setup>("NUV_BENCH_PHONE_SETUPS", ["frame", "same page"]);
 const visits: readonly Visit[] = ["first run", "returning user"];
 /** `NUV_BENCH_PHONE_RATES` ("4", "1", comma-separated) times only those CPU slow-downs. */
 const throttles = picked("NUV_BENCH_PHONE_RATES", [4, 1]);
+/**
+ * `NUV_BENCH_PHONE_HOLD` ("off", "on", comma-separated) times only those settings of the
+ * `holdChatScreen` switch: off draws the chat screen at "connect", on keeps the waiting page
+ * until the server's first answer.
+ */
+const holds = picked("NUV_BENCH_PHONE_HOLD", ["off", "on"] as const);
+type Hold = (typeof holds)[number];
 const historySize = 3;
 
 interface Target {
@@ -38,8 +45,8 @@ interface Target {
 }
 
 type Sample = { readonly phases: StartPhases };
-const key = (label: string, setup: Setup, visit: Visit, rate: number) =>
-  `${label}|${setup}|${visit}|${rate}`;
+const key = (label: string, setup: Setup, visit: Visit, rate: number, hold: Hold) =>
+  `${label}|${setup}|${visit}|${rate}|${hold}`;
 
 /** A page with the CPU slowed `rate` times and the phase observers in place. */
 async function throttledPage(
@@ -116,10 +123,11 @@ async function measureVisits(
   target: Target,
   setup: Setup,
   rate: number,
+  hold: Hold,
   serial: number,
 ): Promise<Map<Visit, Sample>> {
   const seeded = await seedThread(target.server, historySize, `phone-${serial}`);
-  const connect = seeded.connect;
+  const connect = { ...seeded.connect, features: { holdChatScreen: hold === "on" } };
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const samples = new Map<Visit, Sample>();
   try {
@@ -147,8 +155,9 @@ const cell = (values: readonly number[]) =>
 /**
  * The phone profile: the module page (as a web view loads it) and the same-page embed, each
  * for a first run and a returning user, with the CPU throttled 4× and unthrottled, every run
- * in a fresh browser, builds interleaved. With `NUV_BENCH_BASE` set to a commit, that commit
- * is built and timed beside this tree in the same run.
+ * in a fresh browser, builds interleaved, with `holdChatScreen` off and on side by side. With
+ * `NUV_BENCH_BASE` set to a commit, that commit is built and timed beside this tree in the same
+ * run.
  */
 export async function benchPhone(): Promise<void> {
   const runs = Number(process.env["NUV_BENCH_PHONE_RUNS"] ?? 7);
@@ -169,16 +178,19 @@ export async function benchPhone(): Promise<void> {
       const order = run % 2 === 0 ? targets : [...targets].reverse();
       for (const setup of setups) {
         for (const rate of throttles) {
-          for (const target of order) {
-            const browser = await launchBrowser();
-            try {
-              const visited = await measureVisits(browser, target, setup, rate, (serial += 1));
-              for (const [visit, sample] of visited) {
-                const bucket = key(target.build.label, setup, visit, rate);
-                samples.set(bucket, [...(samples.get(bucket) ?? []), sample]);
+          for (const hold of holds) {
+            for (const target of order) {
+              const browser = await launchBrowser();
+              try {
+                serial += 1;
+                const visited = await measureVisits(browser, target, setup, rate, hold, serial);
+                for (const [visit, sample] of visited) {
+                  const bucket = key(target.build.label, setup, visit, rate, hold);
+                  samples.set(bucket, [...(samples.get(bucket) ?? []), sample]);
+                }
+              } finally {
+                await browser.close();
               }
-            } finally {
-              await browser.close();
             }
           }
         }
@@ -193,20 +205,20 @@ export async function benchPhone(): Promise<void> {
 
 function printPhone(builds: readonly PageBuild[], samples: Map<string, Sample[]>, runs: number) {
   const columns = throttles.flatMap((rate) =>
-    builds.map((build) => ({ rate, label: build.label })),
+    builds.flatMap((build) => holds.map((hold) => ({ rate, label: build.label, hold }))),
   );
   const header = columns.map(
-    ({ rate, label }) => `${rate === 1 ? "unthrottled" : `${rate}×`}, ${label}`,
+    ({ rate, label, hold }) => `${rate === 1 ? "unthrottled" : `${rate}×`}, ${label}, hold ${hold}`,
   );
-  const values = (label: string, setup: Setup, visit: Visit, rate: number) =>
-    samples.get(key(label, setup, visit, rate)) ?? [];
+  const values = (setup: Setup, visit: Visit, column: (typeof columns)[number]) =>
+    samples.get(key(column.label, setup, visit, column.rate, column.hold)) ?? [];
   const summary: string[][] = [];
   for (const setup of setups) {
     for (const visit of visits) {
       const rows = phaseNames.map(([name, words]) => [
         words,
-        ...columns.map(({ rate, label }) =>
-          cell(values(label, setup, visit, rate).map((sample) => sample.phases[name])),
+        ...columns.map((column) =>
+          cell(values(setup, visit, column).map((sample) => sample.phases[name])),
         ),
       ]);
       printTable(
@@ -217,15 +229,15 @@ function printPhone(builds: readonly PageBuild[], samples: Map<string, Sample[]>
       summary.push(
         [
           `${setup}, ${visit}: page start → "ready"`,
-          ...columns.map(({ rate, label }) =>
-            cell(values(label, setup, visit, rate).map(({ phases }) => phases.readySent)),
+          ...columns.map((column) =>
+            cell(values(setup, visit, column).map(({ phases }) => phases.readySent)),
           ),
         ],
         [
           `${setup}, ${visit}: "connect" → newest bubble`,
-          ...columns.map(({ rate, label }) =>
+          ...columns.map((column) =>
             cell(
-              values(label, setup, visit, rate).map(
+              values(setup, visit, column).map(
                 ({ phases }) => phases.bubblePainted - phases.connectReceived,
               ),
             ),

@@ -37,6 +37,7 @@ const demoFeatures: NuvFeatureSwitches = {
   links: true,
   jumpToNewest: true,
   connectionBanner: true,
+  holdChatScreen: true,
 };
 
 function randomIntegrationId(): string {

@@ -32,6 +32,20 @@ function show(): void {
   );
 }
 
-// The page's own locale is loaded before the first screen, so its texts show from the start.
+/** How long the first screen, and "ready", wait at most for the page's own locale table. */
+const localeTableWait = 3000;
+
+let shown = false;
+function showOnce(): void {
+  if (shown) return;
+  shown = true;
+  show();
+}
+
+// The page's own locale is loaded before the first screen, so its texts show from the start; a
+// table that takes longer is drawn once it arrives (the app state waits for it), over English.
 if (page.locale === undefined) show();
-else void loadLocaleTable(page.locale, localeBaseUrl).finally(show);
+else {
+  setTimeout(showOnce, localeTableWait);
+  void loadLocaleTable(page.locale, localeBaseUrl).finally(showOnce);
+}

@@ -115,6 +115,65 @@ describe("<nuv-chat> in a plain HTML page", () => {
   });
 
   it.each([
+    ["once", "{ once: true }"],
+    ["with a signal", "{ signal: site.stop.signal }"],
+  ])(
+    "counts out a listener added %s, so the conversation stops crossing the frame",
+    async (how, options) => {
+      const page = await openChat(`integration-id="ot-element-listen-${how.length}"`);
+      await page.evaluate(() => (window as unknown as SiteWindow).chat.connect());
+      await frame(page).getByText(firstMessage).waitFor();
+      await page.evaluate(
+        `(() => {
+        const site = window;
+        site.stop = new AbortController();
+        site.chat.addEventListener("nuv-event-stream", () => site.heard.push({ type: "once" }), ${options});
+      })()`,
+      );
+      await say(page, "Heard");
+      await frame(page).getByText("Heard", { exact: true }).waitFor();
+      await page.evaluate(() => (window as unknown as { stop: AbortController }).stop.abort());
+      await expect.poll(() => heardTypes(page)).toContain("once");
+      // Whatever crossed before the module heard of it, no stream holding the next text does.
+      await page.evaluate(() => {
+        window.addEventListener("message", (event) => {
+          const data = event.data as { method?: string };
+          if (data.method === "eventStream" && JSON.stringify(data).includes("Not heard"))
+            (window as unknown as SiteWindow).posted.push("late eventStream");
+        });
+      });
+      await say(page, "Not heard");
+      await frame(page).getByText("Not heard", { exact: true }).waitFor();
+      expect(await posted(page)).not.toContain("late eventStream");
+    },
+  );
+
+  it("names its frame anew when frame-title changes, and fails a connect cut off by a new src", async () => {
+    const page = await openChat('integration-id="ot-element-title" frame-title="Help"');
+    const title = () => page.locator("nuv-chat iframe").getAttribute("title");
+    expect(await title()).toBe("Help");
+    await page.evaluate(() =>
+      (window as unknown as SiteWindow).chat.setAttribute("frame-title", "Support"),
+    );
+    expect(await title()).toBe("Support");
+    const outcome = await page.evaluate(() => {
+      const { chat } = window as unknown as SiteWindow;
+      const connecting = chat.connect();
+      chat.src = `${chat.src}?again`;
+      return connecting.then(
+        () => "connected",
+        (error: unknown) => {
+          const { name, code } = error as { name: string; code: string };
+          return `${name} ${code}`;
+        },
+      );
+    });
+    expect(outcome).toBe("NuvChannelError disposed");
+    await frame(page).getByText("Ready to connect").waitFor();
+    expect(await title()).toBe("Support");
+  });
+
+  it.each([
     ["turns the live-conversation switches on by itself", "", true],
     ["leaves a switch off that the features attribute turns off", 'features="-links"', false],
   ])("%s", async (_case, attributes, linked) => {
@@ -160,6 +219,37 @@ describe("<nuv-chat> in a plain HTML page", () => {
       await chat.connect();
     }, web.server.url);
     await expect.poll(() => web.server.lastConnectQuery?.get("thread_id")).toBe("early");
+  });
+
+  it("with autoconnect, connects with the properties a script right after it sets", async () => {
+    const tab = await web.browser.newPage();
+    // The site's own script, as a file: the site's policy runs no inline script.
+    await tab.route("**/demo/set-properties.js", (route) =>
+      route.fulfill({
+        contentType: "text/javascript",
+        body: `const chat = document.getElementById("chat");
+chat.threadId = "thread-set-after";
+chat.userId = "user-set-after";`,
+      }),
+    );
+    try {
+      const page = await web.open(
+        {
+          scripts: ["/module/nuv-element.js"],
+          body: `<nuv-chat id="chat" zant-url="${web.server.url}" app-id="e2e"
+  integration-id="ot-element-auto-props" autoconnect></nuv-chat>
+<script src="set-properties.js"></script>`,
+        },
+        tab,
+      );
+      await frame(page).locator(".nuv-chat").waitFor();
+      await expect
+        .poll(() => web.server.lastConnectQuery?.get("thread_id"))
+        .toBe("thread-set-after");
+      expect(web.server.lastConnectQuery?.get("user_id")).toBe("user-set-after");
+    } finally {
+      await tab.close();
+    }
   });
 
   it("shows the locale of its attribute from the first screen", async () => {

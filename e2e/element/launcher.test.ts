@@ -41,6 +41,22 @@ function focusIsOn(page: Page): Promise<string> {
   });
 }
 
+/** Records the texts of the pushed events the launcher's chat hands the page, after the launcher's own listener. */
+async function heardBy(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const chat = document.querySelector("nuv-launcher")?.shadowRoot?.querySelector("nuv-chat");
+    const site = window as unknown as { heardTexts: unknown[] };
+    site.heardTexts = [];
+    chat?.addEventListener("nuv-event", (event) => {
+      const { detail } = event as CustomEvent<{ event: { data?: { text?: unknown } } }>;
+      site.heardTexts.push(detail.event.data?.text);
+    });
+  });
+}
+
+const lastHeard = (page: Page) =>
+  page.evaluate(() => (window as unknown as { heardTexts: unknown[] }).heardTexts.at(-1));
+
 async function openAndWait(page: Page): Promise<void> {
   await launcherButton(page).click();
   await chatFrame(page).getByText(lastOfFirstScene).waitFor();
@@ -209,6 +225,40 @@ describe("the launcher of a web site", () => {
     expect(await launcherButton(page).getAttribute("aria-label")).toBe("Close chat");
   });
 
+  it("counts neither the user's own messages from another tab nor a streamed reply twice across pages", async () => {
+    const id = "ot-launcher-badge-pages";
+    const first = await sitePage(id);
+    await openAndWait(first);
+    await launcherButton(first).click();
+    const key = threadKeyOf(id);
+    const record = web.server.connects.find((each) => each.integrationId === id);
+    const say = (user: string, text: string, stream?: { id: string; done: boolean }) =>
+      web.server.pushEvent(key, {
+        type: "pelu.text.event.say",
+        data: { user_id: user, text, ...(stream === undefined ? {} : { stream }) },
+      });
+    const agent = "agent-alex";
+    await heardBy(first);
+    // Typed by this user in another tab of the site: the server sends it to this tab too.
+    say(record?.userId ?? "", "From my other tab");
+    say(agent, "One", { id: "s-1", done: false });
+    say(agent, "Still there?");
+    await expect.poll(() => lastHeard(first)).toBe("Still there?");
+    const badge = (page: Page) => page.locator("nuv-launcher .badge").textContent();
+    expect(await badge(first)).toBe("2");
+
+    const second = await sitePage(id, desktop, "", first);
+    await expect
+      .poll(() => web.server.connects.filter((each) => each.integrationId === id).length)
+      .toBe(2);
+    await expect.poll(() => frameCount(second)).toBe(1);
+    await heardBy(second);
+    say(agent, "One moment", { id: "s-1", done: true });
+    say(agent, "Done");
+    await expect.poll(() => lastHeard(second)).toBe("Done");
+    expect(await badge(second)).toBe("3");
+  });
+
   it.each(["en", "ar"])(
     "%s: takes the whole screen below 480 px wide, nothing scrolled sideways",
     async (locale) => {
@@ -220,6 +270,28 @@ describe("the launcher of a web site", () => {
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(phone.width);
       await chatFrame(page).locator(".nuv-close-button").click();
       await expect.poll(() => launcherButton(page).isVisible()).toBe(true);
+    },
+  );
+
+  it.each([
+    ["de_AT", "Chat öffnen", "Chat schließen"],
+    ["en-US", "Open chat", "Close chat"],
+    ["en_US", "Open chat", "Close chat"],
+    ["tlh-Piqd", "Open chat", "Close chat"],
+    ["not a tag!", "Open chat", "Close chat"],
+  ])(
+    "starts normally for the locale %j, and opens a chat left open on the page before",
+    async (locale, openLabel, closeLabel) => {
+      const id = `ot-launcher-locale-${locale.replace(/\W/g, "")}`;
+      const first = await sitePage(id, desktop, `data-locale="${locale}"`);
+      const button = launcherButton(first);
+      await expect.poll(() => button.getAttribute("aria-label")).toBe(openLabel);
+      expect(await button.locator("svg").count()).toBe(1);
+      await openAndWait(first);
+      const second = await sitePage(id, desktop, `data-locale="${locale}"`, first);
+      await chatFrame(second).locator(".nuv-chat").waitFor();
+      expect(await panel(second).isVisible()).toBe(true);
+      await expect.poll(() => launcherButton(second).getAttribute("aria-label")).toBe(closeLabel);
     },
   );
 

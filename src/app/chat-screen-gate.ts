@@ -22,7 +22,8 @@ export const chatScreenSocketWait = 50;
  */
 export class ChatScreenGate {
   #open = false;
-  #wait: unknown;
+  // Every wait set since the hold: the first one due opens the gate.
+  #waits: unknown[] = [];
 
   /** @param onOpen called each time the gate opens, to draw the chat screen */
   constructor(
@@ -42,11 +43,13 @@ export class ChatScreenGate {
     else this.openWithin(chatScreenWait);
   }
 
-  /** Shortens the wait: the gate opens `ms` from now at the latest. */
+  /**
+   * Shortens the wait: the gate opens `ms` from now at the latest. A wait already set that ends
+   * sooner stays, so the wait is never lengthened.
+   */
   openWithin(ms: number): void {
     if (this.#open) return;
-    this.#stopWait();
-    this.#wait = this.timers.setTimeout(() => this.open(), ms);
+    this.#waits.push(this.timers.setTimeout(() => this.open(), ms));
   }
 
   /** Opens the gate, if not yet open, and ends the wait. */
@@ -64,8 +67,7 @@ export class ChatScreenGate {
   }
 
   #stopWait(): void {
-    if (this.#wait === undefined) return;
-    this.timers.clearTimeout(this.#wait);
-    this.#wait = undefined;
+    for (const wait of this.#waits) this.timers.clearTimeout(wait);
+    this.#waits = [];
   }
 }

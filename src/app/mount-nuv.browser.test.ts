@@ -120,7 +120,7 @@ describe("mountNuv", () => {
     await page.close();
   });
 
-  it("draws the chat screen first with the conversation the server answered, not empty before it", async () => {
+  it("held by holdChatScreen, draws the chat screen first with the conversation the server answered", async () => {
     const page = await mountedPage(server.url, "memory", "never end");
     await page.getByText("Ready to connect").waitFor();
     await page.evaluate(async (zantUrl) => {
@@ -146,6 +146,7 @@ describe("mountNuv", () => {
             zantUrl,
             appId: "e2e",
             integrationId: "ot-same-page-once",
+            features: { holdChatScreen: true },
           });
         }),
       server.url,

@@ -82,9 +82,10 @@ describe("NuvAppState texts", () => {
   it("draws the waiting page again for a connect that changes its texts, not for one that keeps them", () => {
     const redraw = vi.fn();
     const state = started({ locale: "de" }, redraw);
-    connect(state, {});
+    const held = { features: { holdChatScreen: true } };
+    connect(state, held);
     expect(redraw).not.toHaveBeenCalled();
-    connect(state, { locale: "en" });
+    connect(state, { ...held, locale: "en" });
     expect(redraw).toHaveBeenCalledTimes(1);
     expect(state.texts.text("readyToConnect")).toBe("Ready to connect");
   });

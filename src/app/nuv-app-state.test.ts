@@ -22,6 +22,8 @@ function answer(socket: FakeSocket | undefined, history: unknown[] = []): void {
     data: { zant_version: "1", zant_user_id: "z1", user_id: "u1", history_events: history },
   });
 }
+/** A connect whose chat screen waits for the server's first answer. */
+const held = { ...server, features: { holdChatScreen: true } };
 let running: NuvAppState[] = [];
 
 afterEach(() => {
@@ -93,11 +95,23 @@ describe("NuvAppState start-up", () => {
 });
 
 describe("NuvAppState host calls", () => {
-  it("connect opens the session at once and shows the chat once the server has answered", async () => {
+  it("connect shows the chat in the redraw that creates the connection, before the socket is open", async () => {
+    const { host, sockets, state, redraw } = setUp("Host 1.0", { store: stuckStore });
+    await settle();
+    redraw.mockClear();
+    await host.connect(server);
+    expect(state.shownConnection).toBe(state.connection);
+    expect(state.shownConnection).toBeDefined();
+    expect(redraw).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(sockets).toHaveLength(0);
+  });
+
+  it("connect opens the session at once and, held, shows the chat once the server has answered", async () => {
     const { host, sockets, state, redraw } = setUp();
     await settle();
     redraw.mockClear();
-    await expect(host.connect({ ...server, enableCloseButton: false })).resolves.toBe(
+    await expect(host.connect({ ...held, enableCloseButton: false })).resolves.toBe(
       "Connect called",
     );
     expect(state.connection?.enableCloseButton).toBe(false);
@@ -303,13 +317,13 @@ const stuckStore: SecureStore = {
   deleteAll: () => Promise.resolve(),
 };
 
-describe("NuvAppState chat screen", () => {
+describe("NuvAppState chat screen held by holdChatScreen", () => {
   it("draws nothing again while the waiting page stays: it shows neither the version nor the session", async () => {
     const { timers } = manualTimers();
     const { host, state, sockets, redraw } = setUp("Host 1.0", { timers });
     await settle();
     expect(state.platformVersion).toBe("Host 1.0");
-    await host.connect(server);
+    await host.connect(held);
     await settle();
     expect(sockets).toHaveLength(1);
     expect(state.shownConnection).toBeUndefined();
@@ -321,7 +335,7 @@ describe("NuvAppState chat screen", () => {
   it("keeps the waiting page while the session starts, for at most the chat screen's wait", async () => {
     const { timers, waiting, runAll } = manualTimers();
     const { host, state, sockets, redraw } = setUp("Host 1.0", { store: stuckStore, timers });
-    await host.connect(server);
+    await host.connect(held);
     await settle();
     expect(state.connection).toBeDefined();
     expect(state.shownConnection).toBeUndefined();
@@ -334,16 +348,15 @@ describe("NuvAppState chat screen", () => {
   });
 
   it("waits for the answer only a short while once the socket is made, as over a slow network", async () => {
-    const { timers, waiting, runAll } = manualTimers();
+    const { timers, waiting } = manualTimers();
     const { host, state, sockets } = setUp("Host 1.0", { timers });
-    await host.connect(server);
+    await host.connect(held);
     await settle();
     expect(sockets).toHaveLength(1);
-    const waits = [...waiting.values()].map(({ ms }) => ms);
-    expect(waits).toContain(chatScreenSocketWait);
-    expect(waits).not.toContain(chatScreenWait);
+    const socketWait = [...waiting.values()].find(({ ms }) => ms === chatScreenSocketWait);
+    expect(socketWait).toBeDefined();
     expect(state.shownConnection).toBeUndefined();
-    runAll();
+    socketWait?.callback();
     expect(state.shownConnection).toBe(state.connection);
   });
 
@@ -351,7 +364,7 @@ describe("NuvAppState chat screen", () => {
     const { timers, waiting } = manualTimers();
     const failing: SecureStore = { ...stuckStore, read: () => Promise.reject(new Error("disk")) };
     const { host, state, log } = setUp("Host 1.0", { store: failing, timers });
-    await host.connect(server);
+    await host.connect(held);
     await settle();
     expect(state.shownConnection).toBe(state.connection);
     expect(log).toHaveBeenCalledWith(expect.stringContaining("ERROR"));
@@ -361,12 +374,12 @@ describe("NuvAppState chat screen", () => {
   it("replaces a chat on screen at once on a second connect, and leaves no wait after disconnect", async () => {
     const { timers, waiting } = manualTimers();
     const { host, state, sockets } = setUp("Host 1.0", { timers });
-    await host.connect(server);
+    await host.connect(held);
     await settle();
     answer(sockets[0]);
     const first = state.shownConnection;
     expect(first).toBeDefined();
-    await host.connect({ ...server, integrationId: "ot-2" });
+    await host.connect({ ...held, integrationId: "ot-2" });
     expect(state.shownConnection).toBe(state.connection);
     expect(state.shownConnection).not.toBe(first);
     await host.disconnect(false);

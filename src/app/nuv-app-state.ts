@@ -113,10 +113,11 @@ export class NuvAppState {
   }
 
   /**
-   * The connection whose chat screen is shown: the current one, once the server has answered
-   * (the conversation is there), the start failed or the gate's wait (shorter once the socket is
-   * made) has passed; until then the "Ready to connect" page stays, so that the screen is drawn
-   * once, with the conversation, and its drawing does not delay the store or the socket.
+   * The connection whose chat screen is shown: the current one from its connect on. With the
+   * `holdChatScreen` switch, only once the server has answered (the conversation is there), the
+   * start failed or the gate's wait (shorter once the socket is made) has passed; until then the
+   * "Ready to connect" page stays, so that the screen is drawn once, with the conversation, and
+   * its drawing does not delay the store or the socket.
    */
   get shownConnection(): NuvConnection | undefined {
     return this.#chatGate.isOpen ? this.#connection : undefined;
@@ -136,6 +137,7 @@ export class NuvAppState {
     this.#plugin.init(this.#channel);
     this.initPlatformState().catch((error: unknown) => this.#log(`ERROR ${describeError(error)}`));
     this.#plugin.ready();
+    this.#loadPageTable();
     this.#plugin.connect = (options) => this.connect(options);
     this.#plugin.disconnect = (logOut) => this.disconnect(logOut);
     this.#plugin.publishEvent = (eventMap) => this.publishEvent(eventMap);
@@ -169,8 +171,8 @@ export class NuvAppState {
   /**
    * Creates a connection from the options, registers the six listeners and the redraw, and
    * opens the session once the host calls of this task are handled, without waiting. The chat
-   * screen replaces a chat screen on screen at once, and the "Ready to connect" page once the
-   * server has answered (see {@link shownConnection}). A connection already present is disposed
+   * screen is drawn in the same redraw; held by `holdChatScreen`, it replaces the "Ready to
+   * connect" page once the server has answered (see {@link shownConnection}). A connection already present is disposed
    * first, so its socket, timers and listeners end.
    * @throws the connection's failure for options it cannot use (e.g. a server URL that is not
    *   http or https); nothing changes then
@@ -199,7 +201,8 @@ export class NuvAppState {
         if (this.#shown && this.#chatGate.isOpen) this.#redraw();
       }),
     ];
-    this.#chatGate.hold(chatOnScreen);
+    // Held, the chat screen waits for the conversation; else it replaces "Ready to connect" now.
+    this.#chatGate.hold(chatOnScreen || !connection.features.holdChatScreen);
     // Host calls that arrive together (a same-page host delivers a burst as microtasks of one
     // task) settle first, so that a connect replaced straight away never reaches the server; the
     // session still starts in this task, ahead of the screen's next frame.
@@ -305,6 +308,18 @@ export class NuvAppState {
     this.#themeBrand = brand;
     this.#themeData = new NuvThemeData(theme);
     this.#redraw();
+  }
+
+  /** Shows the page locale's table once it arrives, unless a connect has picked texts since. */
+  #loadPageTable(): void {
+    const locale = this.#pageLocale;
+    if (locale === undefined || this.#textsFrom.table !== undefined) return;
+    if (tableTagOf(locale) === undefined) return;
+    const pick = this.#textsPick;
+    void loadLocaleTable(locale, this.#localeBaseUrl).then((table) => {
+      if (pick !== this.#textsPick || !this.#shown) return;
+      this.#showTexts(locale, table, this.#pageStrings);
+    });
   }
 
   /** Makes the texts of `locale`, its table and the host's strings the shown ones, unless they are. */

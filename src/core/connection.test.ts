@@ -304,6 +304,20 @@ describe("pushed events", () => {
     expect(stream.userData.get("bot")?.name).toBe("Bot");
   });
 
+  it("hand the host a chunk after its stream's last, and log it", async () => {
+    const h = harness();
+    const socket = await h.connectAndAnswer();
+    const chunk = (id: string, text: string, done: boolean) => ({
+      ...say(id, text),
+      data: { text, user_id: "bot", stream: { id: "r1", done } },
+    });
+    socket.receive(push(chunk("5-1", "Your parcel left today.", true)));
+    h.heard.length = 0;
+    socket.receive(push(chunk("5-2", "Your", false)));
+    expect(h.heard).toEqual(["eventStream", "event"]);
+    expect(h.lines).toContain("LATE CHUNK 5-2 of stream r1");
+  });
+
   it.each([
     ["a text frame", (socket: FakeSocket) => socket.receiveRaw("not binary")],
     [

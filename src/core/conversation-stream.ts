@@ -1,5 +1,6 @@
 import type { ConnectedAnswer, PushedEvent } from "./codec.js";
 import type { NuvConnectionEvents } from "./connection-events.js";
+import { readStreamChunk } from "./reply-stream.js";
 import { NuvEvent } from "./event.js";
 import type { EventEmitter } from "../protocol/event-emitter.js";
 import type { NuvFeatures } from "../protocol/features.js";
@@ -96,6 +97,10 @@ export class ConversationStream {
     const taken = this.receive([event], userDataFromMap(push.userData), (eventStream) =>
       followUp(event, eventStream),
     );
+    if (taken && this.#current.isLateChunk(event)) {
+      // A chunk after its stream's "done" changes nothing on screen; the host still hears it.
+      this.#log(`LATE CHUNK ${event.id ?? ""} of stream ${readStreamChunk(event)?.id ?? ""}`);
+    }
     const own = this.#current.isSelfEvent(event);
     if (taken && this.#owner.features.typing)
       this.#owner.typing.pushed(event, isContentEvent(event), own);

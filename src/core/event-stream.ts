@@ -6,6 +6,7 @@ import type { NuvFormView } from "./form-view.js";
 import { readText } from "./map-read.js";
 import {
   collectStreamHeads,
+  isLateChunk,
   isStaleChunk,
   noStreamHeads,
   readStreamChunk,
@@ -196,6 +197,9 @@ export class NuvEventStream {
    * the same stream id holds the text so far.
    */
   isStaleChunk = (event: NuvEvent): boolean => isStaleChunk(event, this.#heads);
+
+  /** Whether the event is a chunk that came after its stream's last: it changes nothing shown. */
+  isLateChunk = (event: NuvEvent): boolean => isLateChunk(event, this.#heads);
 
   /**
    * The stream of an event that is the newest chunk of a streamed reply; undefined for every

@@ -1,7 +1,7 @@
 import type { NuvEvent } from "./event.js";
 import { cardTypes, EventType } from "./event-types.js";
 import { own } from "./map-read.js";
-import { readStreamChunk } from "./reply-stream.js";
+import { streamKeyOf } from "./reply-stream.js";
 
 function hasText(event: NuvEvent, key: string): boolean {
   const value = own(event.data, key);
@@ -36,10 +36,10 @@ export function countNewMessages(
   const replies = new Set<string>();
   for (const event of events) {
     if (!isContentEvent(event) || isSelf(event)) continue;
-    const chunk = streaming ? readStreamChunk(event) : undefined;
-    if (chunk !== undefined) {
-      if (replies.has(chunk.id)) continue;
-      replies.add(chunk.id);
+    const reply = streaming ? streamKeyOf(event) : undefined;
+    if (reply !== undefined) {
+      if (replies.has(reply)) continue;
+      replies.add(reply);
     }
     count += 1;
   }

@@ -126,3 +126,46 @@ describe("NuvEventStream with streamed replies", () => {
     expect(stream.events.filter(stream.isActiveEvent).map((event) => event.id)).toEqual(["2-0"]);
   });
 });
+
+describe("a stream of one participant", () => {
+  const built = (events: NuvEvent[]) =>
+    new NuvEventStream({ events, zantUserId: me, streaming: true });
+  const merged = (events: NuvEvent[]) => {
+    let stream = new NuvEventStream({ events: [], zantUserId: me, streaming: true });
+    for (const event of [...events].reverse()) {
+      stream = NuvEventStream.merge(stream, [event], me, new Map(), true);
+    }
+    return stream;
+  };
+  const shown = (stream: NuvEventStream) =>
+    stream.events.map((event) => stream.getEventText(event)).filter((text) => text !== undefined);
+
+  it.each([
+    ["built", built],
+    ["merged one by one", merged],
+  ])("is apart from another participant's text with the same id, %s", (_, make) => {
+    const stream = make([
+      chunk("4-0", "Let me check", "r1", false, "agent"),
+      chunk("3-0", "Your parcel left today.", "r1", true),
+      chunk("2-0", "Your", "r1"),
+    ]);
+    expect(shown(stream)).toEqual(["Let me check", "Your parcel left today."]);
+    expect(stream.replyChunkOf(stream.events[0] as NuvEvent)).toEqual({ id: "r1", done: false });
+  });
+
+  it.each([
+    ["built", built],
+    ["merged one by one", merged],
+  ])("is not reopened by a chunk after its last, %s", (_, make) => {
+    const late = chunk("4-0", "Your", "r1", false);
+    const stream = make([
+      late,
+      chunk("3-0", "Your parcel left today.", "r1", true),
+      chunk("2-0", "Your", "r1"),
+    ]);
+    expect(shown(stream)).toEqual(["Your parcel left today."]);
+    expect(stream.isStaleChunk(late)).toBe(true);
+    const head = stream.events.find((event) => stream.getEventText(event) !== undefined);
+    expect(head && stream.replyChunkOf(head)).toEqual({ id: "r1", done: true });
+  });
+});

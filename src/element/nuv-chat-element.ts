@@ -13,6 +13,7 @@ import {
   type NuvChatEventMap,
 } from "./element-events.js";
 import { ListenerSubscriptions } from "./listener-subscriptions.js";
+import { reportFailure } from "./report-failure.js";
 
 /** The attributes `<nuv-chat>` reads; every other connect parameter is a property only. */
 export const nuvChatAttributes = [
@@ -35,6 +36,7 @@ const liveFeatures: NuvFeatureSwitches = {
   links: true,
   jumpToNewest: true,
   connectionBanner: true,
+  holdChatScreen: true,
 };
 
 // Without a DOM (server-side rendering) the class is still defined, and never used.
@@ -54,7 +56,7 @@ const frameSheetRules =
  * only to the notifications that have listeners.
  */
 export class NuvChatElement extends ElementBase {
-  static readonly observedAttributes = ["src"];
+  static readonly observedAttributes = ["src", "frame-title"];
 
   /** The module page used when the element has no `src`; set by the classic script. */
   static defaultSrc: string | undefined;
@@ -157,7 +159,6 @@ export class NuvChatElement extends ElementBase {
   }
   set frameTitle(value: string) {
     this.setAttribute("frame-title", value);
-    this.#frame?.setAttribute("title", value);
   }
 
   /** The iframe that shows the module page, once the element is in a document. */
@@ -174,23 +175,28 @@ export class NuvChatElement extends ElementBase {
   }
 
   attributeChangedCallback(name: string, before: string | null, after: string | null): void {
-    if (name !== "src" || before === after || !this.isConnected) return;
+    if (before === after) return;
+    if (name === "frame-title") this.#frame?.setAttribute("title", this.frameTitle);
+    if (name !== "src" || !this.isConnected) return;
     this.#closeFrame();
     this.#openFrame();
   }
 
   /**
-   * Connects the module with the element's parameters once its page is ready.
+   * Connects the module with the element's parameters once its page is ready, read then: a page
+   * may set them after the call, before the module is ready.
    * @returns the module's reply, "Connect called"
    * @throws Error when the element is not in a document, has no module page, or lacks the
    *   server, app or integration id; NuvChannelError when the module refuses the parameters
    */
   async connect(): Promise<string> {
     const host = this.#requireHost();
-    const options = this.#connectOptions();
     await host.ready;
     // The close button's guess is made as the connect goes out, once the page has set up.
-    return host.connect({ ...options, enableCloseButton: this.#closeButtonWanted() });
+    return host.connect({
+      ...this.#connectOptions(),
+      enableCloseButton: this.#closeButtonWanted(),
+    });
   }
 
   /**
@@ -238,8 +244,9 @@ export class NuvChatElement extends ElementBase {
     if (listener === null) return;
     super.addEventListener(type, listener, options);
     if (subscriptionOf(type) !== undefined)
-      this.#subscriptions.add(type, listener, captureOf(options));
-    if (type === closeUiEvent) this.#closeListeners.add(type, listener, captureOf(options));
+      this.#subscriptions.add(type, listener, captureOf(options), givenOptions(options));
+    if (type === closeUiEvent)
+      this.#closeListeners.add(type, listener, captureOf(options), givenOptions(options));
   }
 
   override removeEventListener<Name extends keyof NuvChatEventMap>(
@@ -300,13 +307,15 @@ export class NuvChatElement extends ElementBase {
     });
     for (const name of chatNotificationNames) {
       host.on(name, (detail) => {
-        this.dispatchEvent(new CustomEvent(eventNameOf(name), { detail }));
+        const eventName = eventNameOf(name);
+        this.#subscriptions.firing(eventName);
+        this.dispatchEvent(new CustomEvent(eventName, { detail }));
       });
     }
     this.#frame = frame;
     this.#host = host;
     if (this.hasAttribute("autoconnect")) {
-      this.connect().catch((error: unknown) => console.error(`Nuv: ${String(error)}`));
+      this.connect().catch(reportFailure);
     }
   }
 
@@ -323,7 +332,7 @@ export class NuvChatElement extends ElementBase {
     const host = this.#host;
     if (name === undefined || host === undefined || !this.#ready) return;
     const call = wanted ? host.subscribe(name) : host.unsubscribe(name);
-    call.catch((error: unknown) => console.error(`Nuv: ${String(error)}`));
+    call.catch(reportFailure);
   }
 
   /** The property, else the attribute ("false" says no), else whether anyone listens. */
@@ -378,4 +387,11 @@ export class NuvChatElement extends ElementBase {
 
 function captureOf(options: boolean | EventListenerOptions | undefined): boolean {
   return typeof options === "boolean" ? options : (options?.capture ?? false);
+}
+
+/** The options object of an addEventListener call, whose `once` and `signal` end the listener. */
+function givenOptions(
+  options: boolean | AddEventListenerOptions | undefined,
+): AddEventListenerOptions | undefined {
+  return typeof options === "object" ? options : undefined;
 }

@@ -44,6 +44,14 @@ describe("NuvHost", () => {
     },
   );
 
+  it("rejects ready and the calls in flight when disposed before the module answers", async () => {
+    const { host } = setUp();
+    const reply = host.connect({ zantUrl: "https://z", appId: "a", integrationId: "i" });
+    host.dispose();
+    await expect(host.ready).rejects.toMatchObject({ name: "NuvChannelError", code: "disposed" });
+    await expect(reply).rejects.toMatchObject({ name: "NuvChannelError", code: "disposed" });
+  });
+
   it("rejects a call the module answers with an error", async () => {
     const { transport, host } = setUp();
     const reply = host.disconnect();

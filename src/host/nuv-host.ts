@@ -1,6 +1,6 @@
 import { EventEmitter, type Listener, type Unsubscribe } from "../protocol/event-emitter.js";
 import { badArgumentsCode, NuvChannelError, unimplementedCode } from "../protocol/channel-error.js";
-import { MethodChannel, type MethodCall } from "../protocol/method-channel.js";
+import { closedError, MethodChannel, type MethodCall } from "../protocol/method-channel.js";
 import type { Transport } from "../protocol/transport.js";
 import type { ConnectOptionsInput as NuvHostConnectOptions } from "../protocol/connect-options.js";
 import {
@@ -45,6 +45,7 @@ export class NuvHost {
   readonly #anyListeners = new Set<NuvAnyNotificationListener>();
   readonly #platformVersion: string | undefined;
   readonly #log: (line: string) => void;
+  #notReady: ((error: NuvChannelError) => void) | undefined;
 
   /** @param options the transport and the platform version to answer with */
   constructor(options: NuvHostOptions) {
@@ -53,12 +54,16 @@ export class NuvHost {
     this.#platformVersion = options.platformVersion;
     this.#channel = new MethodChannel(options.transport);
     this.#channel.setMethodCallHandler((call) => this.#handle(call));
-    this.ready = new Promise((resolve) => {
+    this.ready = new Promise((resolve, reject) => {
+      this.#notReady = reject;
       const stop = this.on("ready", () => {
         stop();
+        this.#notReady = undefined;
         resolve();
       });
     });
+    // A host that never waits for it is not told of a dispose before "ready" as a failure.
+    this.ready.catch(() => undefined);
   }
 
   /**
@@ -125,8 +130,13 @@ export class NuvHost {
     return () => this.#anyListeners.delete(listener);
   }
 
-  /** Stops listening to the module; calls still waiting are never answered. */
+  /**
+   * Stops listening to the module; calls still waiting, and {@link ready} when it has not come,
+   * fail with a {@link NuvChannelError} of the code "disposed".
+   */
   dispose(): void {
+    this.#notReady?.(closedError());
+    this.#notReady = undefined;
     this.#channel.dispose();
     this.#emitter.clear();
     this.#anyListeners.clear();

@@ -1,5 +1,6 @@
 import { defineNuvChat } from "../element/define-nuv-chat.js";
 import type { NuvChatElement } from "../element/nuv-chat-element.js";
+import { reportFailure } from "../element/report-failure.js";
 import { loadLocaleTable } from "../ui/i18n/locale-tables.js";
 import { NuvTexts } from "../ui/i18n/nuv-texts.js";
 import { launcherIcon } from "./launcher-icons.js";
@@ -22,7 +23,7 @@ const idleTimeoutMs = 3000;
 export class NuvLauncher {
   readonly #settings: LauncherSettings;
   readonly #memory: RememberedLauncher;
-  readonly #rule = new NewMessageRule();
+  readonly #rule: NewMessageRule;
   readonly #host: HTMLElement;
   readonly #root: HTMLDivElement;
   readonly #button: HTMLButtonElement;
@@ -44,6 +45,7 @@ export class NuvLauncher {
     this.#memory = new RememberedLauncher(settings.integrationId);
     const remembered = this.#memory.read();
     this.#unread = remembered.unread;
+    this.#rule = new NewMessageRule(remembered.replies);
     this.#texts = new NuvTexts(settings.locale ?? "en");
     const host = document.createElement("nuv-launcher");
     this.#host = host;
@@ -101,6 +103,7 @@ export class NuvLauncher {
     const chat = this.#ensureChat();
     this.#open = true;
     this.#unread = 0;
+    this.#rule.reset();
     this.#remember();
     this.#draw();
     if (focus) chat.frame?.focus();
@@ -132,14 +135,14 @@ export class NuvLauncher {
     chat.frameTitle = this.#texts.text("chatPanel");
     chat.addEventListener("nuv-close-ui", () => this.close());
     chat.addEventListener("nuv-event", ({ detail }) => {
-      if (this.#open || !this.#rule.counts(detail.event)) return;
+      if (this.#open || !this.#rule.counts(detail.event, detail.eventStream)) return;
       this.#unread += 1;
       this.#remember();
       this.#draw();
     });
     this.#chat = chat;
     this.#panel.append(chat);
-    chat.connect().catch((error: unknown) => console.error(String(error)));
+    chat.connect().catch(reportFailure);
     return chat;
   }
 
@@ -152,7 +155,8 @@ export class NuvLauncher {
 
   #remember(): void {
     const used = this.#memory.read().used || this.#open;
-    this.#memory.write({ open: this.#open, used, unread: this.#unread });
+    const replies = this.#rule.counted;
+    this.#memory.write({ open: this.#open, used, unread: this.#unread, replies });
   }
 
   #draw(): void {
@@ -182,8 +186,7 @@ export class NuvLauncher {
           : texts.text("openChat"),
     );
     this.#badge.hidden = unread === 0;
-    this.#badge.textContent =
-      unread > 99 ? "99+" : new Intl.NumberFormat(texts.locale).format(unread);
+    this.#badge.textContent = unread > 99 ? "99+" : texts.number(unread);
     this.#button.replaceChildren(launcherIcon(this.#open), this.#badge);
   }
 }

@@ -6,9 +6,11 @@ export interface RememberedState {
   readonly used: boolean;
   /** New messages counted while closed and not yet seen. */
   readonly unread: number;
+  /** The streamed replies among them, so that a reply goes on without counting again. */
+  readonly replies: readonly string[];
 }
 
-const nothing: RememberedState = { open: false, used: false, unread: 0 };
+const nothing: RememberedState = { open: false, used: false, unread: 0, replies: [] };
 
 /**
  * The launcher's memory in the site's local storage, one entry per integration. A storage that
@@ -28,12 +30,15 @@ export class RememberedLauncher {
     try {
       const parsed: unknown = JSON.parse(this.#storage?.getItem(this.#key) ?? "null");
       if (typeof parsed !== "object" || parsed === null) return nothing;
-      const { open, used, unread } = parsed as Record<string, unknown>;
+      const { open, used, unread, replies } = parsed as Record<string, unknown>;
       return {
         open: open === true,
         used: used === true,
         unread:
           typeof unread === "number" && Number.isSafeInteger(unread) && unread > 0 ? unread : 0,
+        replies: Array.isArray(replies)
+          ? replies.filter((reply): reply is string => typeof reply === "string")
+          : [],
       };
     } catch {
       return nothing;

@@ -7,6 +7,9 @@ export const failedCallCode = "error";
 /** The error code of a call nobody on the other side handles. */
 export const unimplementedCode = "unimplemented";
 
+/** The error code of a call whose side of the channel was disposed before its reply came. */
+export const disposedCode = "disposed";
+
 /** A call of the host channel that the other side answered with an error reply. */
 export class NuvChannelError extends Error {
   override readonly name = "NuvChannelError";

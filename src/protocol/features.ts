@@ -19,6 +19,11 @@ export interface NuvFeatures {
    * browser's `online` event end the retry wait at once.
    */
   readonly connectionBanner: boolean;
+  /**
+   * After a "connect", "Ready to connect" stays until the server's first answer (or a short
+   * wait), so that the chat screen is drawn once, with the conversation.
+   */
+  readonly holdChatScreen: boolean;
 }
 
 /** Some of the switches; the ones left out keep their value from the layer below. */
@@ -39,6 +44,7 @@ export const defaultFeatures: NuvFeatures = {
   jumpToNewest: true,
   escapeCloses: false,
   connectionBanner: false,
+  holdChatScreen: false,
 };
 
 const featureNames = new Set<string>(Object.keys(defaultFeatures));

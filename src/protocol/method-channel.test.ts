@@ -166,6 +166,18 @@ describe("MethodChannel", () => {
     expect(transport.posted.map((reply) => (reply as { id: number }).id)).toEqual([1, 2]);
   });
 
+  it("rejects the calls waiting for a reply when disposed, and every later call, with a typed error", async () => {
+    const { transport, channel } = setUp();
+    const waiting = channel.invokeMethod("connect", {});
+    channel.dispose();
+    const later = channel.invokeMethod("disconnect");
+    const closed = { name: "NuvChannelError", code: "disposed" };
+    await expect(waiting).rejects.toMatchObject(closed);
+    await expect(later).rejects.toMatchObject(closed);
+    await expect(waiting).rejects.toBeInstanceOf(NuvChannelError);
+    expect(transport.posted).toHaveLength(1);
+  });
+
   it("stops listening when disposed", async () => {
     const { transport, channel } = setUp();
     const handler = vi.fn();

@@ -5,7 +5,12 @@ import {
   type NuvCallMessage,
   type NuvChannelMessage,
 } from "./channel-message.js";
-import { failedCallCode, NuvChannelError, unimplementedCode } from "./channel-error.js";
+import {
+  disposedCode,
+  failedCallCode,
+  NuvChannelError,
+  unimplementedCode,
+} from "./channel-error.js";
 import type { Transport } from "./transport.js";
 
 /** One call received from the other side. */
@@ -53,9 +58,11 @@ export class MethodChannel {
    * @param method the method's name
    * @param args the argument map; left out of the message when undefined
    * @returns the reply's result
-   * @throws NuvChannelError with the reply's code and message for an error reply
+   * @throws NuvChannelError with the reply's code and message for an error reply; with the code
+   *   "disposed" when this side was disposed before the reply came
    */
   invokeMethod(method: string, args?: unknown): Promise<unknown> {
+    if (this.#disposed) return Promise.reject(closedError());
     const id = this.#send(method, args);
     return new Promise((resolve, reject) => this.#pending.set(id, { resolve, reject }));
   }
@@ -69,12 +76,15 @@ export class MethodChannel {
     this.#send(method, args);
   }
 
-  /** Stops listening; calls still waiting for a reply are never answered. */
+  /** Stops listening; calls still waiting for a reply fail with the code "disposed". */
   dispose(): void {
+    if (this.#disposed) return;
     this.#disposed = true;
     this.#stopListening();
+    const pending = [...this.#pending.values()];
     this.#pending.clear();
     this.#handler = undefined;
+    for (const call of pending) call.reject(closedError());
   }
 
   #send(method: string, args: unknown): number {
@@ -133,4 +143,9 @@ export class MethodChannel {
       console.warn(`Nuv: the reply to ${method} could not be sent: ${describeError(error)}`);
     }
   }
+}
+
+/** The failure of a call that will never have its reply. */
+export function closedError(): NuvChannelError {
+  return new NuvChannelError(disposedCode, "The channel was closed before the reply came.");
 }

@@ -4,7 +4,7 @@ import type { NuvEvent } from "../../core/event.js";
 import type { EventSequence } from "../../core/event-list.js";
 import type { NuvEventStream } from "../../core/event-stream.js";
 import { EventType } from "../../core/event-types.js";
-import { readStreamChunk } from "../../core/reply-stream.js";
+import { streamKeyOf } from "../../core/reply-stream.js";
 import { answerWaits } from "../../core/waiting-items.js";
 import type { ChatConnection } from "../chat-connection.js";
 import {
@@ -207,7 +207,7 @@ NuvHistory.buildText = buildText;
  * event's id, and the log announces it as it does any new message.
  */
 function itemKey(event: NuvEvent, older: NuvEvent | undefined, writing: boolean): string {
-  if (writing) return `~stream:${readStreamChunk(event)?.id ?? ""}`;
+  if (writing) return `~stream:${streamKeyOf(event) ?? ""}`;
   if (event.type !== EventType.userName) return event.id ?? "";
   return `~name:${older?.id ?? ""}`;
 }

@@ -41,6 +41,7 @@ describe("NuvTexts", () => {
     ["ar", 11, "many 11"],
     ["ar", 100, "other 100"],
     ["de", 1000, "1.000 new"],
+    ["de_DE", 1000, "1.000 new"],
     ["x-not a tag", 1, "1 new"],
   ])("in %s counts %d as %j", (locale, count, shown) => {
     const forms = {
@@ -53,6 +54,14 @@ describe("NuvTexts", () => {
     const texts = new NuvTexts(locale, undefined, { send: forms });
     expect(texts.count("send", count)).toBe(shown);
     expect(texts.text("send")).toBe(forms.other);
+  });
+
+  it.each([
+    ["de_AT", "de-AT"],
+    ["en_US", "en-US"],
+    ["not a tag!", "en"],
+  ])("writes numbers in %s as %s does", (locale, as) => {
+    expect(new NuvTexts(locale).number(12345)).toBe(new Intl.NumberFormat(as).format(12345));
   });
 
   it.each([

@@ -59,10 +59,15 @@ export class NuvTexts {
     return fill(form, { ...values, count: numbers.format(count) });
   }
 
+  /** A number written as this locale writes it (as English for a malformed tag). */
+  number(value: number): string {
+    return this.#counters().numbers.format(value);
+  }
+
   #counters(): { readonly plural: Intl.PluralRules; readonly numbers: Intl.NumberFormat } {
     if (this.#counting === undefined) {
-      // A malformed tag counts and writes numbers as English does.
-      const locale = wellFormed(this.locale) ? this.locale : "en";
+      // "de_AT" counts as "de-AT" does, as it picks the table; a malformed tag as English.
+      const locale = wellFormed(this.locale.replace(/_/g, "-")) ?? "en";
       const known = Intl.PluralRules.supportedLocalesOf(locale);
       this.#counting = {
         plural: new Intl.PluralRules(known),
@@ -83,12 +88,12 @@ export class NuvTexts {
   }
 }
 
-function wellFormed(locale: string): boolean {
+function wellFormed(locale: string): string | undefined {
   try {
     Intl.getCanonicalLocales(locale);
-    return true;
+    return locale;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
