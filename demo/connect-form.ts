@@ -36,6 +36,7 @@ const demoFeatures: NuvFeatureSwitches = {
   waiting: true,
   links: true,
   jumpToNewest: true,
+  enterSends: true,
 };
 
 function randomIntegrationId(): string {

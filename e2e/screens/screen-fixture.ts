@@ -13,6 +13,8 @@ export interface Screen {
   readonly width: number;
   readonly height: number;
   readonly deviceScaleFactor?: number;
+  /** A touch screen: the page's pointer is coarse and does not hover. */
+  readonly hasTouch?: boolean;
 }
 
 /** The 390 by 844 phone at 200 % zoom: half as many CSS pixels, each two device pixels wide. */
@@ -65,8 +67,12 @@ export function useGallery(): {
   return {
     async open(query, screen = viewport) {
       if (gallery === undefined || browser === undefined) throw new Error("Gallery not started.");
-      const { width, height, deviceScaleFactor = 1 } = screen;
-      const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor });
+      const { width, height, deviceScaleFactor = 1, hasTouch = false } = screen;
+      const page = await browser.newPage({
+        viewport: { width, height },
+        deviceScaleFactor,
+        hasTouch,
+      });
       pages.push(page);
       const lines: string[] = [];
       logs.push(lines);

@@ -32,6 +32,7 @@ const liveFeatures: NuvFeatureSwitches = {
   waiting: true,
   links: true,
   jumpToNewest: true,
+  enterSends: true,
 };
 
 // Without a DOM (server-side rendering) the class is still defined, and never used.

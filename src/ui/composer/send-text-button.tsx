@@ -14,7 +14,8 @@ export interface SendTextButtonProps {
 
 /**
  * The send button: the sendText icon, 24, in the default icon colour (its outline stand-in in
- * brand). A press sends the field's text and leaves the keyboard focus where it was.
+ * brand). A press sends the field's text (with `enterSends` on, not a blank one) and leaves the
+ * keyboard focus where it was.
  */
 export function SendTextButton({ connection, text }: SendTextButtonProps): JSX.Element {
   const texts = useTexts();
@@ -25,7 +26,7 @@ export function SendTextButton({ connection, text }: SendTextButtonProps): JSX.E
       aria-label={texts.text("send")}
       // A press must not pull the focus out of the field (and close the keyboard with it).
       onMouseDown={(event) => event.preventDefault()}
-      onClick={() => sendText(connection, text)}
+      onClick={() => sendText(connection, text, connection.features.enterSends)}
     >
       <NuvIcon spec={NuvIcons.sendText} size={24} />
     </button>

@@ -14,6 +14,9 @@ export const englishTexts = {
   /** The composer's message field: its hint and its accessible name. */
   messageHint: "Type a message",
   messageField: "Message",
+  /** The message field's description: which keys send. */
+  enterSendsHint: "Enter sends, Shift+Enter starts a new line",
+  ctrlEnterSendsHint: "Ctrl+Enter sends",
   /** The send buttons of the composer and of the confirmation dialogs. */
   send: "Send",
   /** The spinner in place of the send button while not connected. */

@@ -6,6 +6,8 @@ export const arabicTexts: NuvTextTable = {
   closeChat: "إغلاق المحادثة",
   messageHint: "اكتب رسالة",
   messageField: "الرسالة",
+  enterSendsHint: "Enter للإرسال، وShift+Enter لسطر جديد",
+  ctrlEnterSendsHint: "Ctrl+Enter للإرسال",
   send: "إرسال",
   connecting: "جارٍ الاتصال",
   moreOptions: "خيارات أخرى",

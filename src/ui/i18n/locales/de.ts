@@ -6,6 +6,8 @@ export const germanTexts: NuvTextTable = {
   closeChat: "Chat schließen",
   messageHint: "Nachricht eingeben",
   messageField: "Nachricht",
+  enterSendsHint: "Enter sendet, Umschalt+Enter beginnt eine neue Zeile",
+  ctrlEnterSendsHint: "Strg+Enter sendet",
   send: "Senden",
   connecting: "Verbindung wird hergestellt",
   moreOptions: "Weitere Optionen",

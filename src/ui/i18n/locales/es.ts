@@ -6,6 +6,8 @@ export const spanishTexts: NuvTextTable = {
   closeChat: "Cerrar el chat",
   messageHint: "Escribe un mensaje",
   messageField: "Mensaje",
+  enterSendsHint: "Intro envía, Mayús+Intro empieza una línea nueva",
+  ctrlEnterSendsHint: "Ctrl+Intro envía",
   send: "Enviar",
   connecting: "Conectando",
   moreOptions: "Más opciones",

@@ -6,6 +6,8 @@ export const frenchTexts: NuvTextTable = {
   closeChat: "Fermer la discussion",
   messageHint: "Écrivez un message",
   messageField: "Message",
+  enterSendsHint: "Entrée envoie, Maj+Entrée commence une nouvelle ligne",
+  ctrlEnterSendsHint: "Ctrl+Entrée envoie",
   send: "Envoyer",
   connecting: "Connexion en cours",
   moreOptions: "Plus d’options",

@@ -1,0 +1,81 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { composerEvents } from "../../gallery/cases/composer.js";
+import { published, push, type Screen, useGallery } from "./screen-fixture.js";
+
+const gallery = useGallery();
+
+const desktop: Screen = { width: 1280, height: 800 };
+const phone: Screen = { width: 390, height: 844, hasTouch: true };
+
+const field = (page: Page) => page.getByRole("textbox", { name: "Message" });
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const sentTexts = async (page: Page) =>
+  (await published(page)).map((event) => event.data?.["text"]);
+
+/** The gallery's short conversation with the page query's switches, on a screen. */
+async function openComposer(query: string, screen: Screen): Promise<Page> {
+  const { page } = await gallery.open(`case=empty&close=0&${query}`, screen);
+  await push(page, ...composerEvents().map((event) => ({ ...event })));
+  return page;
+}
+
+/** The message field's accessible description, as the browser computes it. */
+async function descriptionOf(page: Page): Promise<string> {
+  return field(page).evaluate((element) => {
+    const ids = element.getAttribute("aria-describedby")?.split(" ") ?? [];
+    return ids.map((id) => document.getElementById(id)?.textContent ?? "").join(" ");
+  });
+}
+
+describe("enterSends", () => {
+  it("sends on Enter with a mouse, breaks the line on Shift+Enter, and says so", async () => {
+    const page = await openComposer("features=enterSends", desktop);
+    expect(await descriptionOf(page)).toBe("Enter sends, Shift+Enter starts a new line");
+    await field(page).click();
+    await page.keyboard.type("one");
+    await page.keyboard.press("Shift+Enter");
+    await page.keyboard.type("two");
+    expect(await sentTexts(page)).toEqual([]);
+    await page.keyboard.press("Enter");
+    await page.keyboard.type("three");
+    await page.keyboard.press("Control+Enter");
+    expect(await sentTexts(page)).toEqual(["one\ntwo", "three"]);
+    expect(await field(page).inputValue()).toBe("");
+    expect(await field(page).evaluate((element) => element === document.activeElement)).toBe(true);
+  });
+
+  // Where Enter sends it never breaks the line, sent or not; on a touch screen it does.
+  it.each<[string, Screen, string]>([
+    ["with a mouse", desktop, "   \n  "],
+    ["on a touch screen", phone, "   \n  \n"],
+  ])("leaves a blank text in the field, by Enter or the button, %s", async (_, screen, left) => {
+    const page = await openComposer("features=enterSends", screen);
+    await field(page).fill("   \n  ");
+    await field(page).press("Control+Enter");
+    await field(page).press("Enter");
+    await button(page, "Send").click();
+    expect(await sentTexts(page)).toEqual([]);
+    expect(await field(page).inputValue()).toBe(left);
+  });
+
+  it.each<[string, string, Screen]>([
+    ["on a touch screen with the switch on", "features=enterSends", phone],
+    ["with a mouse and the switch off", "features=", desktop],
+  ])("keeps Enter a new line %s, sends on Ctrl+Enter, blanks too", async (_, query, screen) => {
+    const page = await openComposer(query, screen);
+    expect(await descriptionOf(page)).toBe("Ctrl+Enter sends");
+    await field(page).click();
+    await page.keyboard.type("one");
+    await page.keyboard.press("Enter");
+    await page.keyboard.type("two");
+    expect(await sentTexts(page)).toEqual([]);
+    await page.keyboard.press("Control+Enter");
+    expect(await sentTexts(page)).toEqual(["one\ntwo"]);
+    if (query === "features=") {
+      await field(page).fill("   \n  ");
+      await button(page, "Send").click();
+      expect(await sentTexts(page)).toEqual(["one\ntwo", "   \n  "]);
+    }
+  });
+});
