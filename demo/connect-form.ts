@@ -37,6 +37,7 @@ const demoFeatures: NuvFeatureSwitches = {
   links: true,
   jumpToNewest: true,
   enterSends: true,
+  files: true,
 };
 
 function randomIntegrationId(): string {

@@ -1,9 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { composerEvents } from "../../gallery/cases/composer.js";
+import { useModuleSession } from "./composer-session.js";
 import { published, push, type Screen, useGallery } from "./screen-fixture.js";
 
 const gallery = useGallery();
+const session = useModuleSession();
 
 const desktop: Screen = { width: 1280, height: 800 };
 const phone: Screen = { width: 390, height: 844, hasTouch: true };
@@ -12,6 +14,14 @@ const field = (page: Page) => page.getByRole("textbox", { name: "Message" });
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const sentTexts = async (page: Page) =>
   (await published(page)).map((event) => event.data?.["text"]);
+
+/** The accessible names of the composer's buttons, from the left. */
+const composerButtons = (page: Page) =>
+  page
+    .locator(".nuv-composer-bar > button")
+    .evaluateAll((buttons) =>
+      buttons.map((each) => each.getAttribute("aria-label") ?? each.textContent),
+    );
 
 /** The gallery's short conversation with the page query's switches, on a screen. */
 async function openComposer(query: string, screen: Screen): Promise<Page> {
@@ -77,5 +87,39 @@ describe("enterSends", () => {
       await button(page, "Send").click();
       expect(await sentTexts(page)).toEqual(["one\ntwo", "   \n  "]);
     }
+  });
+});
+
+describe("files", () => {
+  it.each(["web", "ios"])(
+    'offers "File" on %s with the switch on, and sends the confirmed file',
+    async (platform) => {
+      const { page, threadId } = await session.open(`platform=${platform}&features=files`);
+      await button(page, "More options").click();
+      expect(await composerButtons(page)).toEqual(["Back", "File", "Photo"]);
+      const [chooser] = await Promise.all([
+        page.waitForEvent("filechooser"),
+        button(page, "File").click(),
+      ]);
+      await chooser.setFiles({
+        name: "notes.txt",
+        mimeType: "text/plain",
+        buffer: Buffer.from("Receipt 42\n"),
+      });
+      await page.getByRole("dialog", { name: "Send notes.txt ?" }).getByRole("button").click();
+      await page.locator(".nuv-file--self", { hasText: "notes.txt" }).waitFor();
+      const files = session.server.history(threadId).filter((e) => e.type === "pelu.file.event");
+      expect(files.map((event) => event.data["filename"])).toEqual(["notes.txt"]);
+    },
+  );
+
+  it.each([
+    ["web", ["Back", "Photo"]],
+    ["ios", ["Back", "Photo"]],
+    ["android", ["Back", "File", "Photo"]],
+  ])('keeps "File" to Android by default: on %s the menu offers %j', async (platform, shown) => {
+    const page = await openComposer(`platform=${platform}`, phone);
+    await button(page, "More options").click();
+    expect(await composerButtons(page)).toEqual(shown);
   });
 });

@@ -33,6 +33,7 @@ const liveFeatures: NuvFeatureSwitches = {
   links: true,
   jumpToNewest: true,
   enterSends: true,
+  files: true,
 };
 
 // Without a DOM (server-side rendering) the class is still defined, and never used.

@@ -29,6 +29,7 @@ describe("feature switches", () => {
       jumpToNewest: true,
       escapeCloses: false,
       enterSends: false,
+      files: false,
     });
     const page = readFeatureList("typing,links,-streaming");
     expect(resolveFeatures(page, { links: false, waiting: true })).toEqual({
@@ -39,6 +40,7 @@ describe("feature switches", () => {
       jumpToNewest: true,
       escapeCloses: false,
       enterSends: false,
+      files: false,
     });
   });
 });

@@ -16,6 +16,8 @@ export interface NuvFeatures {
   readonly escapeCloses: boolean;
   /** With a mouse or trackpad Enter sends and Shift+Enter breaks the line; blanks are not sent. */
   readonly enterSends: boolean;
+  /** "File" is offered on every platform, not on Android alone. */
+  readonly files: boolean;
 }
 
 /** Some of the switches; the ones left out keep their value from the layer below. */
@@ -36,6 +38,7 @@ export const defaultFeatures: NuvFeatures = {
   jumpToNewest: true,
   escapeCloses: false,
   enterSends: false,
+  files: false,
 };
 
 const featureNames = new Set<string>(Object.keys(defaultFeatures));
