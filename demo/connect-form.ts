@@ -38,6 +38,7 @@ const demoFeatures: NuvFeatureSwitches = {
   jumpToNewest: true,
   enterSends: true,
   files: true,
+  fieldKinds: true,
 };
 
 function randomIntegrationId(): string {

@@ -34,6 +34,7 @@ const liveFeatures: NuvFeatureSwitches = {
   jumpToNewest: true,
   enterSends: true,
   files: true,
+  fieldKinds: true,
 };
 
 // Without a DOM (server-side rendering) the class is still defined, and never used.

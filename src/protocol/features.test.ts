@@ -30,6 +30,7 @@ describe("feature switches", () => {
       escapeCloses: false,
       enterSends: false,
       files: false,
+      fieldKinds: false,
     });
     const page = readFeatureList("typing,links,-streaming");
     expect(resolveFeatures(page, { links: false, waiting: true })).toEqual({
@@ -41,6 +42,7 @@ describe("feature switches", () => {
       escapeCloses: false,
       enterSends: false,
       files: false,
+      fieldKinds: false,
     });
   });
 });

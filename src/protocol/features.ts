@@ -18,6 +18,8 @@ export interface NuvFeatures {
   readonly enterSends: boolean;
   /** "File" is offered on every platform, not on Android alone. */
   readonly files: boolean;
+  /** A form field takes the keyboard and allowed autofill of its type, and Enter submits it. */
+  readonly fieldKinds: boolean;
 }
 
 /** Some of the switches; the ones left out keep their value from the layer below. */
@@ -39,6 +41,7 @@ export const defaultFeatures: NuvFeatures = {
   escapeCloses: false,
   enterSends: false,
   files: false,
+  fieldKinds: false,
 };
 
 const featureNames = new Set<string>(Object.keys(defaultFeatures));
