@@ -39,6 +39,7 @@ const demoFeatures: NuvFeatureSwitches = {
   enterSends: true,
   files: true,
   fieldKinds: true,
+  scrollOnSend: true,
 };
 
 function randomIntegrationId(): string {

@@ -2,7 +2,16 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { composerEvents } from "../../gallery/cases/composer.js";
 import { useModuleSession } from "./composer-session.js";
-import { published, push, type Screen, useGallery } from "./screen-fixture.js";
+import { onePixelPng } from "../../gallery/cases/pictures.js";
+import {
+  boxOf,
+  published,
+  push,
+  sayEvent,
+  settle,
+  type Screen,
+  useGallery,
+} from "./screen-fixture.js";
 
 const gallery = useGallery();
 const session = useModuleSession();
@@ -121,5 +130,73 @@ describe("files", () => {
     const page = await openComposer(`platform=${platform}`, phone);
     await button(page, "More options").click();
     expect(await composerButtons(page)).toEqual(shown);
+  });
+});
+
+/** The history's scroll offset: 0 at the bottom, negative above it. */
+const offset = (page: Page) => page.locator(".nuv-history").evaluate((list) => list.scrollTop);
+
+/** The long conversation, scrolled 600 up from the newest message. */
+async function openScrolledUp(query: string): Promise<Page> {
+  const { page } = await gallery.open(`case=long&close=0&${query}`);
+  await page.locator(".nuv-history").evaluate((list) => {
+    list.scrollTop = -600;
+  });
+  await settle(page);
+  return page;
+}
+
+describe("scrollOnSend", () => {
+  it("brings the history to the newest message once the echo of a sent text arrives", async () => {
+    const page = await openScrolledUp("features=scrollOnSend");
+    await field(page).fill("Sent from up here");
+    await button(page, "Send").click();
+    await settle(page);
+    // Nothing moves before the server's echo.
+    expect(await offset(page)).toBe(-600);
+    await push(page, sayEvent(1, "u-self", "Sent from up here"));
+    expect(await offset(page)).toBe(0);
+    expect(await page.getByText("Sent from up here").isVisible()).toBe(true);
+  });
+
+  it("does so for a confirmed photo too, once its image event arrives", async () => {
+    const page = await openScrolledUp("features=scrollOnSend");
+    await button(page, "More options").click();
+    await button(page, "Photo").click();
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser"),
+      button(page, "Gallery").click(),
+    ]);
+    await chooser.setFiles({
+      name: "a.png",
+      mimeType: "image/png",
+      buffer: Buffer.from(onePixelPng),
+    });
+    await page.getByRole("dialog").getByRole("button", { name: "Send" }).click();
+    await push(page, {
+      id: "1800000000002-0",
+      type: "pelu.image.event",
+      data: { url: "./a.png", filename: "a.png", user_id: "u-self" },
+    });
+    expect(await offset(page)).toBe(0);
+  });
+
+  it.each([
+    ["by default, after a send", "features=", true],
+    [
+      "with the switch on, for an event of the user not sent from here",
+      "features=scrollOnSend",
+      false,
+    ],
+  ])("keeps what the user reads in place %s", async (_, query, send) => {
+    const page = await openScrolledUp(query);
+    const before = await boxOf(page, ".nuv-bubble", "Message 590");
+    if (send) {
+      await field(page).fill("Sent from up here");
+      await button(page, "Send").click();
+    }
+    await push(page, sayEvent(1, "u-self", "Sent from up here"));
+    expect(await boxOf(page, ".nuv-bubble", "Message 590")).toEqual(before);
+    expect(await offset(page)).toBeLessThan(-600);
   });
 });

@@ -35,6 +35,7 @@ const liveFeatures: NuvFeatureSwitches = {
   enterSends: true,
   files: true,
   fieldKinds: true,
+  scrollOnSend: true,
 };
 
 // Without a DOM (server-side rendering) the class is still defined, and never used.

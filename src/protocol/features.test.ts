@@ -31,6 +31,7 @@ describe("feature switches", () => {
       enterSends: false,
       files: false,
       fieldKinds: false,
+      scrollOnSend: false,
     });
     const page = readFeatureList("typing,links,-streaming");
     expect(resolveFeatures(page, { links: false, waiting: true })).toEqual({
@@ -43,6 +44,7 @@ describe("feature switches", () => {
       enterSends: false,
       files: false,
       fieldKinds: false,
+      scrollOnSend: false,
     });
   });
 });

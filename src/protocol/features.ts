@@ -20,6 +20,8 @@ export interface NuvFeatures {
   readonly files: boolean;
   /** A form field takes the keyboard and allowed autofill of its type, and Enter submits it. */
   readonly fieldKinds: boolean;
+  /** The user's own send while scrolled up brings the history to the newest message. */
+  readonly scrollOnSend: boolean;
 }
 
 /** Some of the switches; the ones left out keep their value from the layer below. */
@@ -42,6 +44,7 @@ export const defaultFeatures: NuvFeatures = {
   enterSends: false,
   files: false,
   fieldKinds: false,
+  scrollOnSend: false,
 };
 
 const featureNames = new Set<string>(Object.keys(defaultFeatures));

@@ -1,6 +1,7 @@
 import type { JSX } from "preact";
 import type { ChatConnection } from "../chat-connection.js";
 import { useTexts } from "../i18n/texts-holder.js";
+import { useNoteOwnSend } from "../live/own-sends.js";
 import { NuvIcon } from "../icon/icon.js";
 import { NuvIcons } from "../icon/icons.js";
 import { sendText, type EditableText } from "./editable-text.js";
@@ -19,6 +20,7 @@ export interface SendTextButtonProps {
  */
 export function SendTextButton({ connection, text }: SendTextButtonProps): JSX.Element {
   const texts = useTexts();
+  const noteSend = useNoteOwnSend();
   return (
     <button
       type="button"
@@ -26,7 +28,9 @@ export function SendTextButton({ connection, text }: SendTextButtonProps): JSX.E
       aria-label={texts.text("send")}
       // A press must not pull the focus out of the field (and close the keyboard with it).
       onMouseDown={(event) => event.preventDefault()}
-      onClick={() => sendText(connection, text, connection.features.enterSends)}
+      onClick={() => {
+        if (sendText(connection, text, connection.features.enterSends)) noteSend();
+      }}
     >
       <NuvIcon spec={NuvIcons.sendText} size={24} />
     </button>

@@ -1,6 +1,7 @@
 import type { JSX } from "preact";
 import { useId, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { useTexts } from "../i18n/texts-holder.js";
+import { useNoteOwnSend } from "../live/own-sends.js";
 import { NuvIcons } from "../icon/icons.js";
 import { NuvComposerIconButton } from "./composer-icon-button.js";
 import { ConnectingSpinner } from "./connecting-spinner.js";
@@ -44,12 +45,13 @@ export function TextMode({ connection, toggleMode }: ModeProps): JSX.Element {
   const { enterSends } = connection.features;
   const enterSendsHere = useEnterSends(enterSends);
   const hintId = useId();
+  const noteSend = useNoteOwnSend();
 
   const onKeyDown = (event: KeyboardEvent): void => {
     // Ctrl+Enter or Cmd+Enter submits; Enter alone inserts a line break unless Enter sends here.
     if (!keySends(event, enterSendsHere)) return;
     event.preventDefault();
-    sendText(connection, editable, enterSends);
+    if (sendText(connection, editable, enterSends)) noteSend();
     field.current?.focus();
   };
 
