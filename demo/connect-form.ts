@@ -40,6 +40,7 @@ const demoFeatures: NuvFeatureSwitches = {
   files: true,
   fieldKinds: true,
   scrollOnSend: true,
+  pasteAndDrop: true,
 };
 
 function randomIntegrationId(): string {

@@ -200,3 +200,84 @@ describe("scrollOnSend", () => {
     expect(await offset(page)).toBeLessThan(-600);
   });
 });
+
+/** A file as the page builds it: its name, type and text. */
+type PageFile = readonly [name: string, type: string, text: string];
+
+/**
+ * Dispatches a paste on the message field, or a drag over the chat and a drop on it, carrying
+ * files, as the browser does for a user's paste or drop.
+ * @returns whether the module took the event (it cancelled it)
+ */
+function hand(page: Page, kind: "paste" | "drop", files: readonly PageFile[]): Promise<boolean> {
+  return page.evaluate(
+    ([how, list]) => {
+      const data = new DataTransfer();
+      for (const [name, type, text] of list) data.items.add(new File([text], name, { type }));
+      const init = { bubbles: true, cancelable: true };
+      if (how === "paste") {
+        const paste = new ClipboardEvent("paste", { ...init, clipboardData: data });
+        document.querySelector(".nuv-text-mode__field")?.dispatchEvent(paste);
+        return paste.defaultPrevented;
+      }
+      const chat = document.querySelector(".nuv-history") as HTMLElement;
+      chat.dispatchEvent(new DragEvent("dragover", { ...init, dataTransfer: data }));
+      const drop = new DragEvent("drop", { ...init, dataTransfer: data });
+      chat.dispatchEvent(drop);
+      return drop.defaultPrevented;
+    },
+    [kind, files] as const,
+  );
+}
+
+const photo: PageFile = ["shot.png", "image/png", "not really a png"];
+const notes: PageFile = ["notes.txt", "text/plain", "Receipt 42\n"];
+
+describe("pasteAndDrop", () => {
+  it("takes a pasted image as the gallery does: the photo dialog, then the upload and its echo", async () => {
+    const { page, threadId } = await session.open("features=pasteAndDrop");
+    expect(await hand(page, "paste", [photo])).toBe(true);
+    const dialog = page.getByRole("dialog", { name: "Send this photo?" });
+    await dialog.getByRole("button", { name: "Send" }).click();
+    await page.locator(".nuv-image--self").waitFor();
+    const images = session.server.history(threadId).filter((e) => e.type === "pelu.image.event");
+    expect(images.map((event) => event.data["filename"])).toEqual(["shot.png"]);
+  });
+
+  it("takes the first of several dropped files and says the others were left", async () => {
+    const page = await openComposer("features=pasteAndDrop,files", phone);
+    expect(await hand(page, "drop", [notes, photo])).toBe(true);
+    expect(await page.locator(".nuv-message-bar").textContent()).toBe(
+      "One at a time: only the first file was picked.",
+    );
+    const dialog = page.getByRole("dialog", { name: "Send notes.txt ?" });
+    await dialog.getByRole("button", { name: "Send" }).click();
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    expect(await field(page).count()).toBe(1);
+  });
+
+  it.each([
+    ["a pasted file that is not an image", "paste", [notes], false, 0],
+    ["a dropped file where only photos go", "drop", [notes], true, 0],
+    ["a dropped photo", "drop", [photo], true, 1],
+  ] as const)("with the switch on, handles %s", async (_, kind, files, taken, dialogs) => {
+    const page = await openComposer("features=pasteAndDrop", phone);
+    expect(await hand(page, kind, files)).toBe(taken);
+    expect(await page.getByRole("dialog").count()).toBe(dialogs);
+    if (kind === "drop" && dialogs === 0) {
+      expect(await page.locator(".nuv-message-bar").textContent()).toBe(
+        "Only photos can be sent here.",
+      );
+    }
+  });
+
+  it.each([
+    ["by default", "features=&platform=web"],
+    ["in an Android web view", "features=pasteAndDrop&platform=android"],
+  ])("leaves pastes and drops to the browser %s", async (_, query) => {
+    const page = await openComposer(query, phone);
+    expect(await hand(page, "paste", [photo])).toBe(false);
+    expect(await hand(page, "drop", [photo])).toBe(false);
+    expect(await page.getByRole("dialog").count()).toBe(0);
+  });
+});

@@ -36,6 +36,7 @@ const liveFeatures: NuvFeatureSwitches = {
   files: true,
   fieldKinds: true,
   scrollOnSend: true,
+  pasteAndDrop: true,
 };
 
 // Without a DOM (server-side rendering) the class is still defined, and never used.

@@ -32,6 +32,7 @@ describe("feature switches", () => {
       files: false,
       fieldKinds: false,
       scrollOnSend: false,
+      pasteAndDrop: false,
     });
     const page = readFeatureList("typing,links,-streaming");
     expect(resolveFeatures(page, { links: false, waiting: true })).toEqual({
@@ -45,6 +46,7 @@ describe("feature switches", () => {
       files: false,
       fieldKinds: false,
       scrollOnSend: false,
+      pasteAndDrop: false,
     });
   });
 });

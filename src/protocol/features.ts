@@ -22,6 +22,8 @@ export interface NuvFeatures {
   readonly fieldKinds: boolean;
   /** The user's own send while scrolled up brings the history to the newest message. */
   readonly scrollOnSend: boolean;
+  /** On the web, an image pasted into the field or a file dropped on the chat is picked. */
+  readonly pasteAndDrop: boolean;
 }
 
 /** Some of the switches; the ones left out keep their value from the layer below. */
@@ -45,6 +47,7 @@ export const defaultFeatures: NuvFeatures = {
   files: false,
   fieldKinds: false,
   scrollOnSend: false,
+  pasteAndDrop: false,
 };
 
 const featureNames = new Set<string>(Object.keys(defaultFeatures));

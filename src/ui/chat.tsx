@@ -1,5 +1,5 @@
 import type { JSX } from "preact";
-import { useMemo } from "preact/hooks";
+import { useMemo, useRef } from "preact/hooks";
 import type { NuvEventStream } from "../core/event-stream.js";
 import type { ChatConnection } from "./chat-connection.js";
 import { NuvFeaturesContext } from "./features-context.js";
@@ -27,15 +27,16 @@ export interface NuvChatProps {
 export function NuvChat({ eventStream, connection }: NuvChatProps): JSX.Element {
   const texts = useTexts();
   const sends = useMemo(() => new NuvOwnSends(), []);
+  const chat = useRef<HTMLDivElement>(null);
   return (
     <NuvFeaturesContext.Provider value={connection.features}>
       <NuvOwnSendsContext.Provider value={connection.features.scrollOnSend ? sends : undefined}>
         <div class="nuv-chat-page" lang={texts.locale} dir={texts.direction}>
           <NuvMessageBarHost>
-            <div class="nuv-chat">
+            <div class="nuv-chat" ref={chat}>
               <NuvHeader connection={connection} />
               <NuvHistory eventStream={eventStream} connection={connection} />
-              <NuvComposer eventStream={eventStream} connection={connection} />
+              <NuvComposer eventStream={eventStream} connection={connection} dropZone={chat} />
             </div>
           </NuvMessageBarHost>
         </div>

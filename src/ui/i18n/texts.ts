@@ -35,6 +35,9 @@ export const englishTexts = {
   /** The message bars after a failed upload. */
   photoNotSent: "Could not send the photo.",
   fileNotSent: "Could not send the file.",
+  /** The message bars after a paste or a drop: one file at a time, and no file where only photos go. */
+  oneFileAtATime: "One at a time: only the first file was picked.",
+  onlyPhotos: "Only photos can be sent here.",
   /** The message bar of a link button whose address cannot be opened. */
   couldNotOpen: "Could not open '{url}'",
   /** The accessible name of a tile's link button: its own name, then where it leads. */

@@ -20,6 +20,8 @@ export const arabicTexts: NuvTextTable = {
   confirmFile: "هل تريد إرسال {name}؟",
   photoNotSent: "تعذّر إرسال الصورة.",
   fileNotSent: "تعذّر إرسال الملف.",
+  oneFileAtATime: "واحد في كل مرة: اختير الملف الأول فقط.",
+  onlyPhotos: "يمكن إرسال الصور فقط هنا.",
   couldNotOpen: "تعذّر فتح '{url}'",
   opensPage: "{name}، يفتح صفحة",
   submit: "إرسال الإجابة",

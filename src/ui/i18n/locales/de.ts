@@ -20,6 +20,8 @@ export const germanTexts: NuvTextTable = {
   confirmFile: "{name} senden?",
   photoNotSent: "Das Foto konnte nicht gesendet werden.",
   fileNotSent: "Die Datei konnte nicht gesendet werden.",
+  oneFileAtATime: "Eine nach der anderen: Nur die erste Datei wurde gewählt.",
+  onlyPhotos: "Hier können nur Fotos gesendet werden.",
   couldNotOpen: "„{url}“ konnte nicht geöffnet werden",
   opensPage: "{name}, öffnet eine Seite",
   submit: "Absenden",

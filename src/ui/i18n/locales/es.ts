@@ -20,6 +20,8 @@ export const spanishTexts: NuvTextTable = {
   confirmFile: "¿Enviar {name}?",
   photoNotSent: "No se pudo enviar la foto.",
   fileNotSent: "No se pudo enviar el archivo.",
+  oneFileAtATime: "De uno en uno: solo se ha elegido el primer archivo.",
+  onlyPhotos: "Aquí solo se pueden enviar fotos.",
   couldNotOpen: "No se pudo abrir «{url}»",
   opensPage: "{name}, abre una página",
   submit: "Enviar respuesta",

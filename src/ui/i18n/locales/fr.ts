@@ -20,6 +20,8 @@ export const frenchTexts: NuvTextTable = {
   confirmFile: "Envoyer {name} ?",
   photoNotSent: "Impossible d’envoyer la photo.",
   fileNotSent: "Impossible d’envoyer le fichier.",
+  oneFileAtATime: "Un à la fois : seul le premier fichier a été choisi.",
+  onlyPhotos: "Seules des photos peuvent être envoyées ici.",
   couldNotOpen: "Impossible d’ouvrir « {url} »",
   opensPage: "{name}, ouvre une page",
   submit: "Valider",
