@@ -2,10 +2,10 @@
 // build. Each is the weight when the budget was set plus 1 KiB; a change that needs more raises
 // the limit here in the same commit and says the new figure and why in its message.
 export default [
-  // 60,082 bytes when set (58,771 with the connection's units and the outbox of the identity,
-  // then the composer's switches: Enter to send, "File" everywhere, the echo's scroll, the form
-  // fields' keyboards, paste and drop), plus 1,024.
-  { name: "nuv.js", path: "dist/nuv.js", gzip: true, limit: "61106 B" },
+  // 61,241 bytes when set (58,771 with the connection's units and the outbox of the identity,
+  // then the composer's and cards' switches: Enter to send, "File" everywhere, the echo's scroll,
+  // the form fields' keyboards, paste and drop, the picture viewer and the file link), plus 1,024.
+  { name: "nuv.js", path: "dist/nuv.js", gzip: true, limit: "62265 B" },
   // 4,636 bytes when set, plus 1,024.
   { name: "nuv.css", path: "dist/nuv.css", gzip: true, limit: "5660 B" },
   // 3,885 bytes when set, plus 1,024.

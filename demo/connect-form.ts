@@ -41,6 +41,7 @@ const demoFeatures: NuvFeatureSwitches = {
   fieldKinds: true,
   scrollOnSend: true,
   pasteAndDrop: true,
+  openFiles: true,
 };
 
 function randomIntegrationId(): string {

@@ -37,6 +37,7 @@ const liveFeatures: NuvFeatureSwitches = {
   fieldKinds: true,
   scrollOnSend: true,
   pasteAndDrop: true,
+  openFiles: true,
 };
 
 // Without a DOM (server-side rendering) the class is still defined, and never used.

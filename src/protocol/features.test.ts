@@ -33,6 +33,7 @@ describe("feature switches", () => {
       fieldKinds: false,
       scrollOnSend: false,
       pasteAndDrop: false,
+      openFiles: false,
     });
     const page = readFeatureList("typing,links,-streaming");
     expect(resolveFeatures(page, { links: false, waiting: true })).toEqual({
@@ -47,6 +48,7 @@ describe("feature switches", () => {
       fieldKinds: false,
       scrollOnSend: false,
       pasteAndDrop: false,
+      openFiles: false,
     });
   });
 });

@@ -24,6 +24,8 @@ export interface NuvFeatures {
   readonly scrollOnSend: boolean;
   /** On the web, an image pasted into the field or a file dropped on the chat is picked. */
   readonly pasteAndDrop: boolean;
+  /** A file card opens its file; an image card shows its picture full screen. */
+  readonly openFiles: boolean;
 }
 
 /** Some of the switches; the ones left out keep their value from the layer below. */
@@ -48,6 +50,7 @@ export const defaultFeatures: NuvFeatures = {
   fieldKinds: false,
   scrollOnSend: false,
   pasteAndDrop: false,
+  openFiles: false,
 };
 
 const featureNames = new Set<string>(Object.keys(defaultFeatures));

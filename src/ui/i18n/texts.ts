@@ -48,6 +48,10 @@ export const englishTexts = {
   /** The name of a picture without a file name, and its progress bar. */
   picture: "Picture",
   loadingPicture: "Loading picture",
+  /** With openFiles: a picture's and a file's accessible names, and the picture viewer's close button. */
+  opensPicture: "{name}, opens full screen",
+  opensFile: "{name}, opens the file",
+  closePicture: "Close picture",
   /** The name a file card shows when the event names no file. */
   untitledFile: "File",
   /** The name of a tile without title and description. */
