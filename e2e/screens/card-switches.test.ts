@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { published, push, settle, useGallery } from "./screen-fixture.js";
+import { published, push, recordOpens, settle, useGallery } from "./screen-fixture.js";
 
 const gallery = useGallery();
 
@@ -69,21 +69,12 @@ describe("fieldKinds", () => {
 });
 
 /** The gallery's pictures and files, with window.open recording what it was asked to open. */
-async function openPictures(features: string): Promise<Page> {
+async function openPictures(
+  features: string,
+): Promise<{ page: Page; opened: () => Promise<unknown[][]> }> {
   const { page } = await gallery.open(`case=image-file&close=0&features=${features}`);
-  await page.evaluate(() => {
-    const opened: unknown[][] = [];
-    Object.assign(window, { opened });
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-  });
-  return page;
+  return { page, opened: await recordOpens(page) };
 }
-
-const opened = (page: Page) =>
-  page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
 
 /** The scale of the viewer's picture, read from its transform. */
 const scaleOf = (page: Page) =>
@@ -96,7 +87,7 @@ const focusedName = (page: Page) =>
 
 describe("openFiles", () => {
   it("shows a picture full screen, named by its alt text, and puts the focus back on close", async () => {
-    const page = await openPictures("openFiles");
+    const { page } = await openPictures("openFiles");
     const picture = page.getByRole("button", { name: "wide.svg, opens full screen" }).first();
     await picture.click();
     const viewer = page.getByRole("dialog", { name: "wide.svg" });
@@ -116,7 +107,7 @@ describe("openFiles", () => {
   });
 
   it("zooms with the wheel, the keys and a pinch, and back to the picture's own size", async () => {
-    const page = await openPictures("openFiles");
+    const { page } = await openPictures("openFiles");
     await page.getByRole("button", { name: "wide.svg, opens full screen" }).first().click();
     await page.getByRole("dialog").waitFor();
     expect(await scaleOf(page)).toBe(1);
@@ -148,14 +139,12 @@ describe("openFiles", () => {
   });
 
   it("opens a file's web address in a new context without opener, and no other address", async () => {
-    const page = await openPictures("openFiles");
+    const { page, opened } = await openPictures("openFiles");
     const link = page.getByRole("link", { name: "invoice.pdf, opens the file" });
     expect(await link.getAttribute("href")).toBe("https://files.example/f");
     expect(await link.getAttribute("rel")).toBe("noopener noreferrer");
     await link.click();
-    expect(await opened(page)).toEqual([
-      ["https://files.example/f", "_blank", "noopener,noreferrer"],
-    ]);
+    expect(await opened()).toEqual([["https://files.example/f", "_blank", "noopener,noreferrer"]]);
     await push(page, {
       id: "1800000000900-0",
       type: "pelu.file.event",
@@ -163,15 +152,15 @@ describe("openFiles", () => {
     });
     expect(await page.getByRole("link", { name: "trap.pdf, opens the file" }).count()).toBe(0);
     await page.getByText("trap.pdf").click();
-    expect(await opened(page)).toHaveLength(1);
+    expect(await opened()).toHaveLength(1);
   });
 
   it("leaves pictures and files inert by default", async () => {
-    const page = await openPictures("");
+    const { page, opened } = await openPictures("");
     expect(await page.locator(".nuv-image button, .nuv-file a").count()).toBe(0);
     await page.locator(".nuv-image").first().click();
     await page.getByText("invoice.pdf").click();
     expect(await page.getByRole("dialog").count()).toBe(0);
-    expect(await opened(page)).toEqual([]);
+    expect(await opened()).toEqual([]);
   });
 });

@@ -147,6 +147,22 @@ export function sayEvent(seq: number, userId: string, text: string): Record<stri
   };
 }
 
+/**
+ * Replaces window.open by a recorder, so links can be tapped without leaving the page.
+ * @returns what window.open was called with, call by call
+ */
+export async function recordOpens(page: Page): Promise<() => Promise<unknown[][]>> {
+  await page.evaluate(() => {
+    const opened: unknown[][] = [];
+    Object.assign(window, { opened });
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
+}
+
 /** Pushes events into the gallery's conversation and waits for the redraw. */
 export async function push(page: Page, ...maps: Record<string, unknown>[]): Promise<void> {
   await page.evaluate((events) => {

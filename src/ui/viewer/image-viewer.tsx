@@ -1,6 +1,7 @@
 import type { JSX } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useTexts } from "../i18n/texts-holder.js";
+import { useModal } from "../modal-dialog.js";
 import { NuvIcon } from "../icon/icon.js";
 import { NuvIcons } from "../icon/icons.js";
 import { NuvNetworkImage } from "../network-image/network-image.js";
@@ -37,14 +38,7 @@ export function NuvImageViewer({ url, alt, onClose }: NuvImageViewerProps): JSX.
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ distance: number; zoom: Zoom; middle: { x: number; y: number } }>();
 
-  useLayoutEffect(() => {
-    const element = dialog.current;
-    if (element === null) return undefined;
-    element.showModal();
-    return () => {
-      if (element.open) element.close();
-    };
-  }, []);
+  useModal(dialog);
 
   // The wheel is heard actively, so that it zooms the picture instead of scrolling the page.
   useLayoutEffect(() => {
