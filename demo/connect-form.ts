@@ -38,6 +38,12 @@ const demoFeatures: NuvFeatureSwitches = {
   jumpToNewest: true,
   connectionBanner: true,
   holdChatScreen: true,
+  enterSends: true,
+  files: true,
+  fieldKinds: true,
+  scrollOnSend: true,
+  pasteAndDrop: true,
+  openFiles: true,
 };
 
 function randomIntegrationId(): string {

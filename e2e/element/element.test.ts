@@ -191,6 +191,20 @@ describe("<nuv-chat> in a plain HTML page", () => {
     expect(await own.locator("a.nuv-link").count()).toBe(linked ? 1 : 0);
   });
 
+  it("turns the composer's and the cards' switches on by itself", async () => {
+    const page = await openChat('integration-id="ot-element-composer"');
+    await page.evaluate(() => (window as unknown as SiteWindow).chat.connect());
+    await frame(page).getByText(firstMessage).waitFor();
+    const field = frame(page).getByRole("textbox", { name: "Message" });
+    // enterSends: with this page's mouse, Enter sends.
+    await field.fill("Sent by Enter");
+    await field.press("Enter");
+    await frame(page).locator(".nuv-text--self", { hasText: "Sent by Enter" }).waitFor();
+    // files: "File" is offered on the web too.
+    await frame(page).getByRole("button", { name: "More options" }).click();
+    await frame(page).getByRole("button", { name: "File", exact: true }).waitFor();
+  });
+
   it("takes the identity from properties only, never from the markup", async () => {
     const page = await openChat('integration-id="ot-element-identity" user-id="from-markup"');
     await page.evaluate(() => {

@@ -5,7 +5,7 @@ import { botId, botParticipant } from "../../server/participants.js";
 import { EventType } from "../../server/wire.js";
 import { onePixelPng } from "../../gallery/cases/pictures.js";
 import { useConnectedModule } from "./round-trip.js";
-import { boxOf, push, settle, styleOf, useGallery } from "./screen-fixture.js";
+import { boxOf, push, recordOpens, settle, styleOf, useGallery } from "./screen-fixture.js";
 import { ink, shadow } from "./theme-styles.js";
 
 const gallery = useGallery();
@@ -31,19 +31,6 @@ const published = (buttonId: string) => ({
 });
 
 const publishedEvents = (page: Page) => page.evaluate(() => window.nuvGallery.published());
-
-/** Replaces window.open by a recorder, so links can be tapped without leaving the page. */
-async function recordOpens(page: Page): Promise<() => Promise<unknown[][]>> {
-  await page.evaluate(() => {
-    const opened: unknown[][] = [];
-    Object.assign(window, { opened });
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
-}
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 

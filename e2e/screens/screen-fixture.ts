@@ -13,6 +13,8 @@ export interface Screen {
   readonly width: number;
   readonly height: number;
   readonly deviceScaleFactor?: number;
+  /** A touch screen: the page's pointer is coarse and does not hover. */
+  readonly hasTouch?: boolean;
 }
 
 /** The 390 by 844 phone at 200 % zoom: half as many CSS pixels, each two device pixels wide. */
@@ -65,8 +67,12 @@ export function useGallery(): {
   return {
     async open(query, screen = viewport) {
       if (gallery === undefined || browser === undefined) throw new Error("Gallery not started.");
-      const { width, height, deviceScaleFactor = 1 } = screen;
-      const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor });
+      const { width, height, deviceScaleFactor = 1, hasTouch = false } = screen;
+      const page = await browser.newPage({
+        viewport: { width, height },
+        deviceScaleFactor,
+        hasTouch,
+      });
       pages.push(page);
       const lines: string[] = [];
       logs.push(lines);
@@ -139,6 +145,22 @@ export function sayEvent(seq: number, userId: string, text: string): Record<stri
     type: "pelu.text.event.say",
     data: { text, user_id: userId },
   };
+}
+
+/**
+ * Replaces window.open by a recorder, so links can be tapped without leaving the page.
+ * @returns what window.open was called with, call by call
+ */
+export async function recordOpens(page: Page): Promise<() => Promise<unknown[][]>> {
+  await page.evaluate(() => {
+    const opened: unknown[][] = [];
+    Object.assign(window, { opened });
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
 }
 
 /** Pushes events into the gallery's conversation and waits for the redraw. */

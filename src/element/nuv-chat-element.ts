@@ -37,6 +37,12 @@ const liveFeatures: NuvFeatureSwitches = {
   jumpToNewest: true,
   connectionBanner: true,
   holdChatScreen: true,
+  enterSends: true,
+  files: true,
+  fieldKinds: true,
+  scrollOnSend: true,
+  pasteAndDrop: true,
+  openFiles: true,
 };
 
 // Without a DOM (server-side rendering) the class is still defined, and never used.

@@ -124,6 +124,7 @@ export const connectOptionSchema = {
    * Optional behaviours to switch on or off; left-out switches keep the module page's value
    * (its "features" query) or their default: `typing`, `waiting` and `links` off,
    * `streaming` and `jumpToNewest` on. Unknown names are ignored.
+   * The composer's and cards' switches (`enterSends`...) are off by default.
    */
   features: optional(optionalFeatures),
   /** The locale of the module's own texts ("de", "ar-EG", ...); the page's, else English, when absent. */

@@ -30,6 +30,12 @@ describe("feature switches", () => {
       escapeCloses: false,
       connectionBanner: false,
       holdChatScreen: false,
+      enterSends: false,
+      files: false,
+      fieldKinds: false,
+      scrollOnSend: false,
+      pasteAndDrop: false,
+      openFiles: false,
     });
     const page = readFeatureList("typing,links,-streaming");
     expect(resolveFeatures(page, { links: false, waiting: true })).toEqual({
@@ -41,6 +47,12 @@ describe("feature switches", () => {
       escapeCloses: false,
       connectionBanner: false,
       holdChatScreen: false,
+      enterSends: false,
+      files: false,
+      fieldKinds: false,
+      scrollOnSend: false,
+      pasteAndDrop: false,
+      openFiles: false,
     });
   });
 });

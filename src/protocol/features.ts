@@ -24,6 +24,18 @@ export interface NuvFeatures {
    * wait), so that the chat screen is drawn once, with the conversation.
    */
   readonly holdChatScreen: boolean;
+  /** With a mouse or trackpad Enter sends and Shift+Enter breaks the line; blanks are not sent. */
+  readonly enterSends: boolean;
+  /** "File" is offered on every platform, not on Android alone. */
+  readonly files: boolean;
+  /** A form field takes the keyboard and allowed autofill of its type, and Enter submits it. */
+  readonly fieldKinds: boolean;
+  /** The user's own send while scrolled up brings the history to the newest message. */
+  readonly scrollOnSend: boolean;
+  /** On the web, an image pasted into the field or a file dropped on the chat is picked. */
+  readonly pasteAndDrop: boolean;
+  /** A file card opens its file; an image card shows its picture full screen. */
+  readonly openFiles: boolean;
 }
 
 /** Some of the switches; the ones left out keep their value from the layer below. */
@@ -45,6 +57,12 @@ export const defaultFeatures: NuvFeatures = {
   escapeCloses: false,
   connectionBanner: false,
   holdChatScreen: false,
+  enterSends: false,
+  files: false,
+  fieldKinds: false,
+  scrollOnSend: false,
+  pasteAndDrop: false,
+  openFiles: false,
 };
 
 const featureNames = new Set<string>(Object.keys(defaultFeatures));

@@ -1,4 +1,5 @@
 import type { JSX } from "preact";
+import { useMemo, useRef } from "preact/hooks";
 import type { NuvEventStream } from "../core/event-stream.js";
 import type { ChatConnection } from "./chat-connection.js";
 import { NuvFeaturesContext } from "./features-context.js";
@@ -7,6 +8,7 @@ import { NuvHeader } from "./header.js";
 import { NuvHistory } from "./history/history.js";
 import { NuvConnectionBanner } from "./live/connection-banner.js";
 import { useTexts } from "./i18n/texts-holder.js";
+import { NuvOwnSends, NuvOwnSendsContext } from "./live/own-sends.js";
 import { NuvMessageBarHost } from "./message-bar.js";
 
 /** The props of {@link NuvChat}. */
@@ -25,20 +27,24 @@ export interface NuvChatProps {
  */
 export function NuvChat({ eventStream, connection }: NuvChatProps): JSX.Element {
   const texts = useTexts();
+  const sends = useMemo(() => new NuvOwnSends(), []);
+  const chat = useRef<HTMLDivElement>(null);
   return (
     <NuvFeaturesContext.Provider value={connection.features}>
-      <div class="nuv-chat-page" lang={texts.locale} dir={texts.direction}>
-        <NuvMessageBarHost>
-          <div class="nuv-chat">
-            <NuvHeader connection={connection} />
-            {connection.features.connectionBanner ? (
-              <NuvConnectionBanner connection={connection} />
-            ) : null}
-            <NuvHistory eventStream={eventStream} connection={connection} />
-            <NuvComposer eventStream={eventStream} connection={connection} />
-          </div>
-        </NuvMessageBarHost>
-      </div>
+      <NuvOwnSendsContext.Provider value={connection.features.scrollOnSend ? sends : undefined}>
+        <div class="nuv-chat-page" lang={texts.locale} dir={texts.direction}>
+          <NuvMessageBarHost>
+            <div class="nuv-chat" ref={chat}>
+              <NuvHeader connection={connection} />
+              {connection.features.connectionBanner ? (
+                <NuvConnectionBanner connection={connection} />
+              ) : null}
+              <NuvHistory eventStream={eventStream} connection={connection} />
+              <NuvComposer eventStream={eventStream} connection={connection} dropZone={chat} />
+            </div>
+          </NuvMessageBarHost>
+        </div>
+      </NuvOwnSendsContext.Provider>
     </NuvFeaturesContext.Provider>
   );
 }

@@ -1,11 +1,16 @@
-import type { FunctionComponent, JSX } from "preact";
-import { useCallback, useLayoutEffect, useRef, useState } from "preact/hooks";
+import type { FunctionComponent, JSX, RefObject } from "preact";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { NuvEventStream } from "../../core/event-stream.js";
+import { NuvSettings } from "../../core/settings.js";
 import type { ChatConnection } from "../chat-connection.js";
+import { useTexts } from "../i18n/texts-holder.js";
+import { useMessageBar } from "../message-bar.js";
 import { ExtraMode } from "./extra-mode.js";
 import { ImageMode } from "./image-mode.js";
 import { Mode } from "./mode.js";
 import type { ModeProps } from "./mode-props.js";
+import { listenForPastesAndDrops, type HandedFile } from "./paste-drop.js";
+import { usePickFlow } from "./pick-flow.js";
 import { TextMode } from "./text-mode.js";
 
 /** The props of {@link NuvComposer}. */
@@ -14,6 +19,8 @@ export interface NuvComposerProps {
   eventStream: NuvEventStream;
   /** The session, for publishing texts and uploading photos and files. */
   connection: ChatConnection;
+  /** Where files dropped on the web are taken (the `pasteAndDrop` switch); the composer if absent. */
+  dropZone?: RefObject<HTMLElement> | undefined;
 }
 
 const modeElements: Readonly<Record<Mode, FunctionComponent<ModeProps>>> = {
@@ -25,9 +32,10 @@ const modeElements: Readonly<Record<Mode, FunctionComponent<ModeProps>>> = {
 /**
  * The composer at the foot of the chat: text mode when first shown, and the image and extra
  * modes reached from it. Its mode survives redraws of the chat screen; each mode is made afresh
- * when shown, so text typed and not sent is gone after leaving text mode.
+ * when shown, so text typed and not sent is gone after leaving text mode. With `pasteAndDrop`
+ * on the web, an image pasted into it or a file dropped on `dropZone` is picked as a mode picks.
  */
-export function NuvComposer({ eventStream, connection }: NuvComposerProps): JSX.Element {
+export function NuvComposer({ eventStream, connection, dropZone }: NuvComposerProps): JSX.Element {
   const [mode, setMode] = useState(Mode.text);
   const root = useRef<HTMLDivElement>(null);
   const focusNewMode = useRef(false);
@@ -46,6 +54,8 @@ export function NuvComposer({ eventStream, connection }: NuvComposerProps): JSX.
     root.current?.querySelector<HTMLElement>("button")?.focus();
   }, [mode]);
 
+  const handed = useHandedFiles(connection, toggleMode, root, dropZone);
+
   const ModeElement = modeElements[mode];
   return (
     <div class="nuv-composer" ref={root}>
@@ -55,6 +65,40 @@ export function NuvComposer({ eventStream, connection }: NuvComposerProps): JSX.
         connection={connection}
         toggleMode={toggleMode}
       />
+      {handed}
     </div>
   );
+}
+
+/**
+ * The files a paste or a drop hands over (the `pasteAndDrop` switch, on the web): the first
+ * one goes through the photo flow when it is an image, else through the file flow where "File"
+ * is offered; a message says when others were left, or that only photos go.
+ * @returns the confirmation dialog of a handed file, or null
+ */
+function useHandedFiles(
+  connection: ChatConnection,
+  toggleMode: (mode: Mode) => void,
+  composer: RefObject<HTMLElement>,
+  dropZone: RefObject<HTMLElement> | undefined,
+): JSX.Element | null {
+  const texts = useTexts();
+  const showMessage = useMessageBar();
+  const flow = usePickFlow(connection, toggleMode);
+  const { pasteAndDrop, files } = connection.features;
+  const take = useRef<(handed: HandedFile) => void>(() => undefined);
+  take.current = ({ file, more }) => {
+    if (more) showMessage(texts.text("oneFileAtATime"));
+    if (file.type.startsWith("image/")) void flow.sendPhoto(file);
+    else if (files) void flow.sendFile(file);
+    else showMessage(texts.text("onlyPhotos"));
+  };
+  const listening = pasteAndDrop && NuvSettings.platform === "web";
+  useEffect(() => {
+    const paste = composer.current;
+    if (!listening || paste === null) return undefined;
+    const drop = dropZone?.current ?? paste;
+    return listenForPastesAndDrops({ paste, drop }, (handed) => take.current(handed));
+  }, [listening, composer, dropZone]);
+  return flow.dialog;
 }

@@ -1,6 +1,7 @@
 import type { ComponentChildren, JSX } from "preact";
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { useTexts } from "../i18n/texts-holder.js";
+import { useModal } from "../modal-dialog.js";
 import { NuvIcon } from "../icon/icon.js";
 import { NuvIcons } from "../icon/icons.js";
 
@@ -35,14 +36,7 @@ export function ConfirmDialog({
     answered.current = true;
     onAnswer(yes);
   };
-  useLayoutEffect(() => {
-    const element = dialog.current;
-    if (element === null) return undefined;
-    element.showModal();
-    return () => {
-      if (element.open) element.close();
-    };
-  }, []);
+  useModal(dialog);
   const onClick = (event: MouseEvent): void => {
     const element = dialog.current;
     // A tap on the backdrop reaches the dialog itself, outside its box.

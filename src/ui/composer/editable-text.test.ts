@@ -37,6 +37,19 @@ describe("sendText", () => {
     expect(text.cleared).toBe(1);
   });
 
+  it.each([
+    ["an empty field", "", false],
+    ["only white space", " \n\t\u00a0 ", false],
+    ["a word among white space", " \n hi ", true],
+  ])("with blanks refused, sends %s: %s", (_case, typed, sent) => {
+    const published: NuvEvent[] = [];
+    const connection = { publishEvent: (event: NuvEvent) => published.push(event) };
+    const text = field(typed);
+    expect(sendText(connection as unknown as ChatConnection, text, true)).toBe(sent);
+    expect(published.map((event) => event.data?.["text"])).toEqual(sent ? [typed] : []);
+    expect(text.value).toBe(sent ? "" : typed);
+  });
+
   it("keeps the text when publishing throws, so nothing typed is lost", () => {
     const connection = {
       publishEvent: () => {

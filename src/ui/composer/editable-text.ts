@@ -15,8 +15,17 @@ export interface EditableText {
  * echoes it.
  * @param connection the session
  * @param text the field
+ * @param refuseBlank whether a text of white space alone (or none) is left in the field unsent
+ *   (the `enterSends` switch)
+ * @returns whether the text was sent
  */
-export function sendText(connection: ChatConnection, text: EditableText): void {
+export function sendText(
+  connection: ChatConnection,
+  text: EditableText,
+  refuseBlank = false,
+): boolean {
+  if (refuseBlank && text.value.trim() === "") return false;
   connection.publishEvent(NuvEvent.createSayEvent(text.value));
   text.clear();
+  return true;
 }

@@ -1,16 +1,11 @@
 import type { JSX } from "preact";
 import { useRef } from "preact/hooks";
-import { NuvBlob } from "../../core/blob.js";
-import { useTexts } from "../i18n/texts-holder.js";
-import { useMessageBar } from "../message-bar.js";
-import { useConfirmation } from "./confirm-dialog.js";
 import { FilePicker } from "./file-picker.js";
 import { Mode } from "./mode.js";
-import { ImageSource, modeAfterConfirm, type ModeAction } from "./mode-controls.js";
+import { ImageSource, type ModeAction } from "./mode-controls.js";
 import { ModeBar } from "./mode-bar.js";
 import type { ModeProps } from "./mode-props.js";
-import { PhotoConfirmation } from "./photo-confirmation.js";
-import { uploadAndPublish } from "./upload.js";
+import { usePickFlow } from "./pick-flow.js";
 
 /**
  * The image mode: back to the menu, "Camera" and "Gallery". A picked photo is shown for
@@ -18,9 +13,7 @@ import { uploadAndPublish } from "./upload.js";
  * uploaded, its event published by the connection when the upload ends.
  */
 export function ImageMode({ connection, toggleMode }: ModeProps): JSX.Element {
-  const texts = useTexts();
-  const confirmation = useConfirmation();
-  const showMessage = useMessageBar();
+  const flow = usePickFlow(connection, toggleMode);
   const camera = useRef<HTMLInputElement>(null);
   const gallery = useRef<HTMLInputElement>(null);
 
@@ -32,19 +25,7 @@ export function ImageMode({ connection, toggleMode }: ModeProps): JSX.Element {
   const imagePicked = async (file: File | undefined): Promise<void> => {
     // A cancelled pick ends the flow without a word; the mode stays.
     if (file === undefined) return;
-    const yes = await confirmation.ask({
-      label: texts.text("confirmPhoto"),
-      class: "nuv-confirm--photo",
-      content: <PhotoConfirmation file={file} />,
-    });
-    if (!yes) return;
-    toggleMode(modeAfterConfirm);
-    await uploadAndPublish(
-      connection,
-      NuvBlob.image(file),
-      showMessage,
-      texts.text("photoNotSent"),
-    );
+    await flow.sendPhoto(file);
   };
 
   const onAction = (action: ModeAction): void => {
@@ -61,7 +42,7 @@ export function ImageMode({ connection, toggleMode }: ModeProps): JSX.Element {
         onPicked={(file) => void imagePicked(file)}
       />
       <FilePicker inputRef={gallery} accept="image/*" onPicked={(file) => void imagePicked(file)} />
-      {confirmation.dialog}
+      {flow.dialog}
     </ModeBar>
   );
 }

@@ -1,5 +1,6 @@
 import type { ComponentChildren, JSX } from "preact";
 import { NuvSettings } from "../../core/settings.js";
+import { useFeatures } from "../features-context.js";
 import { useTexts } from "../i18n/texts-holder.js";
 import { NuvIcons } from "../icon/icons.js";
 import { NuvComposerButton } from "./composer-button.js";
@@ -19,13 +20,15 @@ export interface ModeBarProps {
 
 /**
  * The bar of the image and extra modes: 50 high on white under a thin brandNeutral line,
- * holding the mode's controls from the left, those for Android only on Android alone.
+ * holding the mode's controls from the left, those for Android only on Android alone (on every
+ * platform with the `files` switch).
  */
 export function ModeBar({ mode, onAction, children }: ModeBarProps): JSX.Element {
   const texts = useTexts();
+  const { files } = useFeatures();
   return (
     <div class="nuv-composer-bar nuv-mode-bar">
-      {controlsOf(mode, NuvSettings.platform).map((control) =>
+      {controlsOf(mode, NuvSettings.platform, files).map((control) =>
         control.label === undefined ? (
           <NuvComposerIconButton
             key={control.name}

@@ -41,6 +41,13 @@ describe("the mode graph", () => {
     },
   );
 
+  it.each(["android", "ios", "web"] as const)(
+    'offers "File" on %s too with the files switch',
+    (platform) => {
+      expect(controlsOf(Mode.extra, platform, true)).toEqual(modeControls[Mode.extra]);
+    },
+  );
+
   it("returns to text mode after a confirmed pick", () => {
     expect(modeAfterConfirm).toBe(Mode.text);
   });

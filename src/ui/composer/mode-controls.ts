@@ -73,13 +73,17 @@ export const modeControls: Readonly<Record<Mode, readonly ModeControl[]>> = {
 export const modeAfterConfirm = Mode.text;
 
 /**
- * The controls a mode offers on a platform: the Android-only ones only on Android.
+ * The controls a mode offers on a platform: the Android-only ones only on Android, unless
+ * `everywhere` (the `files` switch) offers them on every platform.
  * @param mode the mode shown
  * @param platform the operating system, as `NuvSettings.platform` reports it
+ * @param everywhere whether the Android-only controls are offered on every platform
  */
 export function controlsOf(
   mode: Mode,
   platform: NuvSettingsRecord["platform"],
+  everywhere = false,
 ): readonly ModeControl[] {
-  return modeControls[mode].filter((control) => !control.androidOnly || platform === "android");
+  const offered = everywhere || platform === "android";
+  return modeControls[mode].filter((control) => !control.androidOnly || offered);
 }

@@ -1,6 +1,7 @@
 import type { JSX } from "preact";
 import type { ChatConnection } from "../chat-connection.js";
 import { useTexts } from "../i18n/texts-holder.js";
+import { useNoteOwnSend } from "../live/own-sends.js";
 import { NuvIcon } from "../icon/icon.js";
 import { NuvIcons } from "../icon/icons.js";
 import { sendText, type EditableText } from "./editable-text.js";
@@ -14,10 +15,12 @@ export interface SendTextButtonProps {
 
 /**
  * The send button: the sendText icon, 24, in the default icon colour (its outline stand-in in
- * brand). A press sends the field's text and leaves the keyboard focus where it was.
+ * brand). A press sends the field's text (with `enterSends` on, not a blank one) and leaves the
+ * keyboard focus where it was.
  */
 export function SendTextButton({ connection, text }: SendTextButtonProps): JSX.Element {
   const texts = useTexts();
+  const noteSend = useNoteOwnSend();
   return (
     <button
       type="button"
@@ -25,7 +28,9 @@ export function SendTextButton({ connection, text }: SendTextButtonProps): JSX.E
       aria-label={texts.text("send")}
       // A press must not pull the focus out of the field (and close the keyboard with it).
       onMouseDown={(event) => event.preventDefault()}
-      onClick={() => sendText(connection, text)}
+      onClick={() => {
+        if (sendText(connection, text, connection.features.enterSends)) noteSend();
+      }}
     >
       <NuvIcon spec={NuvIcons.sendText} size={24} />
     </button>

@@ -1,10 +1,12 @@
 import type { JSX } from "preact";
-import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useId, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { useTexts } from "../i18n/texts-holder.js";
+import { useNoteOwnSend } from "../live/own-sends.js";
 import { NuvIcons } from "../icon/icons.js";
 import { NuvComposerIconButton } from "./composer-icon-button.js";
 import { ConnectingSpinner } from "./connecting-spinner.js";
 import { sendText, type EditableText } from "./editable-text.js";
+import { keySends, useEnterSends } from "./enter-key.js";
 import { Mode } from "./mode.js";
 import { modeControls } from "./mode-controls.js";
 import type { ModeProps } from "./mode-props.js";
@@ -16,7 +18,9 @@ const maxVisibleLines = 8;
 /**
  * The text mode: the button to the menu, the message field growing from 1 to 8 lines and then
  * scrolling, and the send button (or, while not connected, a spinner in its place), all at the
- * row's foot (with the `waiting` switch on, the send button always). The typed text belongs to this mode and ends with it.
+ * row's foot (with the `waiting` switch on, the send button always). Ctrl+Enter sends, and with
+ * `enterSends` on and a mouse or trackpad, Enter alone; the field's description says which. The
+ * typed text belongs to this mode and ends with it.
  */
 export function TextMode({ connection, toggleMode }: ModeProps): JSX.Element {
   const texts = useTexts();
@@ -38,12 +42,16 @@ export function TextMode({ connection, toggleMode }: ModeProps): JSX.Element {
   );
   useFieldHeight(field, text);
   const [menu] = modeControls[Mode.text];
+  const { enterSends } = connection.features;
+  const enterSendsHere = useEnterSends(enterSends);
+  const hintId = useId();
+  const noteSend = useNoteOwnSend();
 
   const onKeyDown = (event: KeyboardEvent): void => {
-    // Enter alone inserts a line break; Ctrl+Enter or Cmd+Enter submits.
-    if (event.key !== "Enter" || !(event.ctrlKey || event.metaKey) || event.isComposing) return;
+    // Ctrl+Enter or Cmd+Enter submits; Enter alone inserts a line break unless Enter sends here.
+    if (!keySends(event, enterSendsHere)) return;
     event.preventDefault();
-    sendText(connection, editable);
+    if (sendText(connection, editable, enterSends)) noteSend();
     field.current?.focus();
   };
 
@@ -63,12 +71,16 @@ export function TextMode({ connection, toggleMode }: ModeProps): JSX.Element {
         value={text}
         placeholder={texts.text("messageHint")}
         aria-label={texts.text("messageField")}
+        aria-describedby={hintId}
         autocapitalize="off"
         autocorrect="on"
         spellcheck
         onInput={(event) => setText(event.currentTarget.value)}
         onKeyDown={onKeyDown}
       />
+      <span id={hintId} hidden>
+        {texts.text(enterSendsHere ? "enterSendsHint" : "ctrlEnterSendsHint")}
+      </span>
       <div class="nuv-text-mode__send">
         {/* With answers waiting for the network shown, a text can be sent offline too. */}
         {connection.connected || connection.features.waiting ? (

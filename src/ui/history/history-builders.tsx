@@ -137,6 +137,7 @@ export function buildFile(
       event={event}
       filename={filename}
       icon={fileIconSpec(event.data)}
+      url={url}
       isSelf={eventStream.isSelfEvent(event)}
       avatar={avatar}
     />

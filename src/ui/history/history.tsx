@@ -26,6 +26,7 @@ import { HistoryGroup } from "./history-group.js";
 import { HistoryItem } from "./history-item.js";
 import { onScrollFrames } from "./history-scroll.js";
 import { NuvJumpToNewest } from "../live/jump-to-newest.js";
+import { useScrollOnOwnEcho } from "../live/own-sends.js";
 import { NuvTypingRow } from "../live/typing-row.js";
 import { NuvWaitingCards } from "../live/waiting-cards.js";
 import {
@@ -50,7 +51,8 @@ export interface NuvHistoryProps {
 /**
  * The conversation: one list anchored at the bottom, with the quick replies at the bottom edge,
  * the newest event just above them and older ones upwards. The scroller keeps its offset across
- * redraws and stays at the bottom while the user is there. Only the newest events are built at
+ * redraws and stays at the bottom while the user is there (with `scrollOnSend`, the echo of the
+ * user's own send brings it back to the bottom). Only the newest events are built at
  * first; older ones are built in small chunks, one a frame, as the user scrolls near the top. It
  * is a polite live log, so screen readers announce new messages (but not the older ones built on
  * scrolling).
@@ -84,6 +86,7 @@ export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.El
   useLayoutEffect(() => {
     shown.current = drawing;
   });
+  useScrollOnOwnEcho(scroller, eventStream);
 
   useLayoutEffect(() => {
     const element = scroller.current;

@@ -14,6 +14,9 @@ export const englishTexts = {
   /** The composer's message field: its hint and its accessible name. */
   messageHint: "Type a message",
   messageField: "Message",
+  /** The message field's description: which keys send. */
+  enterSendsHint: "Enter sends, Shift+Enter starts a new line",
+  ctrlEnterSendsHint: "Ctrl+Enter sends",
   /** The send buttons of the composer and of the confirmation dialogs. */
   send: "Send",
   /** The spinner in place of the send button while not connected. */
@@ -32,6 +35,9 @@ export const englishTexts = {
   /** The message bars after a failed upload. */
   photoNotSent: "Could not send the photo.",
   fileNotSent: "Could not send the file.",
+  /** The message bars after a paste or a drop: one file at a time, and no file where only photos go. */
+  oneFileAtATime: "One at a time: only the first file was picked.",
+  onlyPhotos: "Only photos can be sent here.",
   /** The message bar of a link button whose address cannot be opened. */
   couldNotOpen: "Could not open '{url}'",
   /** The accessible name of a tile's link button: its own name, then where it leads. */
@@ -42,6 +48,10 @@ export const englishTexts = {
   /** The name of a picture without a file name, and its progress bar. */
   picture: "Picture",
   loadingPicture: "Loading picture",
+  /** With openFiles: a picture's and a file's accessible names, and the picture viewer's close button. */
+  opensPicture: "{name}, opens full screen",
+  opensFile: "{name}, opens the file",
+  closePicture: "Close picture",
   /** The name a file card shows when the event names no file. */
   untitledFile: "File",
   /** The name of a tile without title and description. */

@@ -1,12 +1,16 @@
 import type { JSX, VNode } from "preact";
 import type { NuvEvent } from "../../../core/event.js";
+import { own } from "../../../core/map-read.js";
 import type { NuvColor } from "../../theme/color.js";
+import { useFeatures } from "../../features-context.js";
 import { NuvIcon } from "../../icon/icon.js";
 import type { NuvIconSpec } from "../../icon/icon-spec.js";
 import { NuvUserAvatar } from "../../presence/user-avatar.js";
 import { useNuvTheme } from "../../theme/theme-holder.js";
 import { fileIconSpec } from "./file-icon.js";
 import { useTexts } from "../../i18n/texts-holder.js";
+import { NuvUrlLauncher } from "../../url-launcher.js";
+import { openableFileUrl } from "./file-link.js";
 import { shownFileName } from "./file-name.js";
 
 /** The props of {@link NuvFile}. */
@@ -28,11 +32,14 @@ export interface NuvFileVariantProps {
   avatar?: VNode | undefined;
   /** The icon, already read of the event; read of its data when absent. */
   icon?: NuvIconSpec | undefined;
+  /** The file's address, already read of the event; read of its data when absent. */
+  url?: string | undefined;
 }
 
 /**
  * The file card: an icon and the file's name (the part after the last "/", or "File" when the
- * event names none) in a white box 300 wide. It neither opens nor downloads the file.
+ * event names none) in a white box 300 wide. It neither opens nor downloads the file, unless the
+ * `openFiles` switch makes the box a link that opens a web address (https or http).
  */
 export function NuvFile({ event, filename, isSelf, avatar }: NuvFileProps): JSX.Element {
   return (
@@ -40,47 +47,101 @@ export function NuvFile({ event, filename, isSelf, avatar }: NuvFileProps): JSX.
       event={event}
       filename={filename}
       icon={fileIconSpec(event.data)}
+      url={dataUrl(event)}
       isSelf={isSelf}
       avatar={avatar}
     />
   );
 }
 
+function dataUrl(event: NuvEvent): string | undefined {
+  const url = own(event.data, "url");
+  return typeof url === "string" ? url : undefined;
+}
+
 /** The props of {@link FileCard}: the file card's data, already read. */
 export interface FileCardProps extends NuvFileProps {
   /** The event's own icon, else the built-in file icon. */
   icon: NuvIconSpec;
+  /** The data "url": what the card opens with the `openFiles` switch. */
+  url?: string | undefined;
 }
 
 /** The file card drawn from its read data; see {@link NuvFile}. */
-export function FileCard({ event, filename, icon, isSelf, avatar }: FileCardProps): JSX.Element {
+export function FileCard({
+  event,
+  filename,
+  icon,
+  url,
+  isSelf,
+  avatar,
+}: FileCardProps): JSX.Element {
   const texts = useTexts();
   const name = shownFileName(filename) ?? texts.text("untitledFile");
   return isSelf ? (
-    <NuvFileSelf event={event} filename={name} avatar={avatar} icon={icon} />
+    <NuvFileSelf event={event} filename={name} avatar={avatar} icon={icon} url={url} />
   ) : (
-    <NuvFileOther event={event} filename={name} avatar={avatar} icon={icon} />
+    <NuvFileOther event={event} filename={name} avatar={avatar} icon={icon} url={url} />
   );
 }
 
 /** A file of the user: the box alone, at the right end of the history. */
-export function NuvFileSelf({ event, filename, icon }: NuvFileVariantProps): JSX.Element {
+export function NuvFileSelf({ event, filename, icon, url }: NuvFileVariantProps): JSX.Element {
   const { brand } = useNuvTheme().palette;
   return (
     <div class={`nuv-file nuv-file--self ${spacingOf(event)}`}>
-      {fileBox(icon ?? fileIconSpec(event.data), filename, brand)}
+      <FileBox event={event} icon={icon} url={url} filename={filename} brand={brand} />
     </div>
   );
 }
 
 /** A file of another participant: the avatar slot, centred against the box, then the box. */
-export function NuvFileOther({ event, filename, avatar, icon }: NuvFileVariantProps): JSX.Element {
+export function NuvFileOther({
+  event,
+  filename,
+  avatar,
+  icon,
+  url,
+}: NuvFileVariantProps): JSX.Element {
   const { brand } = useNuvTheme().palette;
   return (
     <div class={`nuv-file nuv-file--other ${spacingOf(event)}`}>
       <NuvUserAvatar.avatarOrPlaceholder avatar={avatar} />
-      {fileBox(icon ?? fileIconSpec(event.data), filename, brand)}
+      <FileBox event={event} icon={icon} url={url} filename={filename} brand={brand} />
     </div>
+  );
+}
+
+/**
+ * A variant's box; with the `openFiles` switch and a web address, a link that opens the file by
+ * the URL launcher (a new browsing context without opener, or the web view's path for it).
+ */
+function FileBox({
+  event,
+  icon,
+  url,
+  filename,
+  brand,
+}: Omit<NuvFileVariantProps, "avatar"> & { brand: NuvColor }): JSX.Element {
+  const { openFiles } = useFeatures();
+  const texts = useTexts();
+  const spec = icon ?? fileIconSpec(event.data);
+  const href = openFiles ? openableFileUrl(url ?? dataUrl(event)) : undefined;
+  if (href === undefined) return fileBox(spec, filename, brand);
+  return (
+    <a
+      class={`${buildBoxDecoration()} nuv-file__open`}
+      href={href}
+      target="_blank"
+      rel="noopener noreferrer"
+      aria-label={texts.text("opensFile", { name: filename })}
+      onClick={(click) => {
+        click.preventDefault();
+        NuvUrlLauncher.launch(href);
+      }}
+    >
+      {fileRow(spec, filename, brand)}
+    </a>
   );
 }
 

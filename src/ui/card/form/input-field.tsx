@@ -1,12 +1,14 @@
 import type { JSX } from "preact";
 import { useId, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import type { ChatConnection } from "../../chat-connection.js";
+import { useFeatures } from "../../features-context.js";
 import { useTexts } from "../../i18n/texts-holder.js";
 import { NuvIcon } from "../../icon/icon.js";
 import { NuvIcons } from "../../icon/icons.js";
 import { useNuvTheme } from "../../theme/theme-holder.js";
 import type { AskFormModel, FormStream } from "./ask-form-model.js";
 import { fieldIconSpec } from "./field-icon.js";
+import { fieldKeyboard } from "./field-keyboard.js";
 import type { FieldFlags } from "./form-field-state.js";
 import { fieldLook, type FieldLook, type PaletteRole } from "./form-look.js";
 import type { TapTarget } from "../buttons/tap-action.js";
@@ -30,7 +32,8 @@ const iconSize = 24;
  * icon, a one-line text field and the submit button, and the server's error message under the
  * box while the form's error is the active event. It follows the conversation: editable while
  * the ask (or the form's error) is the active event, locked on the submitted value otherwise, and
- * with a check mark instead of the submit button once the form is accepted.
+ * with a check mark instead of the submit button once the form is accepted. With the `fieldKinds`
+ * switch the text field takes the keyboard of its "type", allowed autofill, and Enter submits.
  */
 export function NuvInputField({ form, index, connection }: NuvInputFieldProps): JSX.Element {
   return (
@@ -64,6 +67,8 @@ export function InputFieldCard({ form, index, stream, target }: InputFieldCardPr
   // A locked field has no text field, so it cannot hold the focus.
   const focused = hasFocus && !flags.disabled;
   const look = fieldLook({ focused, error: flags.error }, flags);
+  // With `fieldKinds` the field takes its type's keyboard and Enter submits; else plain text.
+  const kind = useFeatures().fieldKinds ? fieldKeyboard(field) : undefined;
 
   useLayoutEffect(() => {
     if (flags.disabled) setFocused(false);
@@ -115,6 +120,17 @@ export function InputFieldCard({ form, index, stream, target }: InputFieldCardPr
               }}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
+              inputMode={kind?.inputMode}
+              enterKeyHint={kind?.enterKeyHint}
+              autocomplete={kind?.autocomplete}
+              onKeyDown={
+                kind &&
+                ((press) => {
+                  if (press.key !== "Enter" || press.isComposing) return;
+                  press.preventDefault();
+                  form.submitForm(target);
+                })
+              }
             />
           )}
         </div>

@@ -1,9 +1,12 @@
-import type { JSX, VNode } from "preact";
+import type { ComponentChildren, JSX, VNode } from "preact";
+import { useRef, useState } from "preact/hooks";
 import type { NuvEvent } from "../../../core/event.js";
 import { own } from "../../../core/map-read.js";
+import { useFeatures } from "../../features-context.js";
 import { useTexts } from "../../i18n/texts-holder.js";
 import { NuvNetworkImage } from "../../network-image/network-image.js";
 import { NuvUserAvatar } from "../../presence/user-avatar.js";
+import { NuvImageViewer } from "../../viewer/image-viewer.js";
 
 /** The props of {@link NuvImage}. */
 export interface NuvImageProps {
@@ -22,7 +25,8 @@ export type NuvImageVariantProps = Omit<NuvImageProps, "isSelf">;
 
 /**
  * The image card: the picture in a white frame with rounded corners, at most 0.8 of the screen
- * wide and never enlarged, with a progress bar while it loads. It does not react to taps.
+ * wide and never enlarged, with a progress bar while it loads. It does not react to taps, unless
+ * the `openFiles` switch makes it a button that shows the picture full screen.
  */
 export function NuvImage({ event, isSelf, url, avatar }: NuvImageProps): JSX.Element {
   return isSelf ? (
@@ -73,9 +77,56 @@ export function buildImage(event: NuvEvent, url: string): JSX.Element {
 
 function ImagePicture({ event, url }: { event: NuvEvent; url: string }): JSX.Element {
   const untitled = useTexts().text("picture");
+  const { openFiles } = useFeatures();
   const filename = own(event.data, "filename");
   const alt = typeof filename === "string" && filename !== "" ? filename : untitled;
-  return <NuvNetworkImage url={url} alt={alt} class="nuv-image__picture" />;
+  const picture = <NuvNetworkImage url={url} alt={alt} class="nuv-image__picture" />;
+  return openFiles ? (
+    <OpenablePicture url={url} alt={alt}>
+      {picture}
+    </OpenablePicture>
+  ) : (
+    picture
+  );
+}
+
+/** The picture as a button that opens it full screen; closing puts the focus back on it. */
+function OpenablePicture({
+  url,
+  alt,
+  children,
+}: {
+  url: string;
+  alt: string;
+  children: ComponentChildren;
+}): JSX.Element {
+  const texts = useTexts();
+  const [open, setOpen] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
+  return (
+    <>
+      <button
+        ref={button}
+        type="button"
+        class="nuv-image__open"
+        aria-haspopup="dialog"
+        aria-label={texts.text("opensPicture", { name: alt })}
+        onClick={() => setOpen(true)}
+      >
+        {children}
+      </button>
+      {open && (
+        <NuvImageViewer
+          url={url}
+          alt={alt}
+          onClose={() => {
+            setOpen(false);
+            button.current?.focus();
+          }}
+        />
+      )}
+    </>
+  );
 }
 
 /** The image card's builders, by their own names. */
