@@ -65,7 +65,9 @@ function classicScript(
  * - "element": `<nuv-chat>` as a classic script beside the module page, dist/nuv-element.js;
  * - "launcher": the web site launcher as a classic script beside the module page,
  *   dist/nuv-launcher.js;
- * - "demo": the demo host page's script and stylesheet, dist/demo/demo.js and demo.css.
+ * - "demo": the demo host page's script and stylesheet, dist/demo/demo.js and demo.css;
+ * - "markdown": the Markdown renderer, loaded on demand, as a classic script beside the module
+ *   page, dist/nuv-markdown.js.
  */
 export default defineConfig(({ mode }): UserConfig => {
   if (mode === "host")
@@ -75,6 +77,8 @@ export default defineConfig(({ mode }): UserConfig => {
   if (mode === "launcher")
     return classicScript("src/launcher/classic.ts", "nuv-launcher", "dist", "NuvLauncher");
   if (mode === "demo") return classicScript("demo/main.ts", "demo", "dist/demo");
+  if (mode === "markdown")
+    return classicScript("src/ui/markdown/renderer/classic.ts", "nuv-markdown", "dist");
   const module = classicScript("src/main.tsx", "nuv", "dist", undefined, true);
   return {
     ...module,

@@ -36,6 +36,7 @@ const demoFeatures: NuvFeatureSwitches = {
   waiting: true,
   links: true,
   jumpToNewest: true,
+  markdown: true,
 };
 
 function randomIntegrationId(): string {

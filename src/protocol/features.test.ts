@@ -28,6 +28,7 @@ describe("feature switches", () => {
       links: false,
       jumpToNewest: true,
       escapeCloses: false,
+      markdown: false,
     });
     const page = readFeatureList("typing,links,-streaming");
     expect(resolveFeatures(page, { links: false, waiting: true })).toEqual({
@@ -37,6 +38,7 @@ describe("feature switches", () => {
       links: false,
       jumpToNewest: true,
       escapeCloses: false,
+      markdown: false,
     });
   });
 });

@@ -14,6 +14,8 @@ export interface NuvFeatures {
   readonly jumpToNewest: boolean;
   /** Escape, where no dialog is open, does what the close button does. */
   readonly escapeCloses: boolean;
+  /** Other participants' texts are read as Markdown and shown formatted. */
+  readonly markdown: boolean;
 }
 
 /** Some of the switches; the ones left out keep their value from the layer below. */
@@ -33,6 +35,7 @@ export const defaultFeatures: NuvFeatures = {
   links: false,
   jumpToNewest: true,
   escapeCloses: false,
+  markdown: false,
 };
 
 const featureNames = new Set<string>(Object.keys(defaultFeatures));

@@ -38,4 +38,7 @@ export const spanishTexts: NuvTextTable = {
     other: "Abrir el chat, {count} mensajes nuevos",
   },
   chatPanel: "Chat",
+  copyCode: "Copiar código",
+  copied: "Copiado",
+  copyHint: "Pulsa {key} para copiar",
 };
