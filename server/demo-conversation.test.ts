@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createCertificate } from "./certificate.js";
-import { replyTo } from "./demo-replies.js";
+import { echoOf, replyTo } from "./demo-replies.js";
+import { streamFrames } from "./demo-stream.js";
 import { demoButtonLabels, demoFormId, invalidEmailMessage } from "./demo-script.js";
 import { agentId, botId } from "./participants.js";
 import { startServer, type RunningServer } from "./server.js";
@@ -94,9 +95,12 @@ describe("demo conversation", () => {
       "bot tile.event.ask Which plan suits you?",
       "user text.event.say hi",
       "bot presence.event.typing.on",
-      "bot text.event.say You",
-      "bot text.event.say You said:",
-      "bot text.event.say You said: hi",
+      ...streamFrames(
+        { from: "bot", event: { type: EventType.say, data: { text: echoOf("hi") } } },
+        "s",
+      )
+        .slice(1)
+        .map(({ event }) => `bot text.event.say ${String(event.data.text)}`),
       "bot tile.event.ask How should we reach you?",
       "user button.event.click",
       "bot text.event.say You picked “E-mail”.",
@@ -160,7 +164,7 @@ describe("demo replies", () => {
   const labels = demoButtonLabels("https://localhost:8443");
 
   it.each([
-    { type: EventType.say, data: { text: "hello" }, reply: "You said: hello" },
+    { type: EventType.say, data: { text: "hello" }, reply: echoOf("hello") },
     {
       type: EventType.buttonClick,
       data: { button_id: "plan.callback" },
@@ -208,5 +212,13 @@ describe("demo replies", () => {
     );
     expect(answer.formAccepted).toBe(accepted);
     expect(answer.messages[0]?.event.type).toBe(accepted ? EventType.formOk : EventType.formError);
+  });
+});
+
+describe("the echo of a typed text", () => {
+  it("quotes it in a code block whose fence is longer than any backtick run in it, and counts it", () => {
+    expect(echoOf("use ```js here")).toBe(
+      "You said:\n\n````text\nuse ```js here\n````\n\n- **3** words\n- **14** characters",
+    );
   });
 });
