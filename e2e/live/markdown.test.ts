@@ -1,11 +1,12 @@
 import type { Frame } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import type { NewEvent } from "../../server/wire.js";
 import { useModuleSession, type HostWindow } from "../reliability/module-session.js";
 
 const session = useModuleSession();
 
 /** A reply of the bot "bot-md", or one chunk of its stream "md-1". */
-function botText(text: string, stream?: { done: boolean }): Record<string, unknown> {
+function botText(text: string, stream?: { done: boolean }): NewEvent {
   return {
     type: "pelu.text.event.say",
     data: {
