@@ -54,6 +54,10 @@ interface StreamFigures {
   medianFrame: number;
   /** Median time from a chunk's arrival in the page to the frame that first shows its change. */
   chunkToPaint: number;
+  /** Each chunk's time from arrival to change, after the first five. */
+  chunkTimes: number[];
+  /** The script of each frame that had any. */
+  frames: number[];
 }
 
 /** Frames with script since the last call. */
@@ -130,6 +134,8 @@ async function streamReply(
     worstFrame: Math.max(...frames),
     medianFrame: median(frames),
     chunkToPaint: median(toPaint.slice(5)),
+    chunkTimes: toPaint.slice(5),
+    frames,
   };
   return figures;
 }
@@ -279,8 +285,8 @@ function markdownReply(): string {
     (_, at) => `- step ${at + 1}: run \`npm test\` and read **the output**`,
   );
   const code = Array.from(
-    { length: 24 },
-    (_, at) => `  const value${at} = compute(${at}); // line ${at}`,
+    { length: 30 },
+    (_, at) => `  const value${at} = compute(${at}, "an argument"); // line ${at}`,
   );
   const text = [
     "Setting up takes three parts.",
@@ -327,27 +333,30 @@ async function benchMarkdownStream(
 ): Promise<void> {
   const text = markdownReply();
   const chunks = chunksOf(text, chunkCount);
-  const rows: string[][] = [];
-  for (const markdown of [false, true]) {
-    const features = markdown ? "typing,markdown" : "typing";
-    const { module, threadId } = await openSeeded(
-      browser,
-      server,
-      `md-${markdown}`,
-      false,
-      features,
-    );
-    const stream = await streamReply(module, server, threadId, chunks);
-    rows.push([
-      markdown ? "markdown on (formatted)" : "markdown off (as typed)",
-      ms(stream.chunkToPaint),
-      ms(stream.medianFrame),
-      ms(stream.worstFrame),
-    ]);
-    await module.close();
+  // Three rounds, the two switches taking turns, pooled: a chunk's change waits for the next
+  // frame, so one run's median moves with where the chunks fall between frames.
+  const pooled = new Map<boolean, { times: number[]; frames: number[] }>();
+  for (let round = 0; round < 3; round += 1) {
+    for (const markdown of [false, true]) {
+      const features = markdown ? "typing,markdown" : "typing";
+      const name = `md-${markdown}-${round}`;
+      const { module, threadId } = await openSeeded(browser, server, name, false, features);
+      const stream = await streamReply(module, server, threadId, chunks);
+      const pool = pooled.get(markdown) ?? { times: [], frames: [] };
+      pool.times.push(...stream.chunkTimes);
+      pool.frames.push(...stream.frames);
+      pooled.set(markdown, pool);
+      await module.close();
+    }
   }
+  const rows = [...pooled].map(([markdown, { times, frames }]) => [
+    markdown ? "markdown on (formatted)" : "markdown off (as typed)",
+    ms(median(times)),
+    ms(median(frames)),
+    ms(Math.max(...frames)),
+  ]);
   printTable(
-    `Streamed Markdown reply: ${(text.length / 1000).toFixed(1)} KB with a list and a code block, ${chunkCount} chunks at 30 a second into a 10,000-event history, no host subscribed (headless Chromium)`,
+    `Streamed Markdown reply: ${(text.length / 1000).toFixed(1)} KB with a list and a code block, ${chunkCount} chunks at 30 a second into a 10,000-event history, no host subscribed, 3 rounds pooled (headless Chromium)`,
     [
       "switch",
       "chunk: frame arrives → bubble changes",

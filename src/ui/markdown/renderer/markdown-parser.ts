@@ -27,6 +27,9 @@ export const markdownParser = new MarkdownIt("commonmark", { html: false, maxNes
   "strikethrough",
 ]);
 
+// Every link is read as a link; drawing keeps only the text of one the URL launcher refuses.
+markdownParser.validateLink = () => true;
+
 /** While writing: a backtick run with no run of its length after it shows nothing yet. */
 function hideOpenBackticks(state: InlineState, _silent: boolean): boolean {
   const start = state.pos;
