@@ -100,6 +100,30 @@ describe("Markdown in other participants' texts", () => {
     ).resolves.toBe("https://example.com/docs");
   });
 
+  it("formats the question above buttons, and a text that came before the renderer shows as typed, then formatted", async () => {
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { frame, threadKey } = await session.open({
+      options: { features: { markdown: true } },
+      // The renderer's script is held back past the 300 ms a text waits for it.
+      prepare: async (page) => {
+        await page.route("**/nuv-markdown.js", async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    session.server.pushEvent(threadKey, botText("Early **news**"));
+    await frame.getByText("Early **news**", { exact: true }).waitFor();
+    session.server.pushEvent(threadKey, {
+      type: "pelu.button.event.ask",
+      data: { text: "Pick *one*:", buttons: [{ text: "A", button_id: "a" }], user_id: "bot-md" },
+    });
+    release();
+    await frame.getByRole("strong").filter({ hasText: "news" }).waitFor();
+    await frame.getByRole("emphasis").filter({ hasText: "one" }).waitFor();
+  });
+
   it("copies exactly the code, says Copied for 2 s, and selects the code where the clipboard is refused", async () => {
     const code = "for x in range(3):\n    print(x)  # «ok»";
     const { page, frame, threadKey } = await session.open({
