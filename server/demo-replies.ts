@@ -36,7 +36,7 @@ export function echoOf(text: string): string {
     fence,
     "",
     `- **${words}** ${words === 1 ? "word" : "words"}`,
-    `- **${[...quoted].length}** characters`,
+    `- **${quoted.length}** characters`,
   ].join("\n");
 }
 

@@ -322,7 +322,7 @@ export class NuvAppState {
    */
   #loadMarkdown(): void {
     if (this.#markdown.renderer !== undefined || this.#markdownLoading) return;
-    const present = presentPiece<MarkdownRenderer>(markdownPiece);
+    const present = presentPiece(markdownPiece) as MarkdownRenderer | undefined;
     if (present !== undefined) {
       this.#markdown = { renderer: present, waiting: false };
       return;

@@ -47,10 +47,13 @@ export function registerPiece(name: string, piece: unknown): void {
   (scope[pieceGlobal] ??= {})[name] = piece;
 }
 
-/** @returns a piece's exports if a script or an import registered them, else undefined */
-export function presentPiece<T>(name: string): T | undefined {
+/**
+ * @returns a piece's exports if a script or an import registered them, else undefined; the
+ *   caller knows their type by the piece's name
+ */
+export function presentPiece(name: string): unknown {
   const pieces = (globalThis as PieceScope)[pieceGlobal];
-  return pieces !== undefined && Object.hasOwn(pieces, name) ? (pieces[name] as T) : undefined;
+  return pieces !== undefined && Object.hasOwn(pieces, name) ? pieces[name] : undefined;
 }
 
 const pieceLoads = new Map<string, Promise<unknown>>();
@@ -63,7 +66,7 @@ const pieceLoads = new Map<string, Promise<unknown>>();
  * @returns the exports, or undefined when the source offers no way or the load failed (logged)
  */
 export function loadPiece<T>(name: string, source: PieceSource): Promise<T | undefined> {
-  const present = presentPiece<T>(name);
+  const present = presentPiece(name) as T | undefined;
   if (present !== undefined) return Promise.resolve(present);
   const known = pieceLoads.get(name);
   if (known !== undefined) return known as Promise<T | undefined>;
@@ -76,8 +79,8 @@ export function loadPiece<T>(name: string, source: PieceSource): Promise<T | und
           return piece as T;
         })
       : baseUrl !== undefined && typeof document !== "undefined"
-        ? loadClassicScript(new URL(`nuv-${name}.js`, baseUrl).href).then(() =>
-            presentPiece<T>(name),
+        ? loadClassicScript(new URL(`nuv-${name}.js`, baseUrl).href).then(
+            () => presentPiece(name) as T | undefined,
           )
         : Promise.resolve(undefined);
   const settled = load.catch((error: unknown) => {
