@@ -110,7 +110,7 @@ async function streamReply(
       type: "pelu.text.event.say",
       data: {
         user_id: "bot-bench",
-        text: chunks[count - 1] as string,
+        text: chunks[count - 1] ?? "",
         stream: { id: streamId, done: count === chunks.length },
       },
     });
@@ -120,7 +120,10 @@ async function streamReply(
   const toPaint: number[] = [];
   const started = Date.now();
   for (let count = 2; count <= chunks.length; count += 1) {
-    const wait = started + (count - 1) * chunkGapMs - Date.now();
+    // Each chunk falls at its own point between two frames (0 to 16 ms into its slot), so that
+    // the median does not ride on one run's phase against the frames.
+    const jitter = (count * 7) % 17;
+    const wait = started + (count - 1) * chunkGapMs + jitter - Date.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     const changed = nextBubbleChange(module.page);
     pushChunk(count);
