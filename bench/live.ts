@@ -312,15 +312,25 @@ function markdownReply(): string {
     "2. second",
     "",
     paragraph,
+    "",
+    "> A quoted line, for good measure, with **strong** words in it.",
+    "",
+    paragraph,
+    "",
+    paragraph,
   ].join("\n");
   return text;
 }
 
-/** The texts so far of `text` in `count` chunks cut at spaces, the first one its first word. */
+/**
+ * The texts so far of `text` in `count` chunks cut at spaces, the first one its first word;
+ * each chunk is longer than the one before, so each changes the bubble.
+ */
 function chunksOf(text: string, count: number): string[] {
-  const chunks = [text.slice(0, text.indexOf(" "))];
+  let end = text.indexOf(" ");
+  const chunks = [text.slice(0, end)];
   for (let at = 1; at < count; at += 1) {
-    const end = text.indexOf(" ", Math.round((text.length * at) / count));
+    end = text.indexOf(" ", Math.max(end + 1, Math.round((text.length * at) / count)));
     chunks.push(end === -1 || at === count - 1 ? text : text.slice(0, end));
   }
   return chunks;
