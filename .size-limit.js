@@ -2,9 +2,9 @@
 // build. Each is the weight when the budget was set plus 1 KiB; a change that needs more raises
 // the limit here in the same commit and says the new figure and why in its message.
 export default [
-  // NUVJS bytes when set (MAINJS before the markdown switch: its bubbles, code block, link, the
-  // pieces' loader and the wait for the renderer take GROWTH), plus 1,024.
-  { name: "nuv.js", path: "dist/nuv.js", gzip: true, limit: "LIMIT B" },
+  // 59,816 bytes when set (58,771 before the markdown switch: its bubbles, code block, link, the
+  // pieces' loader and the wait for the renderer take 1,045), plus 1,024.
+  { name: "nuv.js", path: "dist/nuv.js", gzip: true, limit: "60840 B" },
   // 4,636 bytes when set, plus 1,024.
   { name: "nuv.css", path: "dist/nuv.css", gzip: true, limit: "5660 B" },
   // 3,885 bytes when set, plus 1,024.
