@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig, type UserConfig } from "vite";
 import preact from "@preact/preset-vite";
 
@@ -65,7 +66,9 @@ function classicScript(
  * - "element": `<nuv-chat>` as a classic script beside the module page, dist/nuv-element.js;
  * - "launcher": the web site launcher as a classic script beside the module page,
  *   dist/nuv-launcher.js;
- * - "demo": the demo host page's script and stylesheet, dist/demo/demo.js and demo.css.
+ * - "demo": the demo host page's script and stylesheet, dist/demo/demo.js and demo.css;
+ * - "markdown": the Markdown renderer, loaded on demand, as a classic script beside the module
+ *   page, dist/nuv-markdown.js.
  */
 export default defineConfig(({ mode }): UserConfig => {
   if (mode === "host")
@@ -75,6 +78,12 @@ export default defineConfig(({ mode }): UserConfig => {
   if (mode === "launcher")
     return classicScript("src/launcher/classic.ts", "nuv-launcher", "dist", "NuvLauncher");
   if (mode === "demo") return classicScript("demo/main.ts", "demo", "dist/demo");
+  if (mode === "markdown") {
+    const piece = classicScript("src/ui/markdown/renderer/classic.ts", "nuv-markdown", "dist");
+    // The parser never links by itself, so its link finder stays out of the piece.
+    const noLinkFinder = new URL("src/ui/markdown/renderer/no-link-finder.ts", import.meta.url);
+    return { ...piece, resolve: { alias: { "linkify-it": fileURLToPath(noLinkFinder) } } };
+  }
   const module = classicScript("src/main.tsx", "nuv", "dist", undefined, true);
   return {
     ...module,

@@ -54,6 +54,10 @@ interface StreamFigures {
   medianFrame: number;
   /** Median time from a chunk's arrival in the page to the frame that first shows its change. */
   chunkToPaint: number;
+  /** Each chunk's time from arrival to change, after the first five. */
+  chunkTimes: number[];
+  /** The script of each frame that had any. */
+  frames: number[];
 }
 
 /** Frames with script since the last call. */
@@ -84,18 +88,30 @@ function nextBubbleChange(page: Page): Promise<number> {
   );
 }
 
-/** Streams one reply of `chunkCount` chunks at 30 a second into the module's thread. */
-async function streamReply(module: OpenModule, server: RunningServer, threadId: string) {
-  const words = Array.from({ length: chunkCount }, (_, index) => `word${index}`);
-  const first = paintedAt(module.page, words[0] as string);
+/** The texts so far of a reply of `chunkCount` words, one a chunk. */
+const wordChunks = Array.from({ length: chunkCount }, (_, index) =>
+  Array.from({ length: index + 1 }, (__, word) => `word${word}`).join(" "),
+);
+
+/**
+ * Streams one reply at 30 chunks a second into the module's thread.
+ * @param chunks the reply's text so far at each chunk; the first is one plain word
+ */
+async function streamReply(
+  module: OpenModule,
+  server: RunningServer,
+  threadId: string,
+  chunks: readonly string[] = wordChunks,
+) {
+  const first = paintedAt(module.page, chunks[0] as string);
   const streamId = `bench-${Date.now()}`;
   const pushChunk = (count: number) =>
     server.pushEvent(threadId, {
       type: "pelu.text.event.say",
       data: {
         user_id: "bot-bench",
-        text: words.slice(0, count).join(" "),
-        stream: { id: streamId, done: count === chunkCount },
+        text: chunks[count - 1] ?? "",
+        stream: { id: streamId, done: count === chunks.length },
       },
     });
   pushChunk(1);
@@ -103,8 +119,11 @@ async function streamReply(module: OpenModule, server: RunningServer, threadId: 
   await takeFrames(module.page);
   const toPaint: number[] = [];
   const started = Date.now();
-  for (let count = 2; count <= chunkCount; count += 1) {
-    const wait = started + (count - 1) * chunkGapMs - Date.now();
+  for (let count = 2; count <= chunks.length; count += 1) {
+    // Each chunk falls at its own point between two frames (0 to 16 ms into its slot), so that
+    // the median does not ride on one run's phase against the frames.
+    const jitter = (count * 7) % 17;
+    const wait = started + (count - 1) * chunkGapMs + jitter - Date.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     const changed = nextBubbleChange(module.page);
     pushChunk(count);
@@ -118,6 +137,8 @@ async function streamReply(module: OpenModule, server: RunningServer, threadId: 
     worstFrame: Math.max(...frames),
     medianFrame: median(frames),
     chunkToPaint: median(toPaint.slice(5)),
+    chunkTimes: toPaint.slice(5),
+    frames,
   };
   return figures;
 }
@@ -189,9 +210,10 @@ async function openSeeded(
   server: RunningServer,
   name: string,
   subscribe: boolean,
+  features = "typing",
 ) {
   const seeded = await seedThread(server, historySize, name);
-  const module = await openModule(browser, `${server.url}/module/index.html?features=typing`, [
+  const module = await openModule(browser, `${server.url}/module/index.html?features=${features}`, [
     frameScriptProbe,
   ]);
   await module.host.ready;
@@ -238,6 +260,8 @@ export async function benchLive(): Promise<void> {
       }
       await module.close();
     }
+    await benchMarkdownStream(browser, server);
+    await benchHostileMarkdown(browser, server);
     printTable(
       `Streamed reply: ${chunkCount} chunks at 30 a second into a 10,000-event history (headless Chromium, local server over TLS)`,
       [
@@ -253,6 +277,172 @@ export async function benchLive(): Promise<void> {
     await browser.close();
     await server.close();
   }
+}
+
+/** A reply of about 3 KB in Markdown: paragraphs, a list, a code block. */
+function markdownReply(): string {
+  const paragraph =
+    "The **module** draws each reply *as it streams*, with `inline code`, [a link](https://example.com/docs) and a little ~~noise~~.";
+  const list = Array.from(
+    { length: 8 },
+    (_, at) => `- step ${at + 1}: run \`npm test\` and read **the output**`,
+  );
+  const code = Array.from(
+    { length: 30 },
+    (_, at) => `  const value${at} = compute(${at}, "an argument"); // line ${at}`,
+  );
+  const text = [
+    "Setting up takes three parts.",
+    "",
+    paragraph,
+    "",
+    ...list,
+    "",
+    "```ts",
+    "function main(): void {",
+    ...code,
+    "}",
+    "```",
+    "",
+    paragraph,
+    "",
+    paragraph,
+    "",
+    "1. first",
+    "2. second",
+    "",
+    paragraph,
+    "",
+    "> A quoted line, for good measure, with **strong** words in it.",
+    "",
+    paragraph,
+    "",
+    paragraph,
+  ].join("\n");
+  return text;
+}
+
+/**
+ * The texts so far of `text` in `count` chunks cut at spaces, the first one its first word;
+ * each chunk is longer than the one before, so each changes the bubble.
+ */
+function chunksOf(text: string, count: number): string[] {
+  let end = text.indexOf(" ");
+  const chunks = [text.slice(0, end)];
+  for (let at = 1; at < count; at += 1) {
+    end = text.indexOf(" ", Math.max(end + 1, Math.round((text.length * at) / count)));
+    chunks.push(end === -1 || at === count - 1 ? text : text.slice(0, end));
+  }
+  return chunks;
+}
+
+/**
+ * The same 3 KB Markdown reply streamed into a 10k history with the `markdown` switch off
+ * (shown as typed) and on, no host subscribed.
+ */
+async function benchMarkdownStream(
+  browser: Awaited<ReturnType<typeof launchBrowser>>,
+  server: RunningServer,
+): Promise<void> {
+  const text = markdownReply();
+  const chunks = chunksOf(text, chunkCount);
+  // Three rounds, the two switches taking turns, pooled: a chunk's change waits for the next
+  // frame, so one run's median moves with where the chunks fall between frames.
+  const pooled = new Map<boolean, { times: number[]; frames: number[] }>();
+  for (let round = 0; round < 3; round += 1) {
+    for (const markdown of [false, true]) {
+      const features = markdown ? "typing,markdown" : "typing";
+      const name = `md-${markdown}-${round}`;
+      const { module, threadId } = await openSeeded(browser, server, name, false, features);
+      const stream = await streamReply(module, server, threadId, chunks);
+      const pool = pooled.get(markdown) ?? { times: [], frames: [] };
+      pool.times.push(...stream.chunkTimes);
+      pool.frames.push(...stream.frames);
+      pooled.set(markdown, pool);
+      await module.close();
+    }
+  }
+  const rows = [...pooled].map(([markdown, { times, frames }]) => [
+    markdown ? "markdown on (formatted)" : "markdown off (as typed)",
+    ms(median(times)),
+    ms(median(frames)),
+    ms(Math.max(...frames)),
+  ]);
+  printTable(
+    `Streamed Markdown reply: ${(text.length / 1000).toFixed(1)} KB with a list and a code block, ${chunkCount} chunks at 30 a second into a 10,000-event history, no host subscribed, 3 rounds pooled (headless Chromium)`,
+    [
+      "switch",
+      "chunk: frame arrives → bubble changes",
+      "frame script, median",
+      "frame script, longest",
+    ],
+    rows,
+  );
+}
+
+/** 100 KB texts of the kinds that make Markdown parsers slow. */
+function hostileTexts(): [string, string][] {
+  const size = 100_000;
+  const fill = (unit: string) => unit.repeat(Math.ceil(size / unit.length)).slice(0, size);
+  return [
+    ["run of *", fill("*")],
+    ["**a openers", fill("**a ")],
+    ["run of [", fill("[")],
+    ["[a]( openers", fill("[a](")],
+    ["backtick runs", fill("`a``")],
+    ["nested quotes", fill("> ")],
+    [
+      "nested lists",
+      Array.from({ length: 2000 }, (_, at) => `${" ".repeat(at * 2)}- x`)
+        .join("\n")
+        .slice(0, size),
+    ],
+    ["nested brackets", "[".repeat(size / 2) + "]".repeat(size / 2)],
+    ["nested emphasis", "*a ".repeat(size / 6) + " b*".repeat(size / 6)],
+    ["mixed signs and tags", fill("*_~`[]()!<a href='x'>")],
+    ["emphasis pairs", fill("a**b_")],
+  ];
+}
+
+/** Each hostile text parsed and drawn by the loaded renderer in the module page, unthrottled. */
+async function benchHostileMarkdown(
+  browser: Awaited<ReturnType<typeof launchBrowser>>,
+  server: RunningServer,
+): Promise<void> {
+  const module = await openModule(browser, `${server.url}/module/index.html`, []);
+  await module.page.addScriptTag({ url: `${server.url}/module/nuv-markdown.js` });
+  const rows: string[][] = [];
+  for (const [name, text] of hostileTexts()) {
+    const times = await module.page.evaluate((hostile) => {
+      type Renderer = {
+        blocks(text: string, writing: boolean): unknown[];
+        draw(block: unknown, kit: unknown): unknown;
+      };
+      const renderer = (window as unknown as { nuvPieces: { markdown: Renderer } }).nuvPieces
+        .markdown;
+      // Elements as plain records: the parse and the walk over its tokens are what is timed.
+      const kit = {
+        h: (type: unknown, props: unknown, ...children: unknown[]) => ({ type, props, children }),
+        code: (code: string) => code,
+        link: (_href: string, _host: unknown, label: unknown) => label,
+        text: (plain: string) => plain,
+      };
+      const run = (): number => {
+        const start = performance.now();
+        for (const block of renderer.blocks(hostile, false)) renderer.draw(block, kit);
+        return performance.now() - start;
+      };
+      run();
+      return [run(), run(), run()];
+    }, text);
+    rows.push([name, ms(Math.max(...times))]);
+  }
+  await module.close();
+  printTable(
+    "Hostile Markdown: 100 KB parsed and drawn by the renderer (headless Chromium, unthrottled, worst of 3 after a warm-up)",
+    ["input", "time"],
+    rows,
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await benchLive();

@@ -44,6 +44,7 @@ const demoFeatures: NuvFeatureSwitches = {
   scrollOnSend: true,
   pasteAndDrop: true,
   openFiles: true,
+  markdown: true,
 };
 
 function randomIntegrationId(): string {

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { DemoConversation } from "./demo-conversation.js";
 import { createCertificate } from "./certificate.js";
-import { replyTo } from "./demo-replies.js";
+import { echoOf, replyTo } from "./demo-replies.js";
+import { streamFrames } from "./demo-stream.js";
 import { demoButtonLabels, demoFormId, invalidEmailMessage } from "./demo-script.js";
 import { agentId, botId } from "./participants.js";
 import { startServer, type RunningServer } from "./server.js";
@@ -95,9 +96,12 @@ describe("demo conversation", () => {
       "bot tile.event.ask Which plan suits you?",
       "user text.event.say hi",
       "bot presence.event.typing.on",
-      "bot text.event.say You",
-      "bot text.event.say You said:",
-      "bot text.event.say You said: hi",
+      ...streamFrames(
+        { from: "bot", event: { type: EventType.say, data: { text: echoOf("hi") } } },
+        "s",
+      )
+        .slice(1)
+        .map(({ event }) => `bot text.event.say ${String(event.data.text)}`),
       "bot tile.event.ask How should we reach you?",
       "user button.event.click",
       "bot text.event.say You picked “E-mail”.",
@@ -161,7 +165,7 @@ describe("demo replies", () => {
   const labels = demoButtonLabels("https://localhost:8443");
 
   it.each([
-    { type: EventType.say, data: { text: "hello" }, reply: "You said: hello" },
+    { type: EventType.say, data: { text: "hello" }, reply: echoOf("hello") },
     {
       type: EventType.buttonClick,
       data: { button_id: "plan.callback" },
@@ -237,5 +241,13 @@ describe("the demo's typing notice", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("the echo of a typed text", () => {
+  it("quotes it in a code block whose fence is longer than any backtick run in it, and counts it", () => {
+    expect(echoOf("use ```js here")).toBe(
+      "You said:\n\n````text\nuse ```js here\n````\n\n- **3** words\n- **14** characters",
+    );
   });
 });

@@ -19,6 +19,27 @@ function quote(text: string): string {
   return text.length > maxQuote ? `${text.slice(0, maxQuote)}…` : text;
 }
 
+/**
+ * The echo of a typed text, in Markdown (a code block and a short list), so that the module's
+ * `markdown` switch has something to format; a host with it off shows the signs as they are.
+ */
+export function echoOf(text: string): string {
+  const quoted = quote(text);
+  const longestRun = Math.max(0, ...[...quoted.matchAll(/`+/g)].map((run) => run[0].length));
+  const fence = "`".repeat(Math.max(3, longestRun + 1));
+  const words = quoted.split(/\s+/).filter(Boolean).length;
+  return [
+    "You said:",
+    "",
+    `${fence}text`,
+    quoted,
+    fence,
+    "",
+    `- **${words}** ${words === 1 ? "word" : "words"}`,
+    `- **${quoted.length}** characters`,
+  ].join("\n");
+}
+
 function say(text: string): ScriptMessage {
   return { from: "bot", event: { type: EventType.say, data: { text } } };
 }
@@ -42,7 +63,7 @@ export function replyTo(event: NewEvent, labels: ReadonlyMap<string, string>): D
   switch (event.type) {
     case EventType.say:
       return typeof data.text === "string"
-        ? answered({ ...say(`You said: ${quote(data.text)}`), streamed: true })
+        ? answered({ ...say(echoOf(data.text)), streamed: true })
         : none;
     case EventType.buttonClick: {
       const id = typeof data.button_id === "string" ? data.button_id : undefined;

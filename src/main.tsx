@@ -16,7 +16,7 @@ const page = readPageSettings(window.location.href);
 Object.assign(NuvSettings, page.settings);
 const { transport } = chooseTransport(window, page.hostOrigin);
 const root = document.getElementById("nuv") ?? document.body;
-// The locales' classic scripts ship beside the page, which may be a file URL.
+// The locales' and the pieces' classic scripts ship beside the page, which may be a file URL.
 const localeBaseUrl = new URL(".", window.location.href).href;
 
 function show(): void {
@@ -27,6 +27,7 @@ function show(): void {
       strings={page.strings}
       theme={page.theme}
       localeBaseUrl={localeBaseUrl}
+      pieces={{ baseUrl: localeBaseUrl }}
     />,
     root,
   );

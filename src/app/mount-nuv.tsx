@@ -6,6 +6,16 @@ import type { NuvPlatform } from "../core/platform.js";
 import type { NuvTextOverrides } from "../protocol/text-overrides.js";
 import { isAbsoluteIconBase } from "../ui/icon/icon-url.js";
 import { NuvApp } from "./nuv-app.js";
+import type { PieceSource } from "../ui/pieces/piece-loader.js";
+import { markdownPiece } from "../ui/markdown/markdown-renderer.js";
+
+/** On the host's page the pieces are modules that the host's bundler splits off. */
+const samePagePieces: PieceSource = {
+  importers: {
+    [markdownPiece]: () =>
+      import("../ui/markdown/renderer/markdown-blocks.js").then((piece) => piece.markdownRenderer),
+  },
+};
 
 /** How a same-page host mounts the module. */
 export interface MountNuvOptions {
@@ -50,6 +60,7 @@ export function mountNuv(element: Element, options: MountNuvOptions): () => void
       platform={options.platform}
       locale={options.locale}
       strings={options.strings}
+      pieces={samePagePieces}
     />,
     element,
   );

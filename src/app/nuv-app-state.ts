@@ -15,6 +15,9 @@ import { NuvTexts } from "../ui/i18n/nuv-texts.js";
 import type { NuvTextTable } from "../ui/i18n/texts.js";
 import { NuvThemeData } from "../ui/theme/theme-data.js";
 import { ChatScreenGate, chatScreenSocketWait } from "./chat-screen-gate.js";
+import { loadPiece, presentPiece, type PieceSource } from "../ui/pieces/piece-loader.js";
+import { markdownPiece, type MarkdownRenderer } from "../ui/markdown/markdown-renderer.js";
+import { noMarkdown, type MarkdownState } from "../ui/markdown/markdown-context.js";
 
 /** What the root screen's state works with. */
 export interface NuvAppStateOptions {
@@ -36,7 +39,12 @@ export interface NuvAppStateOptions {
   localeBaseUrl?: string | undefined;
   /** The host's look until a "connect" gives its own; the module's own palette when absent. */
   theme?: NuvThemeOption | undefined;
+  /** Where the pieces loaded on demand (the Markdown renderer) come from; none without it. */
+  pieces?: PieceSource | undefined;
 }
+
+/** How long texts wait for the Markdown renderer after a "connect" before they show as typed. */
+export const markdownWaitMs = 300;
 
 /** The text logged when the host answers "getPlatformVersion" with an error. */
 export const platformVersionFailure = "Failed to get platform version.";
@@ -79,6 +87,9 @@ export class NuvAppState {
   readonly #chatGate: ChatScreenGate;
   #unsubscribes: Unsubscribe[] = [];
   #shown = false;
+  readonly #pieces: PieceSource;
+  #markdown: MarkdownState = noMarkdown;
+  #markdownLoading = false;
 
   /** Creates the theme data of the page's theme; nothing is sent before {@link start}. */
   constructor(options: NuvAppStateOptions) {
@@ -93,6 +104,7 @@ export class NuvAppState {
     this.#pageLocale = options.locale;
     this.#pageStrings = options.strings;
     this.#localeBaseUrl = options.localeBaseUrl;
+    this.#pieces = options.pieces ?? {};
     this.#chatGate = new ChatScreenGate(this.#platform.timers ?? globalTimers, () =>
       this.#redraw(),
     );
@@ -105,6 +117,11 @@ export class NuvAppState {
   /** The texts the screens show: the locale and strings of the last "connect", else the page's. */
   get texts(): NuvTexts {
     return this.#texts;
+  }
+
+  /** The Markdown renderer for the screens, loaded once a "connect" turns `markdown` on. */
+  get markdown(): MarkdownState {
+    return this.#markdown;
   }
 
   /** The current session, or undefined until the host connects and after it disconnects. */
@@ -181,6 +198,7 @@ export class NuvAppState {
     const connection = new NuvConnection(options, this.#platform);
     this.#pickTexts(options);
     this.#pickTheme(options.theme ?? this.#pageTheme);
+    if (connection.features.markdown) this.#loadMarkdown();
     const chatOnScreen = this.#chatGate.isOpen;
     this.#release();
     this.#connection = connection;
@@ -333,6 +351,33 @@ export class NuvAppState {
     this.#textsFrom = { locale, table, strings };
     this.#texts = new NuvTexts(locale, table, strings);
     this.#redraw();
+  }
+
+  /**
+   * Loads the Markdown renderer unless it is there or on its way; texts wait for it up to
+   * {@link markdownWaitMs}, then show as typed until it is there.
+   */
+  #loadMarkdown(): void {
+    if (this.#markdown.renderer !== undefined || this.#markdownLoading) return;
+    const present = presentPiece(markdownPiece) as MarkdownRenderer | undefined;
+    if (present !== undefined) {
+      this.#markdown = { renderer: present, waiting: false };
+      return;
+    }
+    this.#markdownLoading = true;
+    this.#markdown = { renderer: undefined, waiting: true };
+    const timers = this.#platform.timers ?? globalTimers;
+    const waitOver = timers.setTimeout(() => {
+      if (!this.#markdown.waiting) return;
+      this.#markdown = noMarkdown;
+      if (this.#shown) this.#redraw();
+    }, markdownWaitMs);
+    void loadPiece<MarkdownRenderer>(markdownPiece, this.#pieces).then((renderer) => {
+      this.#markdownLoading = false;
+      timers.clearTimeout(waitOver);
+      this.#markdown = renderer === undefined ? noMarkdown : { renderer, waiting: false };
+      if (this.#shown) this.#redraw();
+    });
   }
 
   /** Draws the chat screen of `connection` if it is still the current one. */

@@ -12,6 +12,8 @@ import { coalescedRedraw } from "./coalesced-redraw.js";
 import { LogContext } from "../ui/log-context.js";
 import { NuvAppState } from "./nuv-app-state.js";
 import { ReadyPage } from "./ready-page.js";
+import type { PieceSource } from "../ui/pieces/piece-loader.js";
+import { MarkdownContext } from "../ui/markdown/markdown-context.js";
 
 /** The props of {@link NuvApp}. */
 export interface NuvAppProps {
@@ -31,6 +33,8 @@ export interface NuvAppProps {
   localeBaseUrl?: string | undefined;
   /** The host's look until a "connect" gives its own; the module's own palette when absent. */
   theme?: NuvThemeOption | undefined;
+  /** Where the pieces loaded on demand (the Markdown renderer) come from; none without it. */
+  pieces?: PieceSource | undefined;
 }
 
 /**
@@ -57,6 +61,7 @@ export class NuvApp extends Component<NuvAppProps> {
       strings: props.strings,
       localeBaseUrl: props.localeBaseUrl,
       theme: props.theme,
+      pieces: props.pieces,
     });
     // Started with its state, before the first draw: the host may send "connect" the sooner.
     this.#state.start();
@@ -78,11 +83,13 @@ export class NuvApp extends Component<NuvAppProps> {
             ) : (
               // Keyed by the connection: after a second connect every control on screen, the close
               // button in its header included, is made anew for the current connection.
-              <NuvChat
-                key={this.#state.connectionNumber}
-                eventStream={connection.eventStream}
-                connection={connection}
-              />
+              <MarkdownContext.Provider value={this.#state.markdown}>
+                <NuvChat
+                  key={this.#state.connectionNumber}
+                  eventStream={connection.eventStream}
+                  connection={connection}
+                />
+              </MarkdownContext.Provider>
             )}
           </NuvTextsHolder>
         </LogContext.Provider>

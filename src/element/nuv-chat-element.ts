@@ -43,6 +43,7 @@ const liveFeatures: NuvFeatureSwitches = {
   scrollOnSend: true,
   pasteAndDrop: true,
   openFiles: true,
+  markdown: true,
 };
 
 // Without a DOM (server-side rendering) the class is still defined, and never used.
@@ -302,6 +303,8 @@ export class NuvChatElement extends ElementBase {
     const frame = document.createElement("iframe");
     frame.src = page.href;
     frame.title = this.frameTitle;
+    // The copy buttons of code blocks write to the clipboard from inside the frame.
+    frame.allow = "clipboard-write";
     root.replaceChildren(frame);
     const host = new NuvHost({
       transport: iframeHostTransport(frame),

@@ -36,6 +36,7 @@ describe("feature switches", () => {
       scrollOnSend: false,
       pasteAndDrop: false,
       openFiles: false,
+      markdown: false,
     });
     const page = readFeatureList("typing,links,-streaming");
     expect(resolveFeatures(page, { links: false, waiting: true })).toEqual({
@@ -53,6 +54,7 @@ describe("feature switches", () => {
       scrollOnSend: false,
       pasteAndDrop: false,
       openFiles: false,
+      markdown: false,
     });
   });
 });

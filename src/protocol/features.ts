@@ -36,6 +36,8 @@ export interface NuvFeatures {
   readonly pasteAndDrop: boolean;
   /** A file card opens its file; an image card shows its picture full screen. */
   readonly openFiles: boolean;
+  /** Other participants' texts are read as Markdown and shown formatted. */
+  readonly markdown: boolean;
 }
 
 /** Some of the switches; the ones left out keep their value from the layer below. */
@@ -63,6 +65,7 @@ export const defaultFeatures: NuvFeatures = {
   scrollOnSend: false,
   pasteAndDrop: false,
   openFiles: false,
+  markdown: false,
 };
 
 const featureNames = new Set<string>(Object.keys(defaultFeatures));

@@ -1,3 +1,4 @@
+import { loadClassicScript } from "../pieces/piece-loader.js";
 import type { NuvTextTable } from "./texts.js";
 
 /** The locales whose tables ship beside the module page, each as a classic script. */
@@ -25,9 +26,6 @@ export function tableTagOf(locale: string): string | undefined {
   );
 }
 
-// One load per script URL, however many connects ask for it at once.
-const loads = new Map<string, Promise<void>>();
-
 /**
  * The table of a locale when it is already present, without loading anything.
  * @returns the table, or undefined for English, for a locale without a table and for one not
@@ -36,23 +34,6 @@ const loads = new Map<string, Promise<void>>();
 export function presentLocaleTable(locale: string): NuvTextTable | undefined {
   const tag = tableTagOf(locale);
   return tag === undefined ? undefined : registered(tag);
-}
-
-/** Loads one script by URL into the document; resolves once it ran, rejects if it failed. */
-function loadScript(url: string): Promise<void> {
-  const known = loads.get(url);
-  if (known !== undefined) return known;
-  const load = new Promise<void>((resolve, reject) => {
-    const script = document.createElement("script");
-    script.src = url;
-    script.onload = () => resolve();
-    script.onerror = () => reject(new Error(`Locale not loaded: ${url}`));
-    document.head.append(script);
-  });
-  // A failed load may be tried again later.
-  load.catch(() => loads.delete(url));
-  loads.set(url, load);
-  return load;
 }
 
 /**
@@ -75,9 +56,9 @@ export async function loadLocaleTable(
   if (present !== undefined || baseUrl === undefined || typeof document === "undefined")
     return present;
   try {
-    await loadScript(new URL(`locales/${tag}.js`, baseUrl).href);
+    await loadClassicScript(new URL(`locales/${tag}.js`, baseUrl).href);
   } catch (error) {
-    console.warn(`Nuv: ${(error as Error).message}; English is shown.`);
+    console.warn(`Nuv: locale ${(error as Error).message}; English is shown.`);
     return undefined;
   }
   return registered(tag);

@@ -77,6 +77,11 @@ export const englishTexts = {
   openChatNew: { one: "Open chat, {count} new message", other: "Open chat, {count} new messages" },
   /** The web launcher's chat panel. */
   chatPanel: "Chat",
+  /** A code block's copy button, what it says for a while after a copy, and the message bar
+   * where the clipboard is refused and the code is selected instead ("{key}": Ctrl+C or ⌘C). */
+  copyCode: "Copy code",
+  copied: "Copied",
+  copyHint: "Press {key} to copy",
 } as const satisfies Record<string, NuvTextEntry>;
 
 /** The key of one of the module's own texts. */

@@ -9,18 +9,43 @@ import { NuvUrlLauncher } from "../../url-launcher.js";
 import { processLinkTap } from "../tiles/link-tap.js";
 import { StreamedText } from "./streamed-text.js";
 import { splitLinks } from "./text-links.js";
+import { useMarkdown } from "../../markdown/markdown-context.js";
+import { MarkdownText } from "../../markdown/markdown-text.js";
 
 /**
  * A bubble's text as text. With the `links` switch on, the web, e-mail and phone addresses in
  * it become links built around their own text, opened through the URL launcher. With `streaming`
- * on, a reply still being written grows smoothly and ends in a caret.
+ * on, a reply still being written grows smoothly and ends in a caret. With `markdown` on, a
+ * `formatted` text is drawn from its Markdown once the renderer is there (hidden while it is
+ * awaited, as typed once the wait is over).
  */
-export function BubbleText({ event, text }: { event: NuvEvent; text: string }): JSX.Element {
-  const { links, streaming } = useFeatures();
-  const draw = (shown: string) => (links ? <LinkedText text={shown} /> : shown);
+export function BubbleText({
+  event,
+  text,
+  formatted = false,
+}: {
+  event: NuvEvent;
+  text: string;
+  formatted?: boolean;
+}): JSX.Element {
+  const { links, streaming, markdown } = useFeatures();
+  const { renderer, waiting } = useMarkdown();
   const writing = streaming && readStreamChunk(event)?.done === false;
+  if (markdown && formatted && renderer !== undefined) {
+    const Linked = links ? LinkedText : undefined;
+    const drawMarkdown = (shown: string) => (
+      <MarkdownText text={shown} writing={writing} renderer={renderer} Linked={Linked} />
+    );
+    return (
+      <div class="nuv-bubble__text nuv-md">
+        {writing ? <StreamedText text={text}>{drawMarkdown}</StreamedText> : drawMarkdown(text)}
+      </div>
+    );
+  }
+  const draw = (shown: string) => (links ? <LinkedText text={shown} /> : shown);
+  const hidden = markdown && formatted && waiting;
   return (
-    <p class="nuv-bubble__text">
+    <p class={hidden ? "nuv-bubble__text nuv-md--waiting" : "nuv-bubble__text"}>
       {writing ? <StreamedText text={text}>{draw}</StreamedText> : draw(text)}
     </p>
   );

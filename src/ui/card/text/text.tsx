@@ -85,7 +85,11 @@ export function buildContainer(
   variant: "self" | "other",
 ): JSX.Element {
   const spacing = event.compactSpacingMark ? "nuv-bubble--compact" : "nuv-bubble--spaced";
-  return <div class={`${buildBoxDecoration(variant)} ${spacing}`}>{buildText(event, text)}</div>;
+  return (
+    <div class={`${buildBoxDecoration(variant)} ${spacing}`}>
+      {buildText(event, text, variant === "other")}
+    </div>
+  );
 }
 
 /**
@@ -100,9 +104,11 @@ export function buildBoxDecoration(variant: "self" | "other"): string {
  * The text: regular, medium size, in `dark`, wrapping; not selectable.
  * @param event the event the text belongs to
  * @param text the text
+ * @param formatted whether the text is another participant's, read as Markdown when `markdown`
+ *   is on; the user's own texts stay as typed
  */
-export function buildText(event: NuvEvent, text: string): JSX.Element {
-  return <BubbleText event={event} text={text} />;
+export function buildText(event: NuvEvent, text: string, formatted = false): JSX.Element {
+  return <BubbleText event={event} text={text} formatted={formatted} />;
 }
 
 /** The text card's builders, by their own names. */

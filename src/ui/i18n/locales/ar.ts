@@ -59,4 +59,7 @@ export const arabicTexts: NuvTextTable = {
     other: "فتح المحادثة، {count} رسالة جديدة",
   },
   chatPanel: "المحادثة",
+  copyCode: "نسخ الرمز",
+  copied: "تم النسخ",
+  copyHint: "اضغط {key} للنسخ",
 };

@@ -51,4 +51,7 @@ export const germanTexts: NuvTextTable = {
     other: "Chat öffnen, {count} neue Nachrichten",
   },
   chatPanel: "Chat",
+  copyCode: "Code kopieren",
+  copied: "Kopiert",
+  copyHint: "Zum Kopieren {key} drücken",
 };

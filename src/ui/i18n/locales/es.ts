@@ -51,4 +51,7 @@ export const spanishTexts: NuvTextTable = {
     other: "Abrir el chat, {count} mensajes nuevos",
   },
   chatPanel: "Chat",
+  copyCode: "Copiar código",
+  copied: "Copiado",
+  copyHint: "Pulsa {key} para copiar",
 };

@@ -51,4 +51,7 @@ export const frenchTexts: NuvTextTable = {
     other: "Ouvrir la discussion, {count} nouveaux messages",
   },
   chatPanel: "Discussion",
+  copyCode: "Copier le code",
+  copied: "Copié",
+  copyHint: "Appuyez sur {key} pour copier",
 };
