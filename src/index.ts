@@ -25,6 +25,8 @@ export {
   NuvBlob,
   NuvFileType,
   getRetryTimeoutInterval,
+  UploadError,
+  type UploadFailure,
   type NuvEventMap,
   type NuvOs,
   type NuvEventStreamInit,

@@ -4,6 +4,7 @@ import { NuvEvent } from "./event.js";
 import type { NuvAbortSignal, NuvFetch, NuvTimers } from "./platform.js";
 import { storedBlobUrl } from "./stored-blob-url.js";
 import { fetchUnlessStalled } from "./upload-stall.js";
+import { UploadError } from "./upload-error.js";
 
 /**
  * Uploads a file's raw bytes to the blob endpoint.
@@ -13,10 +14,10 @@ import { fetchUnlessStalled } from "./upload-stall.js";
  * @param blob the file
  * @param cancel cuts the upload when aborted
  * @returns the stored file's URL: the endpoint, "/" and the stored name, segment by segment
- * @throws Error "Upload error" when the answer's status is not 201, its name has an empty,
- *   "." or ".." segment, no byte went out or came in for 30 s, or it was cancelled; the
- *   underlying error when
- *   the file cannot be read or the request cannot be sent
+ * @throws UploadError ("Upload error") with its reason: "status" when the answer's status is not
+ *   201, "name" when its name has an empty, "." or ".." segment, "stalled" when no byte went out
+ *   or came in for too long, "cancelled" when it was cut; the underlying error when the file
+ *   cannot be read or the request cannot be sent
  */
 export async function uploadBlob(
   fetch: NuvFetch,
@@ -38,7 +39,7 @@ export async function uploadBlob(
     },
     cancel,
   );
-  if (answer.status !== 201) throw new Error("Upload error");
+  if (answer.status !== 201) throw new UploadError("status");
   return storedBlobUrl(blobUrl, answer.text);
 }
 

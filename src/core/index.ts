@@ -30,4 +30,5 @@ export type {
 export { MemorySecureStore, type SecureStore } from "./secure-store.js";
 export { ProtocolError, type ProtocolErrorReason } from "./protocol-error.js";
 export { NuvBlob, NuvFileType, type NuvLocalFile } from "./blob.js";
+export { UploadError, type UploadFailure } from "./upload-error.js";
 export { getRetryTimeoutInterval } from "./intervals.js";

@@ -1,5 +1,6 @@
 import { maxUploadAnswerWait, slowUploadRate, uploadStallInterval } from "./intervals.js";
 import type { NuvAbortSignal, NuvFetch, NuvFetchInit, NuvTimers } from "./platform.js";
+import { UploadError } from "./upload-error.js";
 
 /** An answer read whole: its status and its body as text. */
 export interface ReadAnswer {
@@ -18,7 +19,7 @@ export interface ReadAnswer {
  * @param timers where the wait runs
  * @param cancel cuts the request when aborted, as a log-out does
  * @returns the answer, read whole
- * @throws Error "Upload error" when the request stalls or is cancelled; the client's error when
+ * @throws UploadError "stalled" or "cancelled" when the request stalls or is cut; the client's error when
  *   it fails
  */
 export function fetchUnlessStalled(
@@ -36,13 +37,15 @@ export function fetchUnlessStalled(
       done = true;
       timers.clearTimeout(timer);
     };
-    const stalled = () => {
+    const cut = (reason: "stalled" | "cancelled") => {
       if (done) return;
       finish();
       // Cutting the request lets the client drop the file's bytes at once.
       abort.abort();
-      reject(new Error("Upload error"));
+      reject(new UploadError(reason));
     };
+    const stalled = () => cut("stalled");
+    const cancelled = () => cut("cancelled");
     const wait = (ms: number) => {
       if (done) return;
       timers.clearTimeout(timer);
@@ -55,10 +58,10 @@ export function fetchUnlessStalled(
     };
     moved();
     if (cancel?.aborted === true) {
-      stalled();
+      cancelled();
       return;
     }
-    cancel?.addEventListener("abort", stalled);
+    cancel?.addEventListener("abort", cancelled);
     fetch(url, { ...init, signal: abort.signal, onProgress: moved, onBodySent: bodySent })
       .then(async (response) => ({ status: response.status, text: await response.text() }))
       .then(
