@@ -1,5 +1,6 @@
 import { contentTypeOf } from "../core/content-type.js";
 import { storedBlobUrl } from "../core/stored-blob-url.js";
+import { blobEndpoint } from "../core/socket-url.js";
 import { fail, skip, warn, worstOf, type CheckResult, type Verdict } from "./check-result.js";
 import { CannotRun } from "./cannot-run.js";
 import { messageOf } from "./connected-answer.js";
@@ -57,7 +58,7 @@ function results(verdictOf: (id: UploadCheckId) => Verdict): CheckResult[] {
  */
 export async function runUploadChecks(target: UploadTarget): Promise<UploadOutcome> {
   // The endpoint as the connection forms it.
-  const blobUrl = `${target.zantUrl}/gateway/v2/blob/${encodeURIComponent(target.appId)}/blob`;
+  const blobUrl = blobEndpoint(target.zantUrl, target.appId);
   const contentType = contentTypeOf(pictureName);
   const origins = [target.origin, fileOrigin];
   const ask = (url: string, method: "GET" | "POST" | "OPTIONS", headers: Record<string, string>) =>

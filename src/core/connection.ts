@@ -18,7 +18,7 @@ import { ConversationStream } from "./conversation-stream.js";
 import type { SecureStore } from "./secure-store.js";
 import { NuvSettings } from "./settings.js";
 import { SocketSession } from "./socket-session.js";
-import { socketAddress } from "./socket-url.js";
+import { blobEndpoint, socketAddress } from "./socket-url.js";
 import { NuvTypingState } from "./typing.js";
 import type { NuvWaitingItem } from "./waiting-items.js";
 
@@ -82,7 +82,7 @@ export class NuvConnection {
     this.emitter = new EventEmitter(this.#log);
     this.#stream = new ConversationStream(this, this.#log);
     this.#changes = new ChangeListeners(this.#log);
-    this.blobUrl = `${options.zantUrl}/gateway/v2/blob/${encodeURIComponent(options.appId)}/blob`;
+    this.blobUrl = blobEndpoint(options.zantUrl, options.appId);
     const address = socketAddress(options.zantUrl, options.appId, options.integrationId);
     this.#identity = new Identity(this.storage, options, this.#log);
     this.#session = new SocketSession(this.#platform, address, {

@@ -27,6 +27,11 @@ export function socketAddress(zantUrl: string, appId: string, integrationId: str
   return `wss://${base.hostname}:${port}${base.pathname}`;
 }
 
+/** The blob upload endpoint of a server and app: stored files are served below it. */
+export function blobEndpoint(zantUrl: string, appId: string): string {
+  return `${zantUrl}/gateway/v2/blob/${encodeURIComponent(appId)}/blob`;
+}
+
 /**
  * The socket URL: the address with the query keys "user_id", "thread_id", "session_token",
  * "magic_link_id" and "version", in this order, absent values left out.
