@@ -9,6 +9,7 @@ import { MemorySecureStore } from "../src/core/secure-store.js";
 import { CountingTimers, firstTimeoutWaited } from "./reliability/session-harness.js";
 import { httpsFetch } from "./support/https-fetch.js";
 import { RecordingSockets } from "./support/recording-sockets.js";
+import { UploadError } from "../src/core/upload-error.js";
 
 const names: (keyof NuvConnectionEvents)[] = [
   "connected",
@@ -273,7 +274,7 @@ describe("blob upload against the local server", () => {
       await connected(c);
       await expect(
         c.connection.postBlobAndPublishEvent(NuvBlob.bin(file("a.pdf"))),
-      ).rejects.toThrow(new Error("Upload error"));
+      ).rejects.toThrow(new UploadError("status"));
       expect(c.sockets.sentTypes()).toEqual([pageOpen]);
     },
   );

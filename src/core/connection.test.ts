@@ -6,6 +6,7 @@ import { NuvConnection, type NuvConnectionEvents } from "./connection.js";
 import { NuvEvent } from "./event.js";
 import type { NuvPlatform } from "./platform.js";
 import { MemorySecureStore } from "./secure-store.js";
+import { UploadError } from "./upload-error.js";
 
 const connectedType = "pelu.nuv.entry.ws.connected_request";
 const publishType = "pelu.nuv.entry.ws.publish_request";
@@ -781,7 +782,7 @@ describe("postBlobAndPublishEvent", () => {
       const socket = await h.connectAndAnswer();
       await expect(
         h.connection.postBlobAndPublishEvent(NuvBlob.image(file("a.jpg"))),
-      ).rejects.toThrow(new Error("Upload error"));
+      ).rejects.toThrow(new UploadError("status"));
       expect(socket.sentTypes()).toEqual(["pelu.session.event.page.open"]);
     },
   );
@@ -896,7 +897,7 @@ describe("photos and files picked while waiting for the network", () => {
     const failing = h.connection.postBlobAndPublishEvent(picked("a.jpg"));
     await flush();
     await h.connectAndAnswer();
-    await expect(failing).rejects.toThrow(new Error("Upload error"));
+    await expect(failing).rejects.toThrow(new UploadError("status"));
     expect(h.connection.waitingItems).toEqual([]);
 
     h.connection.disconnect(false);

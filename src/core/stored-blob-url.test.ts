@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { storedBlobUrl } from "./stored-blob-url.js";
+import { UploadError } from "./upload-error.js";
 
 const endpoint = "https://chat.example/gateway/v2/blob/app/blob";
 
@@ -20,7 +21,7 @@ describe("storedBlobUrl", () => {
   it.each(["", "/abs.png", "a//b.png", "dir/", "./a.png", "a/./b.png", "../up.png", "a/../../x"])(
     "refuses %j with Upload error",
     (name) => {
-      expect(() => storedBlobUrl(endpoint, name)).toThrow(new Error("Upload error"));
+      expect(() => storedBlobUrl(endpoint, name)).toThrow(new UploadError("name"));
     },
   );
 });

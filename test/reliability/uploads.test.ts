@@ -12,6 +12,7 @@ import {
   type Session,
   type SessionInit,
 } from "./session-harness.js";
+import { UploadError } from "../../src/core/upload-error.js";
 
 const uploadTypes = new Set(["pelu.image.event", "pelu.file.event"]);
 const photo = (name = "pic.jpg") => ({
@@ -86,7 +87,7 @@ describe("stored names and content types", () => {
       try {
         await expect(
           each.connection.postBlobAndPublishEvent(NuvBlob.bin(photo("doc.pdf"))),
-        ).rejects.toThrow(new Error("Upload error"));
+        ).rejects.toThrow(new UploadError("name"));
       } finally {
         local.server.knobs.uploadName = undefined;
       }
@@ -212,7 +213,7 @@ describe("the stall time of an upload", () => {
     });
     local.server.knobs.stallUploads = true;
     await expect(each.connection.postBlobAndPublishEvent(NuvBlob.image(photo()))).rejects.toThrow(
-      new Error("Upload error"),
+      new UploadError("stalled"),
     );
     expect(client.cut()).toBe(true);
     expect(each.sockets.sentTypes.filter((type) => uploadTypes.has(type))).toEqual([]);
