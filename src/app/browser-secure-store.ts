@@ -248,7 +248,11 @@ class SealedStore implements SecureStore {
     await committed(transaction);
   }
 
-  /** The store key; with `create`, a new non-extractable one is made when none is kept. */
+  /**
+   * The store key; with `create`, a new non-extractable one is made when none is kept. It is
+   * added only where none is, then read back, in one transaction: two first pages both end up
+   * with the one key that was added first.
+   */
   async #key(create: boolean): Promise<CryptoKey | undefined> {
     const kept: unknown = await done(this.#objects(keyStore, "readonly").get(keyName));
     if (kept instanceof CryptoKey) return kept;
@@ -257,8 +261,16 @@ class SealedStore implements SecureStore {
       "encrypt",
       "decrypt",
     ]);
-    await done(this.#objects(keyStore, "readwrite").put(made, keyName));
-    return made;
+    const transaction = this.database.transaction(keyStore, "readwrite");
+    const keys = transaction.objectStore(keyStore);
+    const adding = keys.add(made, keyName);
+    adding.onerror = (event) => {
+      // Another page added its key first: that one stays, and is read back below.
+      if (adding.error?.name === "ConstraintError") event.preventDefault();
+    };
+    const agreed: unknown = await done(keys.get(keyName));
+    await committed(transaction);
+    return agreed instanceof CryptoKey ? agreed : undefined;
   }
 
   #objects(store: string, mode: IDBTransactionMode): IDBObjectStore {
