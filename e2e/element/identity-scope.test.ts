@@ -20,6 +20,27 @@ function connectChat(page: Page, id: string): Promise<unknown> {
   return page.evaluate((id) => (document.getElementById(id) as NuvChatElement).connect(), id);
 }
 
+type HeardWindow = Window & { heard?: string[] };
+
+/** Records the chat's "nuv-disconnected" events in the page. */
+function hearDisconnected(page: Page, id: string): Promise<void> {
+  return page.evaluate((id) => {
+    const site = window as HeardWindow;
+    site.heard = [];
+    document
+      .getElementById(id)
+      ?.addEventListener("nuv-disconnected", () => site.heard?.push("nuv-disconnected"));
+  }, id);
+}
+
+const heard = (page: Page) => page.evaluate(() => (window as HeardWindow).heard ?? []);
+
+/** `count` tabs of one browser context: the pages of one site, sharing its storage. */
+async function tabs(count: number): Promise<Page[]> {
+  const context = await web.browser.newContext();
+  return Promise.all(Array.from({ length: count }, () => context.newPage()));
+}
+
 const frameOf = (page: Page, id: string) => page.frameLocator(`#${id} >>> iframe`);
 
 /** The identity values the module page's store holds, counted in the site's IndexedDB. */
@@ -66,5 +87,41 @@ describe("the identity's scope", () => {
     expect(support.query.has("session_token")).toBe(false);
     expect(support.query.get("thread_id")).not.toBe(sales.query.get("thread_id"));
     expect(support.userId).not.toBe(sales.userId);
+  });
+});
+
+describe("a log-out in one tab", () => {
+  // Fixed fault: another tab went on with the logged-out identity, wrote it back when its socket
+  // was answered again, and a third tab then connected as the logged-out user.
+  it("ends the identity in every tab, and no tab brings it back", async () => {
+    const id = "ot-log-out-tabs";
+    const [a, b, c] = await tabs(3);
+    if (a === undefined || b === undefined || c === undefined) throw new Error("no tabs");
+    await chatsPage([id], a);
+    await connectChat(a, id);
+    await frameOf(a, id).getByText(firstMessage).waitFor();
+    await expect.poll(() => storedValueCount(a)).toBeGreaterThanOrEqual(3);
+    await chatsPage([id], b);
+    await connectChat(b, id);
+    await frameOf(b, id).getByText(firstMessage).waitFor();
+    const token = web.server.lastConnectQuery?.get("session_token") ?? "";
+    expect(token.length).toBeGreaterThan(20);
+
+    await hearDisconnected(a, id);
+    await b.evaluate((id) => (document.getElementById(id) as NuvChatElement).disconnect(true), id);
+    await frameOf(b, id).getByText("Ready to connect").waitFor();
+    const loggedOutAt = web.server.connects.length;
+    // The other tab behaves as after its own log-out.
+    await frameOf(a, id).getByText("Ready to connect").waitFor();
+    await expect.poll(() => heard(a)).toEqual(["nuv-disconnected"]);
+
+    web.server.knobs.dropSockets();
+    await chatsPage([id], c);
+    await connectChat(c, id);
+    await frameOf(c, id).getByText(firstMessage).waitFor();
+    const after = web.server.connects.slice(loggedOutAt);
+    expect(after.length).toBeGreaterThan(0);
+    for (const each of after) expect(each.query.get("session_token")).not.toBe(token);
+    await a.context().close();
   });
 });

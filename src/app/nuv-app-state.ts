@@ -213,6 +213,8 @@ export class NuvAppState {
       connection.addNuvListener("event", (payload) => this.onEvent(payload)),
       connection.addNuvListener("eventStream", (payload) => this.onEventStream(payload)),
       connection.addNuvListener("closeUi", (payload) => this.onCloseUi(payload)),
+      // Another page logged this identity out: the connection did so too; the host hears of it.
+      connection.storage.onEnded(() => this.#endedElsewhere(connection)),
       // The "Ready to connect" page shows nothing of the connection: only a chat on screen is
       // drawn again when the connection changes.
       connection.addListener(() => {
@@ -391,6 +393,14 @@ export class NuvAppState {
   }
 
   /** Removes this state's listeners from the current connection and disposes it. */
+  /** Shows "Ready to connect" and tells the host "disconnected", as after its own log-out. */
+  #endedElsewhere(connection: NuvConnection): void {
+    if (this.#connection !== connection) return;
+    this.#release();
+    this.#redraw();
+    this.#plugin.disconnected();
+  }
+
   #release(): void {
     for (const unsubscribe of this.#unsubscribes) unsubscribe();
     this.#unsubscribes = [];
