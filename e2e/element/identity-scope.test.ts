@@ -125,3 +125,49 @@ describe("a log-out in one tab", () => {
     await a.context().close();
   });
 });
+
+describe("the site's data cleared under a page", () => {
+  // Fixed fault: the store's database closed under the page made every later connect fail in its
+  // store read, so the session never came back until a reload.
+  it("keeps the session going from memory, writes nothing back, and starts the next page anew", async () => {
+    const id = "ot-cleared";
+    const [tab, next] = await tabs(2);
+    if (tab === undefined || next === undefined) throw new Error("no tabs");
+    const warnings: string[] = [];
+    tab.on("console", (message) => {
+      if (message.text().includes("site's data")) warnings.push(message.text());
+    });
+    await chatsPage([id], tab);
+    await connectChat(tab, id);
+    await frameOf(tab, id).getByText(firstMessage).waitFor();
+    await expect.poll(() => storedValueCount(tab)).toBeGreaterThanOrEqual(3);
+    const user = web.server.connects.at(-1)?.userId;
+
+    const cdp = await tab.context().newCDPSession(tab);
+    await cdp.send("Storage.clearDataForOrigin", {
+      origin: web.server.url,
+      storageTypes: "indexeddb",
+    });
+    const before = web.server.connects.length;
+    web.server.knobs.dropSockets();
+    // The lost socket is retried, with the identity the page holds.
+    await expect.poll(() => web.server.connects.length).toBeGreaterThan(before);
+    expect(web.server.connects.at(-1)).toMatchObject({ userId: user, minted: false });
+    // A new "connect" of the host opens a socket too.
+    const again = web.server.connects.length;
+    await connectChat(tab, id);
+    await expect.poll(() => web.server.connects.length).toBeGreaterThan(again);
+    await frameOf(tab, id).getByText(firstMessage).waitFor();
+    expect(warnings).toEqual([
+      "Nuv: the site's data was cleared, so the session is kept in memory only.",
+    ]);
+
+    // Nothing was written back: the next page is a new user.
+    expect(await storedValueCount(tab)).toBe(0);
+    await chatsPage([id], next);
+    await connectChat(next, id);
+    await frameOf(next, id).getByText(firstMessage).waitFor();
+    expect(web.server.lastConnectQuery?.has("session_token")).toBe(false);
+    await tab.context().close();
+  });
+});
