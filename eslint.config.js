@@ -42,9 +42,16 @@ const layerZones = [
   {
     target: "./src/element",
     from: "./src",
-    except: ["./element", "./protocol", "./host", "./core"],
+    except: [
+      "./element",
+      "./protocol",
+      "./host",
+      "./core",
+      "./app/browser-secure-store.ts",
+      "./app/sealed-store.ts",
+    ],
     message:
-      "src/element embeds the module page: it imports only src/protocol, src/host, src/core.",
+      "src/element embeds the module page: it imports only src/protocol, src/host, src/core and the browser's secure store.",
   },
   {
     target: "./src/launcher",

@@ -18,6 +18,7 @@ import { ChatScreenGate, chatScreenSocketWait } from "./chat-screen-gate.js";
 import { loadPiece, presentPiece, type PieceSource } from "../ui/pieces/piece-loader.js";
 import { markdownPiece, type MarkdownRenderer } from "../ui/markdown/markdown-renderer.js";
 import { noMarkdown, type MarkdownState } from "../ui/markdown/markdown-context.js";
+import { hostStoreWhereRefused } from "./host-secure-store.js";
 
 /** What the root screen's state works with. */
 export interface NuvAppStateOptions {
@@ -195,7 +196,13 @@ export class NuvAppState {
    *   http or https); nothing changes then
    */
   connect(options: ConnectionOptions): void {
-    const connection = new NuvConnection(options, this.#platform);
+    const store = this.#platform.store;
+    // Where the browser refuses the page its storage, a host that offered it keeps the identity.
+    const platform =
+      options.hostStorage === true && store !== undefined
+        ? { ...this.#platform, store: hostStoreWhereRefused(store, this.#plugin) }
+        : this.#platform;
+    const connection = new NuvConnection(options, platform);
     this.#pickTexts(options);
     this.#pickTheme(options.theme ?? this.#pageTheme);
     if (connection.features.markdown) this.#loadMarkdown();
