@@ -42,16 +42,9 @@ const layerZones = [
   {
     target: "./src/element",
     from: "./src",
-    except: [
-      "./element",
-      "./protocol",
-      "./host",
-      "./core",
-      "./app/browser-secure-store.ts",
-      "./app/sealed-store.ts",
-    ],
+    except: ["./element", "./protocol", "./host", "./core", "./app/sealed-store.ts"],
     message:
-      "src/element embeds the module page: it imports only src/protocol, src/host, src/core and the browser's secure store.",
+      "src/element embeds the module page: it imports only src/protocol, src/host, src/core and the sealed store.",
   },
   {
     target: "./src/launcher",

@@ -1,9 +1,9 @@
-import { BrowserSecureStore } from "../app/browser-secure-store.js";
+import { openSealedStore, type SealedStore } from "../app/sealed-store.js";
 import { scopedStoreKey } from "../core/scoped-store.js";
 import { identityKeys } from "../core/secure-store.js";
 import type { NuvHostStore } from "../protocol/host-store-calls.js";
 
-let shared: BrowserSecureStore | undefined;
+let shared: Promise<SealedStore> | undefined;
 
 /**
  * What `<nuv-chat host-storage>` keeps for its module where the browser refuses the module page
@@ -13,7 +13,9 @@ let shared: BrowserSecureStore | undefined;
  */
 export function hostIdentityStore(scope: () => string | undefined): NuvHostStore {
   const store = () => {
-    shared ??= new BrowserSecureStore({ databaseName: "nuv-host-store" });
+    // A database the browser closes under the page (site data cleared) is opened anew.
+    shared ??= openSealedStore(indexedDB, crypto, "nuv-host-store", () => (shared = undefined));
+    shared.catch(() => (shared = undefined));
     return shared;
   };
   const check = (keys: readonly string[]) => {
@@ -26,11 +28,11 @@ export function hostIdentityStore(scope: () => string | undefined): NuvHostStore
   return {
     read: async (keys) => {
       check(keys);
-      return store().readMany(keys);
+      return (await store()).readMany(keys);
     },
     write: async (key, value) => {
       check([key]);
-      await store().write(key, value);
+      await (await store()).write(key, value);
     },
   };
 }
