@@ -48,12 +48,12 @@ function hostValueCount(page: Page): Promise<number> {
     const database = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open("nuv-host-store");
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+      request.onerror = () => reject(request.error ?? new Error("The request failed."));
     });
     const count = await new Promise<number>((resolve, reject) => {
       const request = database.transaction("values").objectStore("values").count();
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+      request.onerror = () => reject(request.error ?? new Error("The request failed."));
     });
     database.close();
     return count;

@@ -49,7 +49,7 @@ function storedValueCount(page: Page): Promise<number> {
     const database = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open("nuv-secure-store");
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+      request.onerror = () => reject(request.error ?? new Error("The request failed."));
     });
     if (!database.objectStoreNames.contains("values")) {
       database.close();
@@ -58,7 +58,7 @@ function storedValueCount(page: Page): Promise<number> {
     const count = await new Promise<number>((resolve, reject) => {
       const request = database.transaction("values").objectStore("values").count();
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+      request.onerror = () => reject(request.error ?? new Error("The request failed."));
     });
     database.close();
     return count;

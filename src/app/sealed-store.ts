@@ -124,17 +124,18 @@ export class SealedStore implements SecureStore {
       done(marks.getAllKeys()),
       done<unknown[]>(marks.getAll()),
     ]);
-    const names = keys.map(String);
+    // The store's keys are texts (every write names one); any other stays beside its value unread.
+    const names = keys.map((key) => (typeof key === "string" ? key : ""));
     const opened = await this.#openAll(names, sealed, kept);
     const valueMap = new Map<string, string>();
     names.forEach((name, index) => {
       const value = opened[index];
-      if (value !== undefined) valueMap.set(name, value);
+      if (value !== undefined && name !== "") valueMap.set(name, value);
     });
     const markMap = new Map<string, string>();
     markKeys.forEach((key, index) => {
       const mark = markValues[index];
-      if (typeof mark === "string") markMap.set(String(key), mark);
+      if (typeof key === "string" && typeof mark === "string") markMap.set(key, mark);
     });
     return { values: valueMap, marks: markMap };
   }

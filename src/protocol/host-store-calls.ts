@@ -22,7 +22,7 @@ export interface NuvHostStore {
 export function readStoreReadArguments(args: unknown): string[] | undefined {
   const keys = own(mapOf(args), "keys");
   if (!Array.isArray(keys) || !keys.every((key) => typeof key === "string")) return undefined;
-  return keys as string[];
+  return keys;
 }
 
 /** The key and value of a "storeWrite" call, or undefined when its arguments are malformed. */
