@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { NuvChatElement } from "../../src/element/nuv-chat-element.js";
+import { storedValueCount } from "./stored-values.js";
 import { useWebEmbed } from "./web-embed-harness.js";
 
 // The site's pages stand on one site and the module page on another (the server's other host
@@ -40,26 +41,6 @@ function lastSocketOf(id: string): { userId: string; minted: boolean } {
   return { userId: record.userId, minted: record.minted };
 }
 
-/** The values the host page keeps for the module, counted in its own IndexedDB. */
-function hostValueCount(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const databases = await indexedDB.databases();
-    if (!databases.some(({ name }) => name === "nuv-host-store")) return 0;
-    const database = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open("nuv-host-store");
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error("The request failed."));
-    });
-    const count = await new Promise<number>((resolve, reject) => {
-      const request = database.transaction("values").objectStore("values").count();
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error("The request failed."));
-    });
-    database.close();
-    return count;
-  });
-}
-
 describe("a chat whose module page is refused storage on the site", () => {
   it("refuses the module page its own storage in this context", async () => {
     const tab = await web.browser.newPage();
@@ -86,7 +67,7 @@ describe("a chat whose module page is refused storage on the site", () => {
     await connectAndWait(tab);
     const first = lastSocketOf(id);
     expect(first.minted).toBe(true);
-    await expect.poll(() => hostValueCount(tab)).toBe(3);
+    await expect.poll(() => storedValueCount(tab, "nuv-host-store")).toBe(3);
 
     await chatPage(id, "host-storage", tab);
     await connectAndWait(tab);
@@ -101,7 +82,7 @@ describe("a chat whose module page is refused storage on the site", () => {
     await second.evaluate(() =>
       (document.getElementById("chat") as NuvChatElement).disconnect(true),
     );
-    await expect.poll(() => hostValueCount(second)).toBe(0);
+    await expect.poll(() => storedValueCount(second, "nuv-host-store")).toBe(0);
     await context.close();
   });
 
@@ -115,7 +96,7 @@ describe("a chat whose module page is refused storage on the site", () => {
     await connectAndWait(tab);
     expect(lastSocketOf(id).minted).toBe(true);
     expect(lastSocketOf(id).userId).not.toBe(first.userId);
-    expect(await hostValueCount(tab)).toBe(0);
+    expect(await storedValueCount(tab, "nuv-host-store")).toBe(0);
     await tab.close();
   });
 

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ConnectRecord } from "../../server/gateway.js";
 import type { NuvChatElement } from "../../src/element/nuv-chat-element.js";
+import { storedValueCount } from "./stored-values.js";
 import { useWebEmbed } from "./web-embed-harness.js";
 
 const web = useWebEmbed();
@@ -43,28 +44,6 @@ async function tabs(count: number): Promise<Page[]> {
 
 const frameOf = (page: Page, id: string) => page.frameLocator(`#${id} >>> iframe`);
 
-/** The identity values the module page's store holds, counted in the site's IndexedDB. */
-function storedValueCount(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const database = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open("nuv-secure-store");
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error("The request failed."));
-    });
-    if (!database.objectStoreNames.contains("values")) {
-      database.close();
-      return 0;
-    }
-    const count = await new Promise<number>((resolve, reject) => {
-      const request = database.transaction("values").objectStore("values").count();
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error("The request failed."));
-    });
-    database.close();
-    return count;
-  });
-}
-
 function firstSocketOf(integrationId: string): ConnectRecord {
   const record = web.server.connects.find((each) => each.integrationId === integrationId);
   if (record === undefined) throw new Error(`No socket for ${integrationId}.`);
@@ -77,7 +56,7 @@ describe("the identity's scope", () => {
     const page = await chatsPage(["ot-sales", "ot-support"]);
     await connectChat(page, "ot-sales");
     await frameOf(page, "ot-sales").getByText(firstMessage).waitFor();
-    await expect.poll(() => storedValueCount(page)).toBeGreaterThanOrEqual(3);
+    await expect.poll(() => storedValueCount(page, "nuv-secure-store")).toBeGreaterThanOrEqual(3);
 
     await connectChat(page, "ot-support");
     await frameOf(page, "ot-support").getByText(firstMessage).waitFor();
@@ -100,7 +79,7 @@ describe("a log-out in one tab", () => {
     await chatsPage([id], a);
     await connectChat(a, id);
     await frameOf(a, id).getByText(firstMessage).waitFor();
-    await expect.poll(() => storedValueCount(a)).toBeGreaterThanOrEqual(3);
+    await expect.poll(() => storedValueCount(a, "nuv-secure-store")).toBeGreaterThanOrEqual(3);
     await chatsPage([id], b);
     await connectChat(b, id);
     await frameOf(b, id).getByText(firstMessage).waitFor();
@@ -140,7 +119,7 @@ describe("the site's data cleared under a page", () => {
     await chatsPage([id], tab);
     await connectChat(tab, id);
     await frameOf(tab, id).getByText(firstMessage).waitFor();
-    await expect.poll(() => storedValueCount(tab)).toBeGreaterThanOrEqual(3);
+    await expect.poll(() => storedValueCount(tab, "nuv-secure-store")).toBeGreaterThanOrEqual(3);
     const user = web.server.connects.at(-1)?.userId;
 
     const cdp = await tab.context().newCDPSession(tab);
@@ -163,7 +142,7 @@ describe("the site's data cleared under a page", () => {
     ]);
 
     // Nothing was written back: the next page is a new user.
-    expect(await storedValueCount(tab)).toBe(0);
+    expect(await storedValueCount(tab, "nuv-secure-store")).toBe(0);
     await chatsPage([id], next);
     await connectChat(next, id);
     await frameOf(next, id).getByText(firstMessage).waitFor();
