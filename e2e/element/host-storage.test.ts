@@ -9,6 +9,7 @@ import { useWebEmbed } from "./web-embed-harness.js";
 // private contexts do: the module page's IndexedDB answers with an error.
 const web = useWebEmbed();
 const firstMessage = "Hi! I'm Nuvi, the demo assistant of Nuv chat.";
+const lastOfFirstScene = "Shall I show you what this chat can do?";
 
 /** The module page's address on the other site. */
 function moduleOnOtherSite(file: string): string {
@@ -118,7 +119,8 @@ describe("a chat whose module page is refused storage on the site", () => {
     const button = tab.locator("nuv-launcher button.launcher");
     const frame = () => tab.frameLocator("nuv-launcher nuv-chat iframe");
     await button.click();
-    await frame().getByText(firstMessage).waitFor();
+    // The whole greeting is in before the panel closes: a message after it would count.
+    await frame().getByText(lastOfFirstScene).waitFor();
     await button.click();
 
     // The next page loads the used chat closed: a new user, greeted afresh, unseen.
