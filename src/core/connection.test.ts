@@ -979,7 +979,9 @@ describe("the outbox across host reconnects", () => {
 
   // Fixed fault: a host's disconnect and connect dropped the answers waiting for the network.
   it("goes to the next connection of the same identity, with its cards and its held upload", async () => {
-    const store = new MemorySecureStore({ nuvUserId: "u1", nuvThreadId: "t1" });
+    const store = new MemorySecureStore(
+      scoped({ nuvUserId: "u1", nuvThreadId: "t1" }) as Record<string, string>,
+    );
     const first = harness({ options: waiting, platform: { store, fetch: uploads() } });
     await first.connection.connect();
     first.connection.publishEvent(NuvEvent.createSayEvent("kept"));
@@ -1007,14 +1009,14 @@ describe("the outbox across host reconnects", () => {
     ["another identity", { nuvUserId: "u2" }, false],
     ["the same identity after a log-out", { nuvUserId: "u1" }, true],
   ])("is dropped by a connection of %s", async (_, nextStore, logOut) => {
-    const store = new MemorySecureStore({ nuvUserId: "u1" });
+    const store = new MemorySecureStore(scoped({ nuvUserId: "u1" }) as Record<string, string>);
     const first = harness({ options: waiting, platform: { store } });
     await first.connection.connect();
     first.connection.publishEvent(NuvEvent.createSayEvent("kept"));
     first.connection.disconnect(logOut);
     first.connection.dispose();
     await flush();
-    for (const [key, value] of Object.entries(nextStore)) await store.write(key, value);
+    for (const [key, value] of Object.entries(scoped(nextStore))) await store.write(key, value);
     const next = harness({ options: waiting, platform: { store } });
     const socket = await next.connectAndAnswer();
     expect(texts(next.connection)).toEqual([]);
