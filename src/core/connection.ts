@@ -178,7 +178,7 @@ export class NuvConnection {
   /**
    * Reads the stored identity and the app version, then opens a new socket, unless a
    * `disconnect` or another `connect` came meanwhile.
-   * @throws the store's or the version query's failure; no socket is opened then
+   * @throws the version query's failure (a store that fails reads as empty); no socket is opened then
    */
   async connect(): Promise<void> {
     if (this.#disposed) return;
