@@ -2,17 +2,18 @@
 // build. Each is the weight when the budget was set plus 1 KiB; a change that needs more raises
 // the limit here in the same commit and says the new figure and why in its message.
 export default [
-  // 63,668 bytes when set (the connection's units and the outbox of the identity, the banner and
+  // 65,571 bytes when set (the connection's units and the outbox of the identity, the banner and
   // the brand palette, the composer's and cards' switches, the picture viewer and the markdown
-  // switch's bubbles and loader), plus 1,024.
-  { name: "nuv.js", path: "dist/nuv.js", gzip: true, limit: "64692 B" },
+  // switch's bubbles and loader; then the identity's scope, its log-out marks across pages, the
+  // store that survives a cleared site and the host's copy of the identity), plus 1,024.
+  { name: "nuv.js", path: "dist/nuv.js", gzip: true, limit: "66595 B" },
   // 5,946 bytes when set (the banner, the viewer, the formatted texts' blocks and code), plus 1,024.
   { name: "nuv.css", path: "dist/nuv.css", gzip: true, limit: "6970 B" },
-  // 3,885 bytes when set, plus 1,024.
-  { name: "nuv-element.js", path: "dist/nuv-element.js", gzip: true, limit: "4909 B" },
-  // 9,751 bytes when set (the modal full-screen panel, the brand's button and the element's close
-  // button rule), plus 1,024.
-  { name: "nuv-launcher.js", path: "dist/nuv-launcher.js", gzip: true, limit: "10775 B" },
+  // 6,113 bytes when set (the sealed store of host-storage), plus 1,024.
+  { name: "nuv-element.js", path: "dist/nuv-element.js", gzip: true, limit: "7137 B" },
+  // 12,252 bytes when set (the modal full-screen panel, the brand's button and the element's close
+  // button rule; then the element's sealed store of host-storage), plus 1,024.
+  { name: "nuv-launcher.js", path: "dist/nuv-launcher.js", gzip: true, limit: "13276 B" },
   // The Markdown renderer (markdown-it and the drawing of its tokens), loaded only with the
   // switch on: 39,937 bytes when set, plus 1,024.
   { name: "nuv-markdown.js", path: "dist/nuv-markdown.js", gzip: true, limit: "40961 B" },

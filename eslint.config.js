@@ -42,9 +42,9 @@ const layerZones = [
   {
     target: "./src/element",
     from: "./src",
-    except: ["./element", "./protocol", "./host", "./core"],
+    except: ["./element", "./protocol", "./host", "./core", "./app/sealed-store.ts"],
     message:
-      "src/element embeds the module page: it imports only src/protocol, src/host, src/core.",
+      "src/element embeds the module page: it imports only src/protocol, src/host, src/core and the sealed store.",
   },
   {
     target: "./src/launcher",

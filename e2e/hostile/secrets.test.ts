@@ -90,11 +90,14 @@ describe("the session token in the browser", () => {
     expect(token.length).toBeGreaterThan(20);
 
     const stored = await readDatabases(frame);
-    expect(stored.map((entry) => `${entry.store}/${entry.key}`).sort()).toEqual([
+    // The identity's values are kept under its scope: this server, app and integration.
+    const scope = stored.find((entry) => entry.store === "values")?.key.split("#")[0] ?? "";
+    expect(decodeURIComponent(scope)).toContain(server.url);
+    expect(stored.map((entry) => `${entry.store}/${entry.key.replace(scope, "")}`).sort()).toEqual([
       "keys/main",
-      "values/nuvSessionToken",
-      "values/nuvThreadId",
-      "values/nuvUserId",
+      "values/#nuvSessionToken",
+      "values/#nuvThreadId",
+      "values/#nuvUserId",
     ]);
     for (const entry of stored) expect(entry.text).not.toContain(token);
     const tokenHex = Buffer.from(token).toString("hex");
@@ -113,7 +116,10 @@ describe("the session token in the browser", () => {
 
     await page.evaluate(() => (window as unknown as HostWindow).host.disconnect(true));
     await expect.poll(() => receivedNamesOf(page)).toContain("disconnected");
-    await expect.poll(async () => (await readDatabases(frame)).length).toBe(0);
+    // Every value of the scope goes; the store's key and the scope's log-out mark stay.
+    const values = async () =>
+      (await readDatabases(frame)).filter(({ store }) => store === "values");
+    await expect.poll(async () => (await values()).length).toBe(0);
     expect(lines.join("\n")).not.toContain(token);
   });
 });

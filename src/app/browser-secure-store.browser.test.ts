@@ -296,3 +296,69 @@ describe("BrowserSecureStore", () => {
     await page.close();
   });
 });
+
+describe("BrowserSecureStore in several pages of one origin", () => {
+  /** `count` pages of one browser context (one site's storage), each with the store loaded. */
+  async function samePages(count: number): Promise<Page[]> {
+    const context = await browser.newContext();
+    const pages: Page[] = [];
+    for (let index = 0; index < count; index += 1) {
+      const each = await context.newPage();
+      await each.goto(`${server.url}/no-such-page`);
+      await each.addScriptTag({ content: bundle });
+      pages.push(each);
+    }
+    return pages;
+  }
+
+  // Fixed fault: two first pages each made a store key, and one page's values, sealed under the
+  // key the other replaced, read as absent.
+  it("keeps the values of two first pages that write at the same moment", async () => {
+    const [one, two, starter] = await samePages(3);
+    if (one === undefined || two === undefined || starter === undefined) throw new Error("pages");
+    const rounds = [1, 2, 3, 4, 5].map((round) => `first-key-${round}`);
+    const writeOnGo = (each: Page, name: string) =>
+      each.evaluate(
+        async ({ rounds, name }) => {
+          const { BrowserSecureStore } = (window as unknown as StoreWindow).NuvStoreUnderTest;
+          const stores = rounds.map((databaseName) => new BrowserSecureStore({ databaseName }));
+          // Opened and ready: the writes below are the first of each database.
+          await Promise.all(stores.map((store) => store.read("nothing")));
+          const go = new BroadcastChannel("go");
+          const started = new Promise((resolve) => (go.onmessage = resolve));
+          new BroadcastChannel("ready").postMessage(name);
+          await started;
+          go.close();
+          await Promise.all(stores.map((store) => store.write(name, `value of ${name}`)));
+        },
+        { rounds, name },
+      );
+    type StarterWindow = Window & { bothReady?: Promise<void> };
+    await starter.evaluate(() => {
+      const ready = new BroadcastChannel("ready");
+      let count = 0;
+      (window as StarterWindow).bothReady = new Promise<void>((resolve) => {
+        ready.onmessage = () => {
+          count += 1;
+          if (count === 2) resolve();
+        };
+      });
+    });
+    const writes = Promise.all([writeOnGo(one, "one"), writeOnGo(two, "two")]);
+    await starter.evaluate(async () => {
+      await (window as StarterWindow).bothReady;
+      new BroadcastChannel("go").postMessage("go");
+    });
+    await writes;
+    const read = await starter.evaluate(async (rounds) => {
+      const { BrowserSecureStore } = (window as unknown as StoreWindow).NuvStoreUnderTest;
+      return Promise.all(
+        rounds.map((databaseName) =>
+          new BrowserSecureStore({ databaseName }).readMany(["one", "two"]),
+        ),
+      );
+    }, rounds);
+    expect(read).toEqual(rounds.map(() => ["value of one", "value of two"]));
+    await one.context().close();
+  });
+});

@@ -1,16 +1,8 @@
 import { describeError } from "../protocol/error-text.js";
-import { identityKeys, MemorySecureStore, type SecureStore } from "../core/secure-store.js";
+import { MemorySecureStore, type ScopeMarks, type SecureStore } from "../core/secure-store.js";
+import { openSealedStore, SealedStore, type StoreSnapshot } from "./sealed-store.js";
 
 const databaseName = "nuv-secure-store";
-const keyStore = "keys";
-const valueStore = "values";
-const keyName = "main";
-
-/** One stored value: AES-GCM ciphertext and the nonce it was sealed with. */
-interface SealedValue {
-  readonly iv: Uint8Array<ArrayBuffer>;
-  readonly data: ArrayBuffer;
-}
 
 /** What the store needs of the browser; tests hand in their own. */
 export interface BrowserSecureStoreOptions {
@@ -27,21 +19,11 @@ export interface BrowserSecureStoreOptions {
    * of exactly these keys finds them ready. Default: none.
    */
   warmKeys?: readonly string[];
-}
-
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error("IndexedDB request failed."));
-  });
-}
-
-function committed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error ?? new Error("IndexedDB failed."));
-    transaction.onabort = () => reject(transaction.error ?? new Error("IndexedDB aborted."));
-  });
+  /**
+   * Whether everything is read as soon as the store opens, so that the first marked read of a
+   * scope (a connect's identity) finds its values ready. Default: false.
+   */
+  readAhead?: boolean;
 }
 
 /** The channel the stores of one database tell each other's pages of changes on, if any. */
@@ -61,16 +43,39 @@ interface WarmRead {
   readonly values: Promise<(string | undefined)[]>;
 }
 
+/** What one store tells the others over the changes channel. */
+type ChangeMessage = "changed" | { readonly wiped: string; readonly mark: string };
+
 const sameKeys = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((key, index) => key === b[index]);
 
 const readMany = (backend: SecureStore, keys: readonly string[]) =>
   backend.readMany?.(keys) ?? Promise.all(keys.map((key) => backend.read(key)));
 
-function isSealed(value: unknown): value is SealedValue {
-  const record = value as Partial<SealedValue> | undefined;
-  return record?.iv instanceof Uint8Array && record.data instanceof ArrayBuffer;
+/** A backend: the sealed database, or memory where the browser refuses it. */
+type Backend = SealedStore | MemorySecureStore | ClearedStore;
+
+/**
+ * What is left of the database once the browser closed it under the page (the site's data was
+ * cleared): nothing is read and nothing is written back, so the clear holds for the next page.
+ */
+class ClearedStore implements SecureStore {
+  readonly marks: ScopeMarks = {
+    readMarked: async () => undefined,
+    writeUnlessWiped: async () => false,
+    wipe: async () => undefined,
+    onWiped: () => () => undefined,
+  };
+  async read(): Promise<undefined> {
+    return undefined;
+  }
+  async write(): Promise<void> {}
+  async deleteAll(): Promise<void> {}
 }
+
+/** Whether `error` says the database connection is closing or closed. */
+const isClosedError = (error: unknown) =>
+  error instanceof DOMException && error.name === "InvalidStateError";
 
 /**
  * The device store of the browser. Values never rest in the clear: each is sealed with
@@ -78,36 +83,76 @@ function isSealed(value: unknown): value is SealedValue {
  * moved to another key) under a non-extractable WebCrypto key that lives in IndexedDB beside
  * them; page script can use the key but never read it out. `deleteAll` removes the values and
  * the key. Without IndexedDB or WebCrypto the store keeps values in memory only, and says so on
- * the console once.
+ * the console once. A database the browser closes under the page (its site data cleared) is not
+ * written again: the page goes on from memory, and says so once.
+ *
+ * The log-out marks of the scopes ({@link ScopeMarks}) live in the database too; a wipe is told
+ * to the other pages of the origin over a `BroadcastChannel`, so their scopes end at once.
  *
  * The warm keys are read at opening, in one transaction; the first `readMany` of them takes
  * that read, unless a value changed since, in this page or (told over a `BroadcastChannel`) in
- * another page of the origin. Without `BroadcastChannel` nothing is read ahead.
+ * another page of the origin. Without `BroadcastChannel` nothing is read ahead; so it is with
+ * `readAhead` and the first marked read.
  */
 export class BrowserSecureStore implements SecureStore {
-  readonly #backend: Promise<SecureStore>;
+  #backend: Promise<Backend>;
+  /** Whether the browser refused the page any database (resolved once the store opened). */
+  readonly refused: Promise<boolean>;
+  readonly marks: ScopeMarks;
   // One operation at a time, so that two first writes never make two keys.
   #queue: Promise<unknown> = Promise.resolve();
   #warm: WarmRead | undefined;
+  #snapshot: Promise<StoreSnapshot> | undefined;
+  #cleared = false;
+  readonly #warn: (line: string) => void;
   readonly #changes: BroadcastChannel | undefined;
+  readonly #wipeListeners = new Set<(prefix: string, mark: string) => void>();
 
   constructor(options: BrowserSecureStoreOptions = {}) {
     const factory = "indexedDB" in options ? options.indexedDB : globalThis.indexedDB;
     const crypto = "crypto" in options ? options.crypto : globalThis.crypto;
     const warn = options.warn ?? ((line) => console.warn(line));
+    this.#warn = warn;
     const name = options.databaseName ?? databaseName;
-    this.#backend = openSealedStore(factory, crypto, name).catch((error: unknown) => {
+    const opened = openSealedStore(factory, crypto, name, () => this.#clear());
+    this.refused = opened.then(
+      () => false,
+      () => true,
+    );
+    this.#backend = opened.catch((error: unknown) => {
       warn(
         `Nuv: IndexedDB is unavailable (${describeError(error)}), so the session is kept in memory only.`,
       );
       return new MemorySecureStore();
     });
-    // Every store tells the other pages of its changes; one that reads ahead listens.
+    this.marks = {
+      readMarked: (prefix, keys) => this.#readMarked(prefix, keys),
+      writeUnlessWiped: (prefix, mark, key, value) =>
+        this.#changing((backend) => backend.marks.writeUnlessWiped(prefix, mark, key, value)),
+      wipe: async (prefix, mark) => {
+        await this.#changing((backend) => backend.marks.wipe(prefix, mark));
+        this.#tell({ wiped: prefix, mark });
+      },
+      onWiped: (listener) => {
+        this.#wipeListeners.add(listener);
+        return () => this.#wipeListeners.delete(listener);
+      },
+    };
+    // Every store tells the other pages of its changes and hears theirs.
     this.#changes = changesChannel(`${name}-changes`);
     if (this.#changes === undefined) return;
+    this.#changes.onmessage = ({ data }: MessageEvent<ChangeMessage>) => {
+      this.#warm = undefined;
+      this.#snapshot = undefined;
+      if (typeof data !== "object") return;
+      for (const listener of [...this.#wipeListeners]) listener(data.wiped, data.mark);
+    };
+    if (options.readAhead === true) {
+      this.#snapshot = this.#serial((backend) => this.#snapshotOf(backend));
+      this.#snapshot.catch(() => (this.#snapshot = undefined));
+    }
     const warmKeys = options.warmKeys ?? [];
     if (warmKeys.length > 0) {
-      this.#changes.onmessage = () => (this.#warm = undefined);
       this.#warm = {
         keys: warmKeys,
         // A database made by this opening (a first run) holds nothing: no read is needed.
@@ -144,132 +189,66 @@ export class BrowserSecureStore implements SecureStore {
     return this.#changing((backend) => backend.deleteAll());
   }
 
-  /** A write or delete: what was read ahead is stale from now on, here and in other pages. */
-  #changing(operation: (backend: SecureStore) => Promise<void>): Promise<void> {
+  async #readMarked(prefix: string, keys: readonly string[]) {
+    const snapshot = this.#snapshot;
+    this.#snapshot = undefined;
+    const ahead = await snapshot?.catch(() => undefined);
+    if (ahead !== undefined && !this.#cleared) {
+      return { mark: ahead.marks.get(prefix), values: keys.map((key) => ahead.values.get(key)) };
+    }
+    return this.#serial((backend) => backend.marks.readMarked(prefix, keys));
+  }
+
+  #snapshotOf(backend: Backend): Promise<StoreSnapshot> {
+    if (backend instanceof SealedStore && !backend.created) return backend.snapshot();
+    // A database made by this opening (a first run), or none: nothing to read.
+    return Promise.resolve({ values: new Map(), marks: new Map() });
+  }
+
+  /** The browser closed the database under the page: from now on nothing is read or kept. */
+  #clear(): void {
+    if (this.#cleared) return;
+    this.#cleared = true;
     this.#warm = undefined;
+    this.#snapshot = undefined;
+    this.#backend = Promise.resolve(new ClearedStore());
+    this.#warn("Nuv: the site's data was cleared, so the session is kept in memory only.");
+  }
+
+  /** A write or delete: what was read ahead is stale from now on, here and in other pages. */
+  #changing<T>(operation: (backend: Backend) => Promise<T>): Promise<T> {
+    this.#warm = undefined;
+    this.#snapshot = undefined;
     const result = this.#serial(operation);
-    void result.then(() => this.#changes?.postMessage("changed")).catch(() => undefined);
+    void result.then(() => this.#tell("changed")).catch(() => undefined);
     return result;
   }
 
-  #serial<T>(operation: (backend: SecureStore) => Promise<T>): Promise<T> {
-    const result = this.#queue.then(() => this.#backend).then(operation);
+  #tell(message: ChangeMessage): void {
+    if (!this.#cleared) this.#changes?.postMessage(message);
+  }
+
+  #serial<T>(operation: (backend: Backend) => Promise<T>): Promise<T> {
+    const run = async () => {
+      try {
+        return await operation(await this.#backend);
+      } catch (error) {
+        // The connection was closing under this operation: the store goes on as cleared.
+        if (!isClosedError(error)) throw error;
+        this.#clear();
+        return operation(await this.#backend);
+      }
+    };
+    const result = this.#queue.then(run);
     this.#queue = result.catch(() => undefined);
     return result;
   }
 }
 
-async function openSealedStore(
-  factory: IDBFactory | undefined,
-  crypto: Crypto | undefined,
-  name: string,
-): Promise<SecureStore> {
-  if (factory === undefined) throw new Error("no indexedDB");
-  const subtle = crypto?.subtle;
-  if (crypto === undefined || subtle === undefined) throw new Error("no WebCrypto");
-  const request = factory.open(name, 1);
-  let created = false;
-  request.onupgradeneeded = (event) => {
-    request.result.createObjectStore(keyStore);
-    request.result.createObjectStore(valueStore);
-    created = event.oldVersion === 0;
-  };
-  const database = await done(request);
-  return new SealedStore(database, crypto, subtle, created);
-}
-
-class SealedStore implements SecureStore {
-  readonly #encoder = new TextEncoder();
-  readonly #decoder = new TextDecoder();
-
-  /**
-   * @param created whether opening it made the database: it then holds nothing until written
-   */
-  constructor(
-    readonly database: IDBDatabase,
-    readonly crypto: Crypto,
-    readonly subtle: SubtleCrypto,
-    readonly created = false,
-  ) {}
-
-  async read(key: string): Promise<string | undefined> {
-    const [value] = await this.readMany([key]);
-    return value;
-  }
-
-  /** The store key and the sealed values in one transaction, then every value opened at once. */
-  async readMany(keys: readonly string[]): Promise<(string | undefined)[]> {
-    const transaction = this.database.transaction([keyStore, valueStore], "readonly");
-    const values = transaction.objectStore(valueStore);
-    const [kept, ...sealed] = await Promise.all([
-      done<unknown>(transaction.objectStore(keyStore).get(keyName)),
-      ...keys.map((key) => done<unknown>(values.get(key))),
-    ]);
-    if (!(kept instanceof CryptoKey)) return keys.map(() => undefined);
-    return Promise.all(keys.map((key, index) => this.#open(key, sealed[index], kept)));
-  }
-
-  async #open(key: string, sealed: unknown, cryptoKey: CryptoKey): Promise<string | undefined> {
-    if (!isSealed(sealed)) return undefined;
-    try {
-      const plain = await this.subtle.decrypt(
-        { name: "AES-GCM", iv: sealed.iv, additionalData: this.#encoder.encode(key) },
-        cryptoKey,
-        sealed.data,
-      );
-      return this.#decoder.decode(plain);
-    } catch {
-      // Sealed under a key that is gone, or altered: as good as absent.
-      return undefined;
-    }
-  }
-
-  async write(key: string, value: string | undefined): Promise<void> {
-    if (value === undefined) {
-      await done(this.#objects(valueStore, "readwrite").delete(key));
-      return;
-    }
-    const cryptoKey = await this.#key(true);
-    if (cryptoKey === undefined) throw new Error("No store key could be made.");
-    const iv = this.crypto.getRandomValues(new Uint8Array(12));
-    const data = await this.subtle.encrypt(
-      { name: "AES-GCM", iv, additionalData: this.#encoder.encode(key) },
-      cryptoKey,
-      this.#encoder.encode(value),
-    );
-    const sealed: SealedValue = { iv, data };
-    await done(this.#objects(valueStore, "readwrite").put(sealed, key));
-  }
-
-  async deleteAll(): Promise<void> {
-    const transaction = this.database.transaction([keyStore, valueStore], "readwrite");
-    transaction.objectStore(keyStore).clear();
-    transaction.objectStore(valueStore).clear();
-    await committed(transaction);
-  }
-
-  /** The store key; with `create`, a new non-extractable one is made when none is kept. */
-  async #key(create: boolean): Promise<CryptoKey | undefined> {
-    const kept: unknown = await done(this.#objects(keyStore, "readonly").get(keyName));
-    if (kept instanceof CryptoKey) return kept;
-    if (!create) return undefined;
-    const made = await this.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
-      "encrypt",
-      "decrypt",
-    ]);
-    await done(this.#objects(keyStore, "readwrite").put(made, keyName));
-    return made;
-  }
-
-  #objects(store: string, mode: IDBTransactionMode): IDBObjectStore {
-    return this.database.transaction(store, mode).objectStore(store);
-  }
-}
-
 let shared: BrowserSecureStore | undefined;
 
-/** The page's one browser store, made on first use, with the identity read ahead. */
+/** The page's one browser store, made on first use, with everything read ahead. */
 export function browserSecureStore(): BrowserSecureStore {
-  shared ??= new BrowserSecureStore({ warmKeys: identityKeys });
+  shared ??= new BrowserSecureStore({ readAhead: true });
   return shared;
 }

@@ -362,8 +362,9 @@ describe("NuvAppState chat screen held by holdChatScreen", () => {
 
   it("shows the chat at once when the start fails, with the failure logged", async () => {
     const { timers, waiting } = manualTimers();
-    const failing: SecureStore = { ...stuckStore, read: () => Promise.reject(new Error("disk")) };
-    const { host, state, log } = setUp("Host 1.0", { store: failing, timers });
+    // A failing store no longer fails the start (the session goes on in memory); the version can.
+    const version = () => Promise.reject(new Error("no version"));
+    const { host, state, log } = setUp("Host 1.0", { version, timers });
     await host.connect(held);
     await settle();
     expect(state.shownConnection).toBe(state.connection);

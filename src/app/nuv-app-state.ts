@@ -18,6 +18,7 @@ import { ChatScreenGate, chatScreenSocketWait } from "./chat-screen-gate.js";
 import { loadPiece, presentPiece, type PieceSource } from "../ui/pieces/piece-loader.js";
 import { markdownPiece, type MarkdownRenderer } from "../ui/markdown/markdown-renderer.js";
 import { noMarkdown, type MarkdownState } from "../ui/markdown/markdown-context.js";
+import { hostStoreWhereRefused } from "./host-secure-store.js";
 
 /** What the root screen's state works with. */
 export interface NuvAppStateOptions {
@@ -195,7 +196,13 @@ export class NuvAppState {
    *   http or https); nothing changes then
    */
   connect(options: ConnectionOptions): void {
-    const connection = new NuvConnection(options, this.#platform);
+    const store = this.#platform.store;
+    // Where the browser refuses the page its storage, a host that offered it keeps the identity.
+    const platform =
+      options.hostStorage === true && store !== undefined
+        ? { ...this.#platform, store: hostStoreWhereRefused(store, this.#plugin) }
+        : this.#platform;
+    const connection = new NuvConnection(options, platform);
     this.#pickTexts(options);
     this.#pickTheme(options.theme ?? this.#pageTheme);
     if (connection.features.markdown) this.#loadMarkdown();
@@ -213,6 +220,8 @@ export class NuvAppState {
       connection.addNuvListener("event", (payload) => this.onEvent(payload)),
       connection.addNuvListener("eventStream", (payload) => this.onEventStream(payload)),
       connection.addNuvListener("closeUi", (payload) => this.onCloseUi(payload)),
+      // Another page logged this identity out: the connection did so too; the host hears of it.
+      connection.storage.onEnded(() => this.#endedElsewhere(connection)),
       // The "Ready to connect" page shows nothing of the connection: only a chat on screen is
       // drawn again when the connection changes.
       connection.addListener(() => {
@@ -391,6 +400,14 @@ export class NuvAppState {
   }
 
   /** Removes this state's listeners from the current connection and disposes it. */
+  /** Shows "Ready to connect" and tells the host "disconnected", as after its own log-out. */
+  #endedElsewhere(connection: NuvConnection): void {
+    if (this.#connection !== connection) return;
+    this.#release();
+    this.#redraw();
+    this.#plugin.disconnected();
+  }
+
   #release(): void {
     for (const unsubscribe of this.#unsubscribes) unsubscribe();
     this.#unsubscribes = [];

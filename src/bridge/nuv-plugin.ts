@@ -1,3 +1,8 @@
+import {
+  readStoreReadAnswer,
+  storeReadMethod,
+  storeWriteMethod,
+} from "../protocol/host-store-calls.js";
 import type { ConnectionOptions } from "../core/connection-options.js";
 import {
   argumentMap,
@@ -132,6 +137,24 @@ export class NuvPluginBridge {
         }
         return answer;
       });
+  }
+
+  /**
+   * Reads values the host keeps for the module (only a host that offered "hostStorage").
+   * @returns the values of `keys`, in their order
+   * @throws NuvChannelError when the host refuses; TypeError for a malformed answer
+   */
+  async storeRead(keys: readonly string[]): Promise<(string | undefined)[]> {
+    const answer = await this.#requireChannel().invokeMethod(storeReadMethod, { keys });
+    return readStoreReadAnswer(answer, keys.length);
+  }
+
+  /**
+   * Keeps a value at the host (only a host that offered "hostStorage"); undefined deletes it.
+   * @throws NuvChannelError when the host refuses
+   */
+  async storeWrite(key: string, value: string | undefined): Promise<void> {
+    await this.#requireChannel().invokeMethod(storeWriteMethod, { key, value: value ?? null });
   }
 
   #notify<Name extends NuvHostNotificationName>(

@@ -5,6 +5,8 @@ import type { ConnectionOptionsInit } from "./connection-options.js";
 import { NuvConnection, type NuvConnectionEvents } from "./connection.js";
 import { NuvEvent } from "./event.js";
 import type { NuvPlatform } from "./platform.js";
+import { identityScope } from "./identity-scope.js";
+import { scopedStoreKey } from "./scoped-store.js";
 import { MemorySecureStore } from "./secure-store.js";
 import { UploadError } from "./upload-error.js";
 
@@ -45,11 +47,20 @@ interface HarnessInit {
   platform?: Partial<NuvPlatform>;
 }
 
+/** The keys of the harness's identity scope, as its store keeps them. */
+const scoped = (entries: Record<string, string | undefined>) =>
+  Object.fromEntries(
+    Object.entries(entries).map(([key, value]) => [
+      scopedStoreKey(identityScope("https://chat.example", "app", "int"), key),
+      value,
+    ]),
+  );
+
 function harness({ options = {}, stored = {}, platform = {} }: HarnessInit = {}) {
   const sockets: FakeSocket[] = [];
   const lines: string[] = [];
   const heard: string[] = [];
-  const store = new MemorySecureStore(stored);
+  const store = new MemorySecureStore(scoped(stored) as Record<string, string>);
   const connection = new NuvConnection(
     { zantUrl: "https://chat.example", appId: "app", integrationId: "int", ...options },
     {
@@ -167,7 +178,9 @@ describe("the socket URL", () => {
   });
 
   it("reads the identity in one step from a store that offers it", async () => {
-    const memory = new MemorySecureStore({ nuvUserId: "su", nuvThreadId: "st" });
+    const memory = new MemorySecureStore(
+      scoped({ nuvUserId: "su", nuvThreadId: "st" }) as Record<string, string>,
+    );
     const asked: (readonly string[])[] = [];
     const h = harness({
       options: { sessionToken: "hs" },
@@ -184,7 +197,9 @@ describe("the socket URL", () => {
       },
     });
     await h.connection.connect();
-    expect(asked).toEqual([["nuvUserId", "nuvThreadId", "nuvSessionToken"]]);
+    expect(asked).toEqual([
+      Object.keys(scoped({ nuvUserId: "", nuvThreadId: "", nuvSessionToken: "" })),
+    ]);
     expect(h.query()).toEqual([
       ["user_id", "su"],
       ["thread_id", "st"],
@@ -216,11 +231,9 @@ describe("the connected answer", () => {
       "tok-1",
     ]);
     await flush();
-    expect(h.store.snapshot()).toEqual({
-      nuvUserId: "u1",
-      nuvThreadId: h.connection.threadId,
-      nuvSessionToken: "tok-1",
-    });
+    expect(h.store.snapshot()).toEqual(
+      scoped({ nuvUserId: "u1", nuvThreadId: h.connection.threadId, nuvSessionToken: "tok-1" }),
+    );
     const [frame] = socket.frames();
     expect(Object.keys(frame ?? {})).toEqual(["type", "data"]);
     expect(frame?.type).toBe(publishType);
@@ -533,7 +546,7 @@ describe("the session's lifetime", () => {
       };
       const store = new MemorySecureStore();
       const read = async (key: string) => {
-        if (key === step) await hold();
+        if (key.endsWith(`#${step}`)) await hold();
         return undefined;
       };
       const h = harness({
@@ -966,7 +979,9 @@ describe("the outbox across host reconnects", () => {
 
   // Fixed fault: a host's disconnect and connect dropped the answers waiting for the network.
   it("goes to the next connection of the same identity, with its cards and its held upload", async () => {
-    const store = new MemorySecureStore({ nuvUserId: "u1", nuvThreadId: "t1" });
+    const store = new MemorySecureStore(
+      scoped({ nuvUserId: "u1", nuvThreadId: "t1" }) as Record<string, string>,
+    );
     const first = harness({ options: waiting, platform: { store, fetch: uploads() } });
     await first.connection.connect();
     first.connection.publishEvent(NuvEvent.createSayEvent("kept"));
@@ -994,14 +1009,14 @@ describe("the outbox across host reconnects", () => {
     ["another identity", { nuvUserId: "u2" }, false],
     ["the same identity after a log-out", { nuvUserId: "u1" }, true],
   ])("is dropped by a connection of %s", async (_, nextStore, logOut) => {
-    const store = new MemorySecureStore({ nuvUserId: "u1" });
+    const store = new MemorySecureStore(scoped({ nuvUserId: "u1" }) as Record<string, string>);
     const first = harness({ options: waiting, platform: { store } });
     await first.connection.connect();
     first.connection.publishEvent(NuvEvent.createSayEvent("kept"));
     first.connection.disconnect(logOut);
     first.connection.dispose();
     await flush();
-    for (const [key, value] of Object.entries(nextStore)) await store.write(key, value);
+    for (const [key, value] of Object.entries(scoped(nextStore))) await store.write(key, value);
     const next = harness({ options: waiting, platform: { store } });
     const socket = await next.connectAndAnswer();
     expect(texts(next.connection)).toEqual([]);

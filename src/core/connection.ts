@@ -15,7 +15,8 @@ import type { NuvMap } from "./map-read.js";
 import { Outbox } from "./outbox.js";
 import { resolvePlatform, type NuvAbortSignal, type NuvPlatform } from "./platform.js";
 import { ConversationStream } from "./conversation-stream.js";
-import type { SecureStore } from "./secure-store.js";
+import { identityScope } from "./identity-scope.js";
+import { ScopedStore } from "./scoped-store.js";
 import { NuvSettings } from "./settings.js";
 import { SocketSession } from "./socket-session.js";
 import { blobEndpoint, socketAddress } from "./socket-url.js";
@@ -47,8 +48,8 @@ export class NuvConnection {
   readonly typing: NuvTypingState;
   readonly blobUrl: string;
   readonly emitter: EventEmitter<NuvConnectionEvents>;
-  /** Where the user's identifiers persist. */
-  readonly storage: SecureStore;
+  /** Where the user's identifiers persist: the device store's part of this server and integration. */
+  readonly storage: ScopedStore;
 
   readonly #platform: NuvPlatform;
   readonly #log = (line: string): void => this.#platform.log(line);
@@ -78,7 +79,10 @@ export class NuvConnection {
     this.features = resolveFeatures(NuvSettings.features, options.features);
     this.#platform = resolvePlatform(platform);
     this.typing = new NuvTypingState(this.#platform.timers, this.#log);
-    this.storage = this.#platform.store;
+    const scope = identityScope(options.zantUrl, options.appId, options.integrationId);
+    this.storage = new ScopedStore(this.#platform.store, scope, this.#log);
+    // Another page's log-out of this identity is this page's log-out too.
+    this.storage.onEnded(() => this.disconnect(true));
     this.emitter = new EventEmitter(this.#log);
     this.#stream = new ConversationStream(this, this.#log);
     this.#changes = new ChangeListeners(this.#log);
@@ -174,7 +178,7 @@ export class NuvConnection {
   /**
    * Reads the stored identity and the app version, then opens a new socket, unless a
    * `disconnect` or another `connect` came meanwhile.
-   * @throws the store's or the version query's failure; no socket is opened then
+   * @throws the version query's failure (a store that fails reads as empty); no socket is opened then
    */
   async connect(): Promise<void> {
     if (this.#disposed) return;
@@ -209,6 +213,7 @@ export class NuvConnection {
   /** Disconnects and drops every listener; its outbox is left for the identity's next one. */
   dispose(): void {
     this.disconnect(false);
+    this.storage.close();
     this.#disposed = true;
     if (!this.#loggedOut) this.#outbox.leave(this.#platform.store, this.#identity.key);
     this.emitter.clear();

@@ -27,7 +27,8 @@ export type {
   NuvHttpResponse,
   SocketHandler,
 } from "./platform.js";
-export { MemorySecureStore, type SecureStore } from "./secure-store.js";
+export { MemorySecureStore, type ScopeMarks, type SecureStore } from "./secure-store.js";
+export type { ScopedStore } from "./scoped-store.js";
 export { ProtocolError, type ProtocolErrorReason } from "./protocol-error.js";
 export { NuvBlob, NuvFileType, type NuvLocalFile } from "./blob.js";
 export { UploadError, type UploadFailure } from "./upload-error.js";

@@ -14,6 +14,8 @@ import {
 } from "./element-events.js";
 import { ListenerSubscriptions } from "./listener-subscriptions.js";
 import { reportFailure } from "./report-failure.js";
+import { hostIdentityStore } from "./host-identity-store.js";
+import { identityScope } from "../core/identity-scope.js";
 
 /** The attributes `<nuv-chat>` reads; every other connect parameter is a property only. */
 export const nuvChatAttributes = [
@@ -26,6 +28,7 @@ export const nuvChatAttributes = [
   "frame-title",
   "autoconnect",
   "enable-close-button",
+  "host-storage",
 ] as const;
 
 /** The live-conversation switches, all on unless the page turns one off. */
@@ -309,6 +312,8 @@ export class NuvChatElement extends ElementBase {
     const host = new NuvHost({
       transport: iframeHostTransport(frame),
       platformVersion: this.platformVersion ?? "Web",
+      // Asked for only after a connect that offered it (the host-storage attribute).
+      store: hostIdentityStore(() => this.#hostStorageScope()),
     });
     host.on("ready", () => {
       this.#ready = true;
@@ -334,6 +339,15 @@ export class NuvChatElement extends ElementBase {
     this.#host = undefined;
     this.#frame = undefined;
     this.#ready = false;
+  }
+
+  /** The identity scope the page keeps for the module, while the host-storage attribute is on. */
+  #hostStorageScope(): string | undefined {
+    const { zantUrl, appId, integrationId } = this;
+    if (!this.hasAttribute("host-storage")) return undefined;
+    if (zantUrl === undefined || appId === undefined || integrationId === undefined)
+      return undefined;
+    return identityScope(zantUrl, appId, integrationId);
   }
 
   #setSubscription(eventName: string, wanted: boolean): void {
@@ -378,6 +392,7 @@ export class NuvChatElement extends ElementBase {
       referrer: this.referrer ?? (document.referrer || undefined),
       deviceId: this.deviceId,
       deviceToken: this.deviceToken,
+      hostStorage: this.hasAttribute("host-storage") || undefined,
       locale: this.locale,
       strings: this.strings,
       theme: this.theme,

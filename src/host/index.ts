@@ -12,6 +12,7 @@ export type {
   NuvSubscriptionName,
 } from "../protocol/notifications.js";
 export type { NuvEventMap, NuvHostEventMap } from "../protocol/wire-event.js";
+export type { NuvHostStore } from "../protocol/host-store-calls.js";
 export {
   iframeHostTransport,
   moduleOriginOf,

@@ -127,4 +127,58 @@ describe("NuvHost", () => {
       }),
     ]);
   });
+
+  describe("the module's store calls", () => {
+    const kept = new Map<string, string>();
+    const store = {
+      read: async (keys: readonly string[]) => keys.map((key) => kept.get(key)),
+      write: async (key: string, value: string | undefined) => {
+        if (value === undefined) kept.delete(key);
+        else kept.set(key, value);
+      },
+    };
+
+    it("answers storeRead and storeWrite from the store it was given", async () => {
+      const transport = new FakeTransport();
+      new NuvHost({ transport, log: () => {}, store });
+      transport.deliver(notification(1, "storeWrite", { key: "k", value: "v" }));
+      transport.deliver(notification(2, "storeRead", { keys: ["k", "missing"] }));
+      transport.deliver(notification(3, "storeWrite", { key: "k", value: null }));
+      transport.deliver(notification(4, "storeRead", { keys: ["k"] }));
+      await settle();
+      expect(transport.posted).toEqual([
+        { channel: "nuv", kind: "reply", id: 1, result: null },
+        { channel: "nuv", kind: "reply", id: 2, result: { values: ["v", null] } },
+        { channel: "nuv", kind: "reply", id: 3, result: null },
+        { channel: "nuv", kind: "reply", id: 4, result: { values: [null] } },
+      ]);
+    });
+
+    it.each([
+      [
+        "without a store",
+        undefined,
+        notification(1, "storeRead", { keys: ["k"] }),
+        "unimplemented",
+      ],
+      [
+        "with keys that are no texts",
+        store,
+        notification(1, "storeRead", { keys: [1] }),
+        "bad-arguments",
+      ],
+      [
+        "with a value that is no text",
+        store,
+        notification(1, "storeWrite", { key: "k", value: 2 }),
+        "bad-arguments",
+      ],
+    ])("refuses them %s", async (_label, given, message, code) => {
+      const transport = new FakeTransport();
+      new NuvHost({ transport, log: () => {}, ...(given === undefined ? {} : { store: given }) });
+      transport.deliver(message);
+      await settle();
+      expect(transport.posted).toMatchObject([{ kind: "reply", id: 1, error: { code } }]);
+    });
+  });
 });

@@ -11,6 +11,13 @@ import {
   type NuvSubscriptionName,
 } from "../protocol/notifications.js";
 import type { NuvHostEventMap } from "../protocol/wire-event.js";
+import {
+  readStoreReadArguments,
+  readStoreWriteArguments,
+  storeReadMethod,
+  storeWriteMethod,
+  type NuvHostStore,
+} from "../protocol/host-store-calls.js";
 
 /** How to create a host client. */
 export interface NuvHostOptions {
@@ -23,6 +30,11 @@ export interface NuvHostOptions {
   platformVersion?: string;
   /** Where failing listeners are reported; defaults to the console. */
   log?: (line: string) => void;
+  /**
+   * Where the module may keep its identity when its own storage is refused: answers its
+   * "storeRead" and "storeWrite". Without it those calls are refused.
+   */
+  store?: NuvHostStore;
 }
 
 /** A listener of every notification, for logs. */
@@ -46,12 +58,14 @@ export class NuvHost {
   readonly #platformVersion: string | undefined;
   readonly #log: (line: string) => void;
   #notReady: ((error: NuvChannelError) => void) | undefined;
+  readonly #store: NuvHostStore | undefined;
 
   /** @param options the transport and the platform version to answer with */
   constructor(options: NuvHostOptions) {
     this.#log = options.log ?? ((line) => console.log(line));
     this.#emitter = new EventEmitter(this.#log);
     this.#platformVersion = options.platformVersion;
+    this.#store = options.store;
     this.#channel = new MethodChannel(options.transport);
     this.#channel.setMethodCallHandler((call) => this.#handle(call));
     this.ready = new Promise((resolve, reject) => {
@@ -149,6 +163,7 @@ export class NuvHost {
 
   #handle(call: MethodCall): unknown {
     const { method } = call;
+    if (method === storeReadMethod || method === storeWriteMethod) return this.#answerStore(call);
     if (!isNotificationName(method)) {
       throw new NuvChannelError(unimplementedCode, `This host does not handle ${method}.`);
     }
@@ -169,6 +184,25 @@ export class NuvHost {
       throw new NuvChannelError("unavailable", "This host gives no platform version.");
     }
     return this.#platformVersion;
+  }
+
+  async #answerStore(call: MethodCall): Promise<unknown> {
+    const store = this.#store;
+    if (store === undefined) {
+      throw new NuvChannelError(unimplementedCode, `This host does not handle ${call.method}.`);
+    }
+    if (call.method === storeReadMethod) {
+      const keys = readStoreReadArguments(call.arguments);
+      if (keys === undefined) throw new NuvChannelError(badArgumentsCode, "storeRead needs keys.");
+      const values = await store.read(keys);
+      return { values: values.map((value) => value ?? null) };
+    }
+    const write = readStoreWriteArguments(call.arguments);
+    if (write === undefined) {
+      throw new NuvChannelError(badArgumentsCode, "storeWrite needs a key and a text or null.");
+    }
+    await store.write(write.key, write.value);
+    return null;
   }
 }
 

@@ -11,6 +11,8 @@ export interface LauncherSettings {
   readonly src: string;
   /** The site's brand colour ("#RRGGBB") for the button and the chat, or the module's own. */
   readonly brand: string | undefined;
+  /** Whether the chat may keep its identity in this page's storage where the frame's is refused. */
+  readonly hostStorage: boolean;
 }
 
 const brandText = /^#[0-9a-f]{6}$/i;
@@ -18,7 +20,8 @@ const brandText = /^#[0-9a-f]{6}$/i;
 /**
  * Reads the launcher's settings from its script tag: "data-zant-url", "data-app-id" and
  * "data-integration-id" (all three needed), "data-locale", "data-features", "data-src" and
- * "data-brand" (a "#RRGGBB" colour; any other value is left out with a console line).
+ * "data-brand" (a "#RRGGBB" colour; any other value is left out with a console line) and
+ * "data-host-storage".
  * @returns the settings, or undefined when one of the three is missing (the launcher then shows
  *   nothing and says why on the console)
  */
@@ -40,6 +43,7 @@ export function readLauncherSettings(
     features: data["features"] || undefined,
     src: new URL(data["src"] || "index.html", script.src).href,
     brand: readBrand(data["brand"], warn),
+    hostStorage: data["hostStorage"] !== undefined,
   };
 }
 

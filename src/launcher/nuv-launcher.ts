@@ -24,6 +24,8 @@ export class NuvLauncher {
   readonly #settings: LauncherSettings;
   readonly #memory: RememberedLauncher;
   readonly #rule: NewMessageRule;
+  /** Whether the user had this conversation: it came with history, or the chat was opened. */
+  #conversationSeen = false;
   readonly #host: HTMLElement;
   readonly #root: HTMLDivElement;
   readonly #button: HTMLButtonElement;
@@ -101,6 +103,7 @@ export class NuvLauncher {
    */
   open({ focus = true }: { focus?: boolean } = {}): void {
     const chat = this.#ensureChat();
+    this.#conversationSeen = true;
     this.#open = true;
     this.#unread = 0;
     this.#rule.reset();
@@ -123,19 +126,24 @@ export class NuvLauncher {
   #ensureChat(): NuvChatElement {
     if (this.#chat !== undefined) return this.#chat;
     const chat = document.createElement("nuv-chat");
-    const { zantUrl, appId, integrationId, locale, features, src, brand } = this.#settings;
+    const { zantUrl, appId, integrationId, locale, features, src, brand, hostStorage } =
+      this.#settings;
     chat.src = src;
     chat.zantUrl = zantUrl;
     chat.appId = appId;
     chat.integrationId = integrationId;
     if (locale !== undefined) chat.locale = locale;
     if (features !== undefined) chat.setAttribute("features", features);
+    if (hostStorage) chat.setAttribute("host-storage", "");
     chat.features = { escapeCloses: true };
     if (brand !== undefined) chat.theme = { brand };
     chat.frameTitle = this.#texts.text("chatPanel");
     chat.addEventListener("nuv-close-ui", () => this.close());
+    // A conversation whose first answer held no history is new: its greeting is no news.
+    chat.addEventListener("nuv-first-connect", () => (this.#conversationSeen = true));
     chat.addEventListener("nuv-event", ({ detail }) => {
-      if (this.#open || !this.#rule.counts(detail.event, detail.eventStream)) return;
+      if (this.#open || !this.#conversationSeen) return;
+      if (!this.#rule.counts(detail.event, detail.eventStream)) return;
       this.#unread += 1;
       this.#remember();
       this.#draw();

@@ -121,6 +121,11 @@ export const connectOptionSchema = {
   /** Whether the chat header shows the close button; true when left out. */
   enableCloseButton: defaulted(optionalBoolean, true),
   /**
+   * Whether the host answers "storeRead" and "storeWrite": where the browser refuses the module
+   * page any storage, the module then keeps its identity at the host. Off when left out.
+   */
+  hostStorage: optional(optionalBoolean),
+  /**
    * Optional behaviours to switch on or off; left-out switches keep the module page's value
    * (its "features" query) or their default: `typing`, `waiting` and `links` off,
    * `streaming` and `jumpToNewest` on. Unknown names are ignored.

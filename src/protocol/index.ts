@@ -22,6 +22,14 @@ export {
   type ConnectOptionsRecord,
 } from "./connect-options.js";
 export { describeError } from "./error-text.js";
+export {
+  readStoreReadAnswer,
+  readStoreReadArguments,
+  readStoreWriteArguments,
+  storeReadMethod,
+  storeWriteMethod,
+  type NuvHostStore,
+} from "./host-store-calls.js";
 export { EventEmitter, type Listener, type Unsubscribe } from "./event-emitter.js";
 export { isMap, own, type NuvMap } from "./map-value.js";
 export { MethodChannel, type MethodCall, type MethodCallHandler } from "./method-channel.js";

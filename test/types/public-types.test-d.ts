@@ -40,6 +40,7 @@ interface ConnectShape {
   deviceId?: string | undefined;
   deviceToken?: string | undefined;
   enableCloseButton?: boolean | undefined;
+  hostStorage?: boolean | undefined;
   features?: NuvFeatureSwitches | undefined;
   locale?: string | undefined;
   strings?: NuvTextOverrides | undefined;
