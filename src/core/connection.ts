@@ -62,10 +62,7 @@ export class NuvConnection {
   /** From a log-out until the next connect: events published then belong to no one. */
   #loggedOut = false;
 
-  /**
-   * @param options the host's connect parameters
-   * @param platform members that replace the defaults (`resolvePlatform`)
-   */
+  /** @param platform members that replace the defaults (`resolvePlatform`) */
   constructor(options: ConnectionOptionsInit, platform: Partial<NuvPlatform> = {}) {
     this.zantUrl = options.zantUrl;
     this.appId = options.appId;
@@ -161,11 +158,7 @@ export class NuvConnection {
   get retryDelay(): number | undefined {
     return this.#session.pendingRetryDelay;
   }
-
-  /**
-   * Ends the retry wait under way at once, so the retry connects now (the user's "Retry now",
-   * the network back); nothing happens without one.
-   */
+  /** Ends the retry wait under way at once ("Retry now", the network back), if there is one. */
   retryNow(): void {
     this.#session.retryNow();
   }
@@ -195,10 +188,7 @@ export class NuvConnection {
     });
   }
 
-  /**
-   * Ends the session: no more retries, timers stopped, the socket closed. With `logOut` the user
-   * is forgotten too (`Identity.wipe`), the outbox dropped and an empty event stream current.
-   */
+  /** Ends the session; with `logOut` the user, the outbox and the stream are forgotten too. */
   disconnect(logOut = false): void {
     if (logOut) {
       this.#identity.wipe();
@@ -243,31 +233,22 @@ export class NuvConnection {
     return this.emitter.on(name, listener);
   }
 
-  /**
-   * Adds a change listener: after each connected answer or pushed event, when a socket ends and
-   * when the waiting items change. @returns the function that removes it
-   */
+  /** A listener told after each answer, push, socket end and change of the waiting items. */
   addListener(listener: () => void): Unsubscribe {
     return this.#changes.add(listener);
   }
 
   /**
-   * Uploads a file to the blob endpoint; works whatever the socket's state.
-   * @param cancel cuts the upload when aborted (a log-out cuts those the connection started)
+   * Uploads a file to the blob endpoint, whatever the socket's state; `cancel` cuts it.
    * @returns the stored file's URL
-   * @throws Error "Upload error" when the answer's status is not 201 or the upload stalled
-   *   for 30 s, or the read or request failure
+   * @throws UploadError ("Upload error", with its reason), or the read or request failure
    */
   postBlob(blob: NuvBlob, cancel?: NuvAbortSignal): Promise<string> {
     const { fetch, timers } = this.#platform;
     return uploadBlob(fetch, timers, this.blobUrl, blob, cancel);
   }
 
-  /**
-   * Uploads a file, then publishes an image event (for an image blob) or a file event
-   * with the stored URL and the file's base name.
-   * @throws as `postBlob`; nothing is published then
-   */
+  /** Uploads a file, then publishes its image or file event. @throws as `postBlob` */
   async postBlobAndPublishEvent(blob: NuvBlob): Promise<void> {
     // A file picked after a log-out, before the next connect, belongs to no one.
     if (!this.#loggedOut && !this.#disposed) await this.#outbox.uploadAndPublish(blob);
