@@ -20,7 +20,7 @@ type Setup = "frame" | "same page";
 type Visit = "first run" | "returning user";
 
 /** The entries of `all` that the comma-separated variable `name` lists; all when it is unset. */
-function picked<T extends string | number>(name: string, all: readonly T[]): readonly T[] {
+export function picked<T extends string | number>(name: string, all: readonly T[]): readonly T[] {
   const wanted = process.env[name]?.split(",");
   return wanted === undefined ? all : all.filter((entry) => wanted.includes(String(entry)));
 }
@@ -49,7 +49,7 @@ const key = (label: string, setup: Setup, visit: Visit, rate: number, hold: Hold
   `${label}|${setup}|${visit}|${rate}|${hold}`;
 
 /** A page with the CPU slowed `rate` times and the phase observers in place. */
-async function throttledPage(
+export async function throttledPage(
   context: BrowserContext,
   rate: number,
   newest: string,
@@ -61,7 +61,7 @@ async function throttledPage(
 }
 
 /** The module page as a React Native WebView loads it, connected as soon as it is ready. */
-async function visitFrame(page: Page, target: Target, connect: object): Promise<void> {
+export async function visitFrame(page: Page, target: Target, connect: object): Promise<void> {
   const transport = reactNativeHostTransport({
     injectJavaScript: (script) => {
       const stamp = script.includes('\\"method\\":\\"connect\\"')
