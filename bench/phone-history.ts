@@ -18,6 +18,8 @@ interface Target {
 
 /** The connected answer's road in the page, in ms. */
 interface AnswerSpans {
+  /** The socket's opening until the frame reaches its handler: the server's answer and its way. */
+  readonly arrival: number;
   /** The frame's arrival in the socket handler until "connected" goes to the host. */
   readonly decode: number;
   /** From there until the socket handler returns: the events read and the stream built. */
@@ -34,6 +36,7 @@ function spansOf(phases: StartPhases & Partial<AnswerStamps>): AnswerSpans {
   const arrived = phases.answerArrived ?? Number.NaN;
   const handled = phases.answerHandled ?? Number.NaN;
   return {
+    arrival: arrived - phases.socketOpen,
     decode: phases.answerDecoded - arrived,
     build: handled - phases.answerDecoded,
     drawing: phases.bubblePainted - handled,
@@ -102,7 +105,7 @@ export async function benchPhoneHistory(): Promise<void> {
     ({ rate, label }) => `${rate === 1 ? "unthrottled" : `${rate}×`}, ${label}`,
   );
   const rows = sizes.flatMap((size) =>
-    (["decode", "build", "drawing", "painted", "fromStart"] as const).map((span) => [
+    (["arrival", "decode", "build", "drawing", "painted", "fromStart"] as const).map((span) => [
       `${size.toLocaleString("en")} events: ${spanWords[span]}`,
       ...columns.map(({ rate, label }) =>
         cell((samples.get(key(label, size, rate)) ?? []).map((spans) => spans[span])),
@@ -132,6 +135,7 @@ export async function benchPhoneHistory(): Promise<void> {
 }
 
 const spanWords = {
+  arrival: "socket open → frame arrives",
   decode: "frame arrives → decoded",
   build: "decoded → stream built",
   drawing: "stream built → newest bubble",
