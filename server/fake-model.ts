@@ -76,9 +76,11 @@ export async function startFakeModel(): Promise<FakeModel> {
       const behaviour = model.behaviour;
       switch (behaviour.kind) {
         case "stream":
-          return stream(res, behaviour.pieces, behaviour.stepMs, true);
+          stream(res, behaviour.pieces, behaviour.stepMs, true);
+          return;
         case "stall":
-          return stream(res, behaviour.pieces, 0, false);
+          stream(res, behaviour.pieces, 0, false);
+          return;
         case "status":
           res.writeHead(behaviour.status, { "Content-Type": "application/json" });
           return res.end(JSON.stringify({ error: { message: fakeModelError } }));

@@ -301,7 +301,10 @@ export class Gateway {
   private startConversation(thread: Thread, assetBase: string): void {
     if (this.conversations.has(thread.key)) return;
     const model = this.options.model;
-    if (model !== undefined) return this.startModelConversation(thread, model);
+    if (model !== undefined) {
+      this.startModelConversation(thread, model);
+      return;
+    }
     if (!this.options.script) return;
     const participants: Record<ScriptMessage["from"], [string, WireMap]> = {
       bot: [botId, botParticipant()],

@@ -75,8 +75,13 @@ export class ModelConversation implements ThreadConversation {
     this.send({ type: EventType.say, data: { text } });
   }
 
+  /** Whether the server has stopped this conversation; it may have while a reply was awaited. */
+  private stopped(): boolean {
+    return this.stop.signal.aborted;
+  }
+
   private async answer(text: string): Promise<void> {
-    if (this.stop.signal.aborted) return;
+    if (this.stopped()) return;
     this.transcript.push({ role: "user", content: text });
     this.send({ type: EventType.typingOn, data: {} });
     this.replies += 1;
@@ -97,12 +102,15 @@ export class ModelConversation implements ThreadConversation {
       stallMs: this.settings.stallMs ?? defaultWaitMs,
       signal: this.stop.signal,
     });
-    if (this.stop.signal.aborted) return pacer.cancel();
+    if (this.stopped()) {
+      pacer.cancel();
+      return;
+    }
     if (reply.text !== "") {
       this.transcript.push({ role: "assistant", content: reply.text });
       await pacer.finish();
     }
-    if (reply.failure === undefined || this.stop.signal.aborted) return;
+    if (reply.failure === undefined || this.stopped()) return;
     this.log(`Model reply failed: ${reply.failure}`);
     if (reply.text === "") this.send({ type: EventType.typingOff, data: {} });
     this.send({ type: EventType.status, data: { status: modelUnavailable } });

@@ -54,7 +54,10 @@ export class ReplyPacer {
   private plan(): void {
     if (this.timer !== undefined) return;
     const wait = this.sentAt + this.intervalMs - Date.now();
-    if (wait <= 0) return this.flush();
+    if (wait <= 0) {
+      this.flush();
+      return;
+    }
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.flush();
