@@ -1,7 +1,6 @@
 import { launchBrowser } from "../e2e/browser.js";
-import { startServer, type RunningServer } from "../server/server.js";
 import { picked, throttledPage, visitFrame } from "./phone.js";
-import { baselineBuild, currentBuild, type PageBuild } from "./page-builds.js";
+import { interleavedRounds, type BuildTarget } from "./page-builds.js";
 import { seedThread } from "./seed-thread.js";
 import { readPhases, type AnswerStamps, type StartPhases } from "./start-phases.js";
 import { median, printTable } from "./stats.js";
@@ -10,11 +9,6 @@ import { median, printTable } from "./stats.js";
 const sizes: readonly number[] = picked("NUV_BENCH_HISTORY_SIZES", [3, 1_000, 10_000]);
 /** `NUV_BENCH_HISTORY_RATES` (comma-separated) times only those CPU slow-downs. */
 const throttles: readonly number[] = picked("NUV_BENCH_HISTORY_RATES", [4, 1]);
-
-interface Target {
-  readonly build: PageBuild;
-  readonly server: RunningServer;
-}
 
 /** The connected answer's road in the page, in ms. */
 interface AnswerSpans {
@@ -46,7 +40,7 @@ function spansOf(phases: StartPhases & Partial<AnswerStamps>): AnswerSpans {
 }
 
 /** One fresh browser: the module page in a web view connects to a thread of `size` texts. */
-async function measure(target: Target, size: number, rate: number, serial: number) {
+async function measure(target: BuildTarget, size: number, rate: number, serial: number) {
   const seeded = await seedThread(target.server, size, `history-${size}-${serial}`);
   const browser = await launchBrowser();
   try {
@@ -70,37 +64,21 @@ const cell = (values: readonly number[]) =>
  */
 export async function benchPhoneHistory(): Promise<void> {
   const runs = Number(process.env["NUV_BENCH_HISTORY_RUNS"] ?? 11);
-  const baseRef = process.env["NUV_BENCH_BASE"];
-  const builds: PageBuild[] = [];
-  if (baseRef !== undefined && baseRef !== "") builds.push(await baselineBuild(baseRef));
-  builds.push(await currentBuild());
-  const targets: Target[] = [];
   const samples = new Map<string, AnswerSpans[]>();
   const key = (label: string, size: number, rate: number) => `${label}|${size}|${rate}`;
-  try {
-    for (const build of builds) {
-      const server = await startServer({ port: 0, script: false, roots: { module: build.dist } });
-      targets.push({ build, server });
-    }
-    let serial = 0;
-    for (let run = 0; run < runs; run += 1) {
-      // Alternate which build goes first, so that neither always meets a quieter machine.
-      const order = run % 2 === 0 ? targets : [...targets].reverse();
-      for (const size of sizes) {
-        for (const rate of throttles) {
-          for (const target of order) {
-            const spans = await measure(target, size, rate, (serial += 1));
-            const bucket = key(target.build.label, size, rate);
-            samples.set(bucket, [...(samples.get(bucket) ?? []), spans]);
-          }
+  let serial = 0;
+  const labels = await interleavedRounds(runs, async (order) => {
+    for (const size of sizes) {
+      for (const rate of throttles) {
+        for (const target of order) {
+          const spans = await measure(target, size, rate, (serial += 1));
+          const bucket = key(target.build.label, size, rate);
+          samples.set(bucket, [...(samples.get(bucket) ?? []), spans]);
         }
       }
     }
-  } finally {
-    for (const { server } of targets) await server.close();
-    for (const build of builds) build.dispose();
-  }
-  const columns = throttles.flatMap((rate) => builds.map(({ label }) => ({ rate, label })));
+  });
+  const columns = throttles.flatMap((rate) => labels.map((label) => ({ rate, label })));
   const header = columns.map(
     ({ rate, label }) => `${rate === 1 ? "unthrottled" : `${rate}×`}, ${label}`,
   );
