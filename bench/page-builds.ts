@@ -5,6 +5,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import { build } from "vite";
+import { startServer, type RunningServer } from "../server/server.js";
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 const embedFiles = ["embed-page.ts", "embed.html"];
@@ -80,4 +81,40 @@ export async function baselineBuild(ref: string): Promise<PageBuild> {
     dist: join(root, "dist"),
     dispose: () => rmSync(root, { recursive: true, force: true }),
   };
+}
+
+/** A build with the local server that serves it. */
+export interface BuildTarget {
+  readonly build: PageBuild;
+  readonly server: RunningServer;
+}
+
+/**
+ * Builds this tree and, with `NUV_BENCH_BASE` set to a commit, that commit beside it, serves each
+ * from a local server without the demo tour, and calls `round` `runs` times with both, the
+ * order alternating so that neither always meets a quieter machine.
+ * @returns the builds' labels, the base first
+ */
+export async function interleavedRounds(
+  runs: number,
+  round: (order: readonly BuildTarget[]) => Promise<void>,
+): Promise<string[]> {
+  const baseRef = process.env["NUV_BENCH_BASE"];
+  const builds: PageBuild[] = [];
+  if (baseRef !== undefined && baseRef !== "") builds.push(await baselineBuild(baseRef));
+  builds.push(await currentBuild());
+  const targets: BuildTarget[] = [];
+  try {
+    for (const each of builds) {
+      const server = await startServer({ port: 0, script: false, roots: { module: each.dist } });
+      targets.push({ build: each, server });
+    }
+    for (let run = 0; run < runs; run += 1) {
+      await round(run % 2 === 0 ? targets : [...targets].reverse());
+    }
+  } finally {
+    for (const { server } of targets) await server.close();
+    for (const each of builds) each.dispose();
+  }
+  return builds.map(({ label }) => label);
 }

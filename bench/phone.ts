@@ -1,9 +1,8 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/browser.js";
-import { startServer, type RunningServer } from "../server/server.js";
 import { NuvHost } from "../src/host/nuv-host.js";
 import { reactNativeHostTransport } from "../src/host/react-native-host-transport.js";
-import { baselineBuild, currentBuild, type PageBuild } from "./page-builds.js";
+import { interleavedRounds, type BuildTarget } from "./page-builds.js";
 import { seedThread } from "./seed-thread.js";
 import {
   observePhases,
@@ -20,7 +19,7 @@ type Setup = "frame" | "same page";
 type Visit = "first run" | "returning user";
 
 /** The entries of `all` that the comma-separated variable `name` lists; all when it is unset. */
-function picked<T extends string | number>(name: string, all: readonly T[]): readonly T[] {
+export function picked<T extends string | number>(name: string, all: readonly T[]): readonly T[] {
   const wanted = process.env[name]?.split(",");
   return wanted === undefined ? all : all.filter((entry) => wanted.includes(String(entry)));
 }
@@ -39,17 +38,12 @@ const holds = picked("NUV_BENCH_PHONE_HOLD", ["off", "on"] as const);
 type Hold = (typeof holds)[number];
 const historySize = 3;
 
-interface Target {
-  readonly build: PageBuild;
-  readonly server: RunningServer;
-}
-
 type Sample = { readonly phases: StartPhases };
 const key = (label: string, setup: Setup, visit: Visit, rate: number, hold: Hold) =>
   `${label}|${setup}|${visit}|${rate}|${hold}`;
 
 /** A page with the CPU slowed `rate` times and the phase observers in place. */
-async function throttledPage(
+export async function throttledPage(
   context: BrowserContext,
   rate: number,
   newest: string,
@@ -61,7 +55,7 @@ async function throttledPage(
 }
 
 /** The module page as a React Native WebView loads it, connected as soon as it is ready. */
-async function visitFrame(page: Page, target: Target, connect: object): Promise<void> {
+export async function visitFrame(page: Page, target: BuildTarget, connect: object): Promise<void> {
   const transport = reactNativeHostTransport({
     injectJavaScript: (script) => {
       const stamp = script.includes('\\"method\\":\\"connect\\"')
@@ -120,7 +114,7 @@ async function identityStored(page: Page): Promise<void> {
 /** One fresh browser: a first run, then a returning user in the same profile. */
 async function measureVisits(
   browser: Browser,
-  target: Target,
+  target: BuildTarget,
   setup: Setup,
   rate: number,
   hold: Hold,
@@ -161,51 +155,35 @@ const cell = (values: readonly number[]) =>
  */
 export async function benchPhone(): Promise<void> {
   const runs = Number(process.env["NUV_BENCH_PHONE_RUNS"] ?? 7);
-  const baseRef = process.env["NUV_BENCH_BASE"];
-  const builds: PageBuild[] = [];
-  if (baseRef !== undefined && baseRef !== "") builds.push(await baselineBuild(baseRef));
-  builds.push(await currentBuild());
-  const targets: Target[] = [];
   const samples = new Map<string, Sample[]>();
-  try {
-    for (const build of builds) {
-      const server = await startServer({ port: 0, script: false, roots: { module: build.dist } });
-      targets.push({ build, server });
-    }
-    let serial = 0;
-    for (let run = 0; run < runs; run += 1) {
-      // Alternate which build goes first, so that neither always meets a quieter machine.
-      const order = run % 2 === 0 ? targets : [...targets].reverse();
-      for (const setup of setups) {
-        for (const rate of throttles) {
-          for (const hold of holds) {
-            for (const target of order) {
-              const browser = await launchBrowser();
-              try {
-                serial += 1;
-                const visited = await measureVisits(browser, target, setup, rate, hold, serial);
-                for (const [visit, sample] of visited) {
-                  const bucket = key(target.build.label, setup, visit, rate, hold);
-                  samples.set(bucket, [...(samples.get(bucket) ?? []), sample]);
-                }
-              } finally {
-                await browser.close();
+  let serial = 0;
+  const labels = await interleavedRounds(runs, async (order) => {
+    for (const setup of setups) {
+      for (const rate of throttles) {
+        for (const hold of holds) {
+          for (const target of order) {
+            const browser = await launchBrowser();
+            try {
+              serial += 1;
+              const visited = await measureVisits(browser, target, setup, rate, hold, serial);
+              for (const [visit, sample] of visited) {
+                const bucket = key(target.build.label, setup, visit, rate, hold);
+                samples.set(bucket, [...(samples.get(bucket) ?? []), sample]);
               }
+            } finally {
+              await browser.close();
             }
           }
         }
       }
     }
-  } finally {
-    for (const { server } of targets) await server.close();
-    for (const build of builds) build.dispose();
-  }
-  printPhone(builds, samples, runs);
+  });
+  printPhone(labels, samples, runs);
 }
 
-function printPhone(builds: readonly PageBuild[], samples: Map<string, Sample[]>, runs: number) {
+function printPhone(labels: readonly string[], samples: Map<string, Sample[]>, runs: number) {
   const columns = throttles.flatMap((rate) =>
-    builds.flatMap((build) => holds.map((hold) => ({ rate, label: build.label, hold }))),
+    labels.flatMap((label) => holds.map((hold) => ({ rate, label, hold }))),
   );
   const header = columns.map(
     ({ rate, label, hold }) => `${rate === 1 ? "unthrottled" : `${rate}×`}, ${label}, hold ${hold}`,

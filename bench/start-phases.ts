@@ -29,6 +29,14 @@ export interface StartPhases {
   bubblePainted: number;
 }
 
+/** Two more stamps around the module's handling of its first socket frame, the connected answer. */
+export interface AnswerStamps {
+  /** The frame reaches the module's socket handler. */
+  answerArrived: number;
+  /** The handler has returned: the answer's events are read and its stream built. */
+  answerHandled: number;
+}
+
 /** The phases in the order they happen, with the words the tables use. */
 export const phaseNames: readonly (readonly [keyof StartPhases, string])[] = [
   ["pageReceived", "page received"],
@@ -46,9 +54,9 @@ export const phaseNames: readonly (readonly [keyof StartPhases, string])[] = [
 
 /** What the page keeps, on `window`, for {@link readPhases}. */
 interface PageStamps {
-  nuvBenchStamps: Partial<Record<keyof StartPhases, number>>;
+  nuvBenchStamps: Partial<Record<keyof StartPhases | keyof AnswerStamps, number>>;
   nuvBenchStoreDone: number[];
-  nuvBenchStamp(name: keyof StartPhases): void;
+  nuvBenchStamp(name: keyof StartPhases | keyof AnswerStamps): void;
   nuvBenchPainted(): void;
   /** Stamps the host-channel message's phase: mounted, "ready", "connected". */
   nuvBenchStampPost(message: unknown): void;
@@ -91,6 +99,25 @@ export async function observePhases(page: Page, newest: string): Promise<Painted
         this.addEventListener("open", () => target.nuvBenchStamp("socketOpen"));
       }
     };
+    // The module handles a frame in its socket's onmessage, the first frame being the answer.
+    const onmessage = Object.getOwnPropertyDescriptor(Native.prototype, "onmessage");
+    Object.defineProperty(window.WebSocket.prototype, "onmessage", {
+      configurable: true,
+      get(this: WebSocket) {
+        return onmessage?.get?.call(this) as WebSocket["onmessage"];
+      },
+      set(this: WebSocket, handler: WebSocket["onmessage"]) {
+        const stamped = function (this: WebSocket, event: MessageEvent) {
+          target.nuvBenchStamp("answerArrived");
+          try {
+            handler?.call(this, event);
+          } finally {
+            target.nuvBenchStamp("answerHandled");
+          }
+        };
+        onmessage?.set?.call(this, handler === null ? null : stamped);
+      },
+    });
     const finished = () => storeDone.push(performance.now());
     // Opening counts too: a database the opening made holds nothing, so nothing is read from it.
     // The originals are called with their own receivers below.
@@ -137,7 +164,7 @@ export interface Painted {
 }
 
 /** The phases the page stamped; "identity read" is the last store step (opening, read or decryption) before the socket. */
-export async function readPhases(page: Page): Promise<StartPhases> {
+export async function readPhases(page: Page): Promise<StartPhases & Partial<AnswerStamps>> {
   const { stamps, storeDone } = await page.evaluate(() => {
     const target = window as unknown as PageStamps;
     const [navigation] = performance.getEntriesByType(
@@ -157,7 +184,8 @@ export async function readPhases(page: Page): Promise<StartPhases> {
   });
   const socketCreated = stamps.socketCreated ?? Number.NaN;
   const beforeSocket = storeDone.filter((at) => at <= socketCreated);
-  const phases = { ...stamps, identityRead: Math.max(...beforeSocket) } as StartPhases;
+  const phases = { ...stamps, identityRead: Math.max(...beforeSocket) } as StartPhases &
+    Partial<AnswerStamps>;
   for (const [name] of phaseNames) {
     if (!Number.isFinite(phases[name])) throw new Error(`The page stamped no "${name}".`);
   }

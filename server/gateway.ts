@@ -8,6 +8,7 @@ import { decodeEnvelope, encodeEnvelope, readPublishRequest } from "./envelope-c
 import { EventIdMinter } from "./id-minter.js";
 import { IdentityStore } from "./identity-store.js";
 import type { ServerKnobs } from "./knobs.js";
+import { ModelConversation, type ModelSettings } from "./model-conversation.js";
 import {
   agentId,
   agentParticipant,
@@ -16,6 +17,7 @@ import {
   userParticipant,
 } from "./participants.js";
 import { parseSocketRequest, type SocketRequest } from "./socket-request.js";
+import type { ThreadConversation } from "./thread-conversation.js";
 import { ThreadStore, type FrameSink, type Thread } from "./thread-store.js";
 import {
   Envelope,
@@ -31,6 +33,8 @@ import {
 export interface GatewayOptions {
   /** Play the demo tour in every new thread. */
   readonly script: boolean;
+  /** Answer with a language model in every new thread, in place of the tour. */
+  readonly model?: ModelSettings | undefined;
   /** Pause before each scripted message, in milliseconds. */
   readonly scriptDelayMs: number;
   /** The "zant_version" of every connected answer. */
@@ -85,7 +89,7 @@ export class Gateway {
   readonly publishes: PublishRecord[] = [];
   private readonly ids = new EventIdMinter();
   private readonly sockets = new Set<WebSocket>();
-  private readonly conversations = new Map<string, DemoConversation>();
+  private readonly conversations = new Map<string, ThreadConversation>();
   private readonly pendingAnswers = new Set<NodeJS.Timeout>();
   private readonly wss: WebSocketServer;
 
@@ -295,7 +299,13 @@ export class Gateway {
   }
 
   private startConversation(thread: Thread, assetBase: string): void {
-    if (!this.options.script || this.conversations.has(thread.key)) return;
+    if (this.conversations.has(thread.key)) return;
+    const model = this.options.model;
+    if (model !== undefined) {
+      this.startModelConversation(thread, model);
+      return;
+    }
+    if (!this.options.script) return;
     const participants: Record<ScriptMessage["from"], [string, WireMap]> = {
       bot: [botId, botParticipant()],
       agent: [agentId, agentParticipant(assetBase)],
@@ -317,6 +327,18 @@ export class Gateway {
       // A demo paced for the eye shows its typing notice; one sent at once does not wait.
       this.options.scriptDelayMs > 0 ? typingLeadMs : 0,
     );
+    this.conversations.set(thread.key, conversation);
+    conversation.start();
+  }
+
+  private startModelConversation(thread: Thread, model: ModelSettings): void {
+    const send = (event: NewEvent) =>
+      this.pushEvent(
+        thread.key,
+        { type: event.type, data: { ...event.data, user_id: botId } },
+        { [botId]: botParticipant() },
+      );
+    const conversation = new ModelConversation(send, model);
     this.conversations.set(thread.key, conversation);
     conversation.start();
   }

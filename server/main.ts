@@ -1,6 +1,7 @@
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { loadOrCreateCertificate } from "./certificate.js";
+import { readModelEndpoint, type ModelEndpoint } from "./model-endpoint.js";
 import { startServer } from "./server.js";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -10,12 +11,21 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
+let model: ModelEndpoint | undefined;
+try {
+  model = readModelEndpoint(process.env);
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
+
 const tls = await loadOrCreateCertificate(join(here, ".cert"));
 const server = await startServer({
   port,
   host: process.env.HOST,
   tls,
   publicUrl: process.env.PUBLIC_URL,
+  ...(model && { model: { endpoint: model } }),
 }).catch((error: unknown) => {
   // A port taken by another program is the newcomer's usual stumble: one line says what to do.
   if ((error as { code?: unknown } | null)?.code !== "EADDRINUSE") throw error;
@@ -28,6 +38,7 @@ const pageUrl = server.url.replace("://127.0.0.1:", "://localhost:");
 console.log(`Nuv conversation server on ${server.url}`);
 console.log(`Host page: ${pageUrl}/`);
 console.log(`Module:    ${pageUrl}/module/`);
+if (model) console.log(`Answering with the model ${model.name} at ${model.baseUrl}`);
 console.log(
   "The certificate is self-signed: accept it once in the browser, or trust server/.cert/cert.pem.",
 );

@@ -7,6 +7,7 @@ import { createCertificate, type TlsMaterial } from "./certificate.js";
 import { Gateway, type ConnectRecord, type PublishRecord } from "./gateway.js";
 import { createRequestHandler, type StaticRoots } from "./http-routes.js";
 import { createKnobs, type ServerKnobs } from "./knobs.js";
+import type { ModelSettings } from "./model-conversation.js";
 import type { Thread } from "./thread-store.js";
 import type { NewEvent, StoredEvent, WireMap } from "./wire.js";
 
@@ -25,6 +26,8 @@ export interface ServerOptions {
   script?: boolean;
   /** Pause before each scripted message in milliseconds. Default 900. */
   scriptDelayMs?: number;
+  /** Answer every new thread with this language model in place of the tour. Default none. */
+  model?: ModelSettings;
   /**
    * Folders of the static routes; by default public/icon/nuv-mobile, dist, demo and dist/gallery
    * of the repository.
@@ -84,6 +87,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     {
       script: options.script ?? true,
       scriptDelayMs: options.scriptDelayMs ?? 900,
+      model: options.model,
       zantVersion: "0.1.0-local",
       maxFrameBytes: options.maxFrameBytes ?? 1024 * 1024,
       publicUrl: () => options.publicUrl ?? ownUrl,

@@ -13,14 +13,12 @@ import {
   type StreamChunk,
   type StreamHeads,
 } from "./reply-stream.js";
-import { PrepareReplay, PrepareWalk, runRole, runRoles } from "./stream-prepare.js";
-import type { RunRole } from "./stream-prepare.js";
+import { PrepareReplay, PrepareWalk, runRole, RunRoles } from "./stream-prepare.js";
 import {
   collectClicks,
   collectForms,
   collectLabels,
   firstActiveEvent,
-  reversed,
   walkQuickReplies,
   type QuickRepliesWalk,
 } from "./stream-views.js";
@@ -252,10 +250,10 @@ function buildParts(
   const labels = collectLabels(input);
   const quickReplies = walkQuickReplies(input);
   const buttonClicks = collectClicks(input);
-  const forms = collectForms(reversed(input));
-  const roles = runRoles(sorted, zantUserId, heads);
+  const forms = collectForms(input);
+  const roles = new RunRoles(sorted, zantUserId, heads);
   const walk = new PrepareWalk();
-  sorted.forEach((event, index) => walk.step(event, roles[index] as RunRole));
+  sorted.forEach((event, index) => walk.step(event, roles.at(index)));
   const events = walk.out;
   return {
     events: EventList.of(events),
@@ -269,7 +267,7 @@ function buildParts(
       labels: collectLabels(events),
       quickReplies: walkQuickReplies(events),
       clicks: collectClicks(sorted),
-      forms: collectForms(reversed(events)),
+      forms: collectForms(events),
     }),
   };
 }
@@ -311,19 +309,19 @@ function mergeParts(
     labels: collectLabels(batch, own.labels),
     quickReplies: walkQuickReplies(batch, own.quickReplies),
     buttonClicks: collectClicks(batch, own.clicks),
-    forms: collectForms(reversed(batch), own.forms),
+    forms: collectForms(batch, own.forms),
   };
   const nextOwn: OwnViews = {
     labels: collectLabels(fresh, own.labels),
     quickReplies: walkQuickReplies(fresh, own.quickReplies),
     clicks: collectClicks(fresh, own.clicks),
-    forms: collectForms([...reversed(fresh)], own.forms),
+    forms: collectForms(fresh, own.forms),
   };
-  const freshRoles = runRoles(fresh, zantUserId, heads);
+  const freshRoles = new RunRoles(fresh, zantUserId, heads);
 
   // Lay out the batch, then the previous events until both walks have the same run open.
   const walk = new PrepareWalk();
-  fresh.forEach((event, index) => walk.step(event, freshRoles[index] as RunRole));
+  fresh.forEach((event, index) => walk.step(event, freshRoles.at(index)));
   const replay = new PrepareReplay();
   let at = 0;
   let agreeing: NuvEvent | undefined;
@@ -383,9 +381,14 @@ function firstServerEvent(list: EventList): NuvEvent | undefined {
 function sortNewestFirst(events: readonly NuvEvent[]): NuvEvent[] {
   const sorted = events.filter((event) => event.type !== EventType.userName);
   // Parse every id up front, once: an unorderable id fails the build even in a batch of one.
-  // eslint-disable-next-line @typescript-eslint/no-unused-expressions
-  for (const event of sorted) event.key;
-  sorted.sort((a, b) => compareEventKeys(b.key, a.key));
+  // A history arrives newest first, so the sort is skipped when the list is in order already.
+  let inOrder = true;
+  for (let index = 0; index < sorted.length; index += 1) {
+    const key = (sorted[index] as NuvEvent).key;
+    if (inOrder && index > 0 && compareEventKeys((sorted[index - 1] as NuvEvent).key, key) < 0)
+      inOrder = false;
+  }
+  if (!inOrder) sorted.sort((a, b) => compareEventKeys(b.key, a.key));
   const unique: NuvEvent[] = [];
   let previous: NuvEvent | undefined;
   // The sort is stable: copies stand in the order they were handed.

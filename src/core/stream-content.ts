@@ -15,7 +15,9 @@ export function checkStreamContent(event: NuvEvent): void {
   if (event.type === EventType.buttonClick) readText(data, "button_id");
   else readText(data, "text");
   if (formTypes.has(event.type)) readText(data, "form_id");
-  for (const reply of readList(data, "quick_replies") ?? []) {
+  const replies = readList(data, "quick_replies");
+  if (replies === undefined) return;
+  for (const reply of replies) {
     if (!isMap(reply) || !Object.hasOwn(reply, "button_id")) continue;
     if (typeof reply["button_id"] === "string") readText(reply, "text");
   }

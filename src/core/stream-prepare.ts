@@ -22,22 +22,81 @@ export interface RunRole {
  */
 export function runRole(event: NuvEvent, zantUserId: string | undefined, stale = false): RunRole {
   const user = readText(event.data, "user_id");
+  return roleFromBits(roleBits(event, user, zantUserId, stale), user);
+}
+
+/** Bits of a role kept for each event of a list. */
+const isBreakBit = 1;
+const attributedBit = 2;
+const visibleBit = 4;
+
+/** The role's three truths as bits, for an event whose "user_id" is `user`. */
+function roleBits(
+  event: NuvEvent,
+  user: string | undefined,
+  zantUserId: string | undefined,
+  stale: boolean,
+): number {
   const attributed = event.type !== EventType.status;
   const hidden = hiddenTypes.has(event.type);
   // Read even where the type alone makes the event visible: a text of another kind is refused.
   const text = event.type === EventType.buttonClick ? undefined : readText(event.data, "text");
   const visible = cardTypes.has(event.type) || (text !== undefined && !stale);
   const self = zantUserId !== "" && user === zantUserId;
-  return { isBreak: (visible && self) || !attributed || hidden, attributed, visible, user };
+  const isBreak = (visible && self) || !attributed || hidden;
+  return (isBreak ? isBreakBit : 0) | (attributed ? attributedBit : 0) | (visible ? visibleBit : 0);
 }
 
-/** The roles of a list of events, all read before anything is changed. */
-export function runRoles(
-  events: readonly NuvEvent[],
-  zantUserId: string | undefined,
-  heads: StreamHeads = noStreamHeads,
-): RunRole[] {
-  return events.map((event) => runRole(event, zantUserId, isStaleChunk(event, heads)));
+function roleFromBits(bits: number, user: string | undefined): RunRole {
+  return {
+    isBreak: (bits & isBreakBit) !== 0,
+    attributed: (bits & attributedBit) !== 0,
+    visible: (bits & visibleBit) !== 0,
+    user,
+  };
+}
+
+/**
+ * The roles of a list of events, all read before anything is changed. Kept as one byte and one
+ * user per event rather than an object each: a long history's build then leaves no object per
+ * event for the young-generation collector to copy or sweep.
+ */
+export class RunRoles {
+  readonly #bits: Uint8Array;
+  readonly #users: (string | undefined)[];
+  readonly #role: { -readonly [K in keyof RunRole]: RunRole[K] } = {
+    isBreak: false,
+    attributed: false,
+    visible: false,
+    user: undefined,
+  };
+
+  /** @throws TypeError as {@link runRole} does, before any role is kept */
+  constructor(
+    events: readonly NuvEvent[],
+    zantUserId: string | undefined,
+    heads: StreamHeads = noStreamHeads,
+  ) {
+    this.#bits = new Uint8Array(events.length);
+    this.#users = new Array<string | undefined>(events.length);
+    for (let index = 0; index < events.length; index += 1) {
+      const event = events[index] as NuvEvent;
+      const user = readText(event.data, "user_id");
+      this.#bits[index] = roleBits(event, user, zantUserId, isStaleChunk(event, heads));
+      this.#users[index] = user;
+    }
+  }
+
+  /** The role of the event at `index`; the object is the same for every call, read it at once. */
+  at(index: number): RunRole {
+    const bits = this.#bits[index] ?? 0;
+    const role = this.#role;
+    role.isBreak = (bits & isBreakBit) !== 0;
+    role.attributed = (bits & attributedBit) !== 0;
+    role.visible = (bits & visibleBit) !== 0;
+    role.user = this.#users[index];
+    return role;
+  }
 }
 
 /** The walk that lays out sorted events newest to oldest: marks, and name items at run breaks. */

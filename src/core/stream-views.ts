@@ -83,19 +83,22 @@ export const formTypes: ReadonlySet<string> = new Set([
 ]);
 
 /**
- * Form states over `oldestFirst`, continuing from `base`: an ask starts its form afresh, and
- * submit, error and ok events of an asked form replace the earlier one. `base` is never changed.
+ * Form states over `newestFirst`, read from its oldest event, continuing from `base`: an ask
+ * starts its form afresh, and submit, error and ok events of an asked form replace the earlier
+ * one. `base` is never changed. Walked by index, so a long history makes no object per event.
  */
 export function collectForms(
-  oldestFirst: Iterable<NuvEvent>,
+  newestFirst: readonly NuvEvent[],
   base?: ReadonlyMap<string | undefined, NuvFormView>,
 ): ReadonlyMap<string | undefined, NuvFormView> {
   let forms: Map<string | undefined, NuvFormView> | undefined;
-  const copied = new Set<NuvFormView>();
-  for (const event of oldestFirst) {
+  let copied: Set<NuvFormView> | undefined;
+  for (let index = newestFirst.length - 1; index >= 0; index -= 1) {
+    const event = newestFirst[index] as NuvEvent;
     const type = event.type;
     if (!formTypes.has(type)) continue;
     forms ??= new Map(base);
+    copied ??= new Set();
     const formId = readText(event.data, "form_id");
     if (type === EventType.formAsk) {
       const view = new NuvFormView();
@@ -115,9 +118,4 @@ export function collectForms(
     else view.okEvent = event;
   }
   return forms ?? base ?? new Map();
-}
-
-/** The list from its last element to its first. */
-export function* reversed<T>(list: readonly T[]): Generator<T> {
-  for (let index = list.length - 1; index >= 0; index -= 1) yield list[index] as T;
 }
