@@ -10,6 +10,8 @@ import type { NuvEventStream } from "./event-stream.js";
 import { resolveFeatures, type NuvFeatures } from "../protocol/features.js";
 import { firstConnectEvents } from "./history-reading.js";
 import { Identity } from "./identity.js";
+import { identityScope } from "./identity-scope.js";
+import { KeptSession } from "./kept-session.js";
 import { heartbeatInterval, timeoutInterval } from "./intervals.js";
 import type { NuvMap } from "./map-read.js";
 import { Outbox } from "./outbox.js";
@@ -58,6 +60,7 @@ export class NuvConnection {
   readonly #session: SocketSession;
   #outbox: Outbox;
   readonly #stream: ConversationStream;
+  readonly #kept: KeptSession;
   #disposed = false;
   /** From a log-out until the next connect: events published then belong to no one. */
   #loggedOut = false;
@@ -85,7 +88,8 @@ export class NuvConnection {
     this.#changes = new ChangeListeners(this.#log);
     this.blobUrl = blobEndpoint(options.zantUrl, options.appId);
     const address = socketAddress(options.zantUrl, options.appId, options.integrationId);
-    this.#identity = new Identity(this.storage, options, this.#log);
+    const identity = new Identity(this.storage, options, this.#log);
+    this.#identity = identity;
     this.#session = new SocketSession(this.#platform, address, {
       connected: (answer) => this.#handleConnected(answer),
       pushed: (push) => this.#handlePushed(push),
@@ -93,6 +97,19 @@ export class NuvConnection {
       retry: () => this.connect(),
     });
     this.#outbox = this.#newOutbox();
+    this.#kept = new KeptSession({
+      features: this.features,
+      storage: this.storage,
+      scope: identityScope(options.zantUrl, options.appId, options.integrationId),
+      timers: this.#platform.timers,
+      log: this.#log,
+      stream: this.#stream,
+      outbox: () => this.#outbox,
+      get zantUserId() {
+        return identity.zantUserId;
+      },
+      changed: () => this.#changes.notify(),
+    });
   }
 
   /** Sent on the first connect; cleared by log-out. */
@@ -143,6 +160,17 @@ export class NuvConnection {
   get eventStream(): NuvEventStream {
     return this.#stream.current;
   }
+  /**
+   * Whether the screens show the conversation kept from an earlier page (`cache` switch), the
+   * server not having answered yet.
+   */
+  get showsKeptCopy(): boolean {
+    return this.#stream.showsKept;
+  }
+  /** The composer's text kept from an earlier page (`cache` switch); empty without one. */
+  get draft(): string {
+    return this.#kept.draft;
+  }
   /** The user's answers waiting for the network, oldest first; empty unless `waiting` is on. */
   get waitingItems(): readonly NuvWaitingItem[] {
     return this.#outbox.waitingItems;
@@ -177,13 +205,16 @@ export class NuvConnection {
     if (this.#disposed) return;
     this.#loggedOut = false;
     await this.#session.connect(async () => {
-      const [stored, version] = await Promise.all([
+      const [stored, version, kept] = await Promise.all([
         this.#identity.read(),
         this.#platform.version(),
+        this.#kept.read(),
       ]);
       const ids = this.#identity.adopt(stored);
       // What this identity's previous connection left waiting is this one's from now on.
-      if (!this.#disposed) this.#outbox.takeOver(this.#platform.store, this.#identity.key);
+      if (this.#disposed) return { ...ids, version };
+      const tookOver = this.#outbox.takeOver(this.#platform.store, this.#identity.key);
+      this.#kept.show(kept, stored.userId, tookOver);
       return { ...ids, version };
     });
   }
@@ -191,6 +222,7 @@ export class NuvConnection {
   /** Ends the session; with `logOut` the user, the outbox and the stream are forgotten too. */
   disconnect(logOut = false): void {
     if (logOut) {
+      this.#kept.forget();
       this.#identity.wipe();
       this.#outbox.drop(this.#platform.store);
       this.#outbox = this.#newOutbox();
@@ -205,6 +237,7 @@ export class NuvConnection {
     this.disconnect(false);
     this.storage.close();
     this.#disposed = true;
+    this.#kept.close();
     if (!this.#loggedOut) this.#outbox.leave(this.#platform.store, this.#identity.key);
     this.emitter.clear();
     this.#changes.clear();
@@ -218,6 +251,16 @@ export class NuvConnection {
   publishEvent(event: NuvEvent, origin: "user" | "host" = "user"): void {
     if (this.#loggedOut || this.#disposed) return;
     this.#outbox.publish(event, origin === "user");
+  }
+
+  /** Keeps the composer's text with the conversation (`cache` switch), within the second. */
+  keepDraft(text: string): void {
+    if (!this.#disposed) this.#kept.keepDraft(text);
+  }
+
+  /** Writes the kept copy's changes now (`cache` switch): the page is being hidden. */
+  keepNow(): void {
+    this.#kept.flush();
   }
 
   /** Asks the app to close the chat: emits "closeUi". */
@@ -266,6 +309,8 @@ export class NuvConnection {
     const history = this.#stream.readHistory(answer);
     const { zantUserId, userId, sessionToken } = answer;
     const wasFirstConnect = this.#identity.answered(zantUserId, userId, sessionToken);
+    // Before anything is sent: a copy of another user goes, with its answers.
+    this.#kept.answered(userId);
     this.#session.confirm();
     if (wasFirstConnect)
       for (const event of firstConnectEvents(answer, this, this.#log)) this.#send(event);
@@ -277,6 +322,7 @@ export class NuvConnection {
       this.#session.startHeartbeat(this.deviceId, (beat) => this.#send(beat));
     }
     this.#outbox.answered(history.events);
+    this.#kept.changed();
     this.#changes.notify();
   }
 
@@ -285,6 +331,7 @@ export class NuvConnection {
       this.emitter.emit("event", { event: pushed, eventStream }),
     );
     if (own) this.#outbox.echoed(event);
+    this.#kept.changed();
     this.#changes.notify();
   }
 
