@@ -47,6 +47,13 @@ export function TextMode({ connection, toggleMode }: ModeProps): JSX.Element {
     }),
     [connection],
   );
+  // The kept draft may be read after the field was drawn: it fills a field not yet typed in.
+  const keptDraft = connection.draft ?? "";
+  useLayoutEffect(() => {
+    if (keptDraft === "" || typed.current !== "") return;
+    typed.current = keptDraft;
+    setTyped(keptDraft);
+  }, [keptDraft]);
   // Leaving text mode drops the typed text, the kept one too.
   useEffect(() => () => connection.keepDraft?.(""), [connection]);
   useFieldHeight(field, text);
