@@ -61,7 +61,7 @@ function storedText(frame: Frame): Promise<string> {
         const objects = database.transaction(store, "readonly").objectStore(store);
         const keys = await done(objects.getAllKeys());
         const values = await done(objects.getAll());
-        keys.forEach((key, index) => parts.push(`${String(key)}=${text(values[index])}`));
+        keys.forEach((key, index) => parts.push(`${JSON.stringify(key)}=${text(values[index])}`));
       }
       database.close();
     }
