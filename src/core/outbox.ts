@@ -260,12 +260,15 @@ export class Outbox {
     if (this.#entries.length !== before) this.#changed();
   }
 
-  /** Drops a file still to upload, and its card: the kept copy had no room for it. */
+  /**
+   * Drops a file still to upload, and its card: the kept copy had no room for it. Whoever
+   * picked it is told it was not sent, as after a failed upload.
+   */
   dropFile(blob: NuvBlob): void {
     const entry = this.#entries.find((each) => each.blob === blob && each.upload === "held");
     if (entry === undefined) return;
     this.#entries = this.#entries.filter((each) => each !== entry);
-    entry.settle?.resolve();
+    entry.settle?.reject(new Error("Not kept: the files waiting pass 10 MB."));
     this.#keep();
     this.#changed();
   }

@@ -2,7 +2,9 @@ import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeSocket } from "../../../test/support/fake-socket.js";
 import { NuvConnection, type NuvConnectionEvents } from "../connection.js";
+import { NuvBlob } from "../blob.js";
 import { NuvEvent } from "../event.js";
+import type { NuvWaitingItem } from "../waiting-items.js";
 import { MemorySecureStore } from "../secure-store.js";
 import { conversationKey, outboxKey } from "./kept-format.js";
 
@@ -40,6 +42,7 @@ async function settle(): Promise<void> {
 /** One page of the origin: a connection over the device's store, what it sent and what it told. */
 function page(store: MemorySecureStore, cache = true) {
   const sockets: FakeSocket[] = [];
+  const lines: string[] = [];
   const connection = new NuvConnection(
     {
       zantUrl: "https://chat.example",
@@ -55,7 +58,7 @@ function page(store: MemorySecureStore, cache = true) {
       },
       store,
       version: async () => "1",
-      log: () => undefined,
+      log: (line) => lines.push(line),
     },
   );
   const heard: unknown[] = [];
@@ -83,7 +86,7 @@ function page(store: MemorySecureStore, cache = true) {
     socket().receive(answer(history, userId));
     await settle();
   };
-  return { connection, heard, socket, texts, shown, answered };
+  return { connection, heard, socket, texts, shown, answered, lines };
 }
 
 /** A first page that was shown `history` and left `draft` typed. */
@@ -181,6 +184,29 @@ describe("the kept copy (cache switch)", () => {
     await again.answered([echo]);
     // Its echo is still to come: "typed offline" went out once, and is sent once more only now.
     expect(again.texts()).toEqual(["typed offline"]);
+  });
+
+  it("keeps the newest files waiting within 10 MB: an older one goes, its picker told it was not sent", async () => {
+    const store = new MemorySecureStore();
+    const first = await visited(store, []);
+    first.socket().end();
+    await settle();
+    const photo = (name: string) =>
+      NuvBlob.image({ name, arrayBuffer: async () => new ArrayBuffer(6 * 1024 * 1024) });
+    const older = first.connection.postBlobAndPublishEvent(photo("older.jpg"));
+    first.connection.publishEvent(NuvEvent.createSayEvent("a text stays"));
+    void first.connection.postBlobAndPublishEvent(photo("newer.jpg"));
+    await expect(older).rejects.toThrow("10 MB");
+    await settle();
+    expect(first.lines.filter((line) => line.startsWith("DROPPED FILE"))).toEqual([
+      "DROPPED FILE older.jpg: the files waiting pass 10 MB",
+    ]);
+    const kept = (items: readonly NuvWaitingItem[]) =>
+      items.map(({ event, blob }) => blob?.basename ?? event.data?.["text"]);
+    expect(kept(first.connection.waitingItems)).toEqual(["a text stays", "newer.jpg"]);
+    const reload = page(store);
+    await reload.connection.connect();
+    expect(kept(reload.connection.waitingItems)).toEqual(["a text stays", "newer.jpg"]);
   });
 
   it.each([["a log-out", async (connection: NuvConnection) => connection.disconnect(true)]])(
