@@ -100,26 +100,32 @@ export async function visitFrame(page: Page, target: BuildTarget, connect: objec
 
 /**
  * Waits until the store holds the identity the connected answer wrote and, with the `cache`
- * switch on, the kept conversation and outbox.
+ * switch on, the kept conversation.
  */
-async function identityStored(page: Page, values: number): Promise<void> {
-  await page.waitForFunction(
-    (values) =>
-      new Promise<boolean>((resolve) => {
-        const request = indexedDB.open("nuv-secure-store");
-        request.onerror = () => resolve(false);
-        request.onsuccess = () => {
-          const database = request.result;
-          const count = database.transaction("values").objectStore("values").count();
-          count.onsuccess = () => {
-            database.close();
-            resolve(count.result >= values);
+async function identityStored(page: Page, cache: boolean): Promise<void> {
+  // Polled from here: a predicate that returns a promise counts as true at once.
+  for (;;) {
+    const stored = await page.evaluate(
+      (cache) =>
+        new Promise<boolean>((resolve) => {
+          const request = indexedDB.open("nuv-secure-store");
+          request.onerror = () => resolve(false);
+          request.onsuccess = () => {
+            const database = request.result;
+            const keys = database.transaction("values").objectStore("values").getAllKeys();
+            keys.onsuccess = () => {
+              database.close();
+              const names = keys.result.map(String);
+              const kept = names.some((name) => name.includes("nuvKeptConversation"));
+              resolve(names.length >= 3 && (kept || !cache));
+            };
           };
-        };
-      }),
-    values,
-    { polling: 100 },
-  );
+        }),
+      cache,
+    );
+    if (stored) return;
+    await page.waitForTimeout(100);
+  }
 }
 
 /** One fresh browser: a first run, then a returning user in the same profile. */
@@ -153,7 +159,7 @@ async function measureVisits(
             .answerDecoded !== undefined,
       );
       samples.set(visit, { phases: await readPhases(page) });
-      if (visit === "first run") await identityStored(page, cache === "on" ? 5 : 3);
+      if (visit === "first run") await identityStored(page, cache === "on");
       await page.close();
     }
   } finally {
