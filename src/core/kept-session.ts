@@ -53,6 +53,8 @@ export class KeptSession {
     if (!this.#owner.features.cache || this.#read) return undefined;
     this.#read = true;
     try {
+      // Where the identity lives in the host page's storage, nothing is cached.
+      if (await this.#owner.storage.identityOnly) return undefined;
       this.#module = await loadCache();
       return await this.#module.readKeptTexts(this.#owner.storage);
     } catch {

@@ -5,7 +5,7 @@ import { NuvConnection, type NuvConnectionEvents } from "../connection.js";
 import { NuvBlob } from "../blob.js";
 import { NuvEvent } from "../event.js";
 import type { NuvWaitingItem } from "../waiting-items.js";
-import { MemorySecureStore } from "../secure-store.js";
+import { MemorySecureStore, type SecureStore } from "../secure-store.js";
 import { conversationKey, outboxKey } from "./kept-format.js";
 
 const names: (keyof NuvConnectionEvents)[] = [
@@ -40,7 +40,7 @@ async function settle(): Promise<void> {
 }
 
 /** One page of the origin: a connection over the device's store, what it sent and what it told. */
-function page(store: MemorySecureStore, cache = true) {
+function page(store: SecureStore, cache = true) {
   const sockets: FakeSocket[] = [];
   const lines: string[] = [];
   const connection = new NuvConnection(
@@ -90,7 +90,7 @@ function page(store: MemorySecureStore, cache = true) {
 }
 
 /** A first page that was shown `history` and left `draft` typed. */
-async function visited(store: MemorySecureStore, history: unknown[], draft = "") {
+async function visited(store: SecureStore, history: unknown[], draft = "") {
   const first = page(store);
   await first.connection.connect();
   await first.answered(history);
@@ -277,5 +277,20 @@ describe("the kept copy (cache switch)", () => {
     await reload.connection.connect();
     expect([reload.shown(), reload.connection.draft]).toEqual([[], ""]);
     expect(outboxKey).not.toBe(conversationKey);
+  });
+
+  it("keeps nothing where the identity lives in the host page's storage", async () => {
+    const device = new MemorySecureStore();
+    const host: SecureStore = {
+      read: (key) => device.read(key),
+      write: (key, value) => device.write(key, value),
+      deleteAll: () => device.deleteAll(),
+      identityOnly: Promise.resolve(true),
+    };
+    await visited(host, [say("1-0", "a")], "typed");
+    expect(Object.keys(device.snapshot()).filter((key) => key.includes("Kept"))).toEqual([]);
+    const reload = page(host);
+    await reload.connection.connect();
+    expect([reload.shown(), reload.connection.draft]).toEqual([[], ""]);
   });
 });
