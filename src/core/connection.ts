@@ -10,7 +10,6 @@ import type { NuvEventStream } from "./event-stream.js";
 import { resolveFeatures, type NuvFeatures } from "../protocol/features.js";
 import { firstConnectEvents } from "./history-reading.js";
 import { Identity } from "./identity.js";
-import { identityScope } from "./identity-scope.js";
 import { KeptSession } from "./kept-session.js";
 import { heartbeatInterval, timeoutInterval } from "./intervals.js";
 import type { NuvMap } from "./map-read.js";
@@ -100,7 +99,7 @@ export class NuvConnection {
     this.#kept = new KeptSession({
       features: this.features,
       storage: this.storage,
-      scope: identityScope(options.zantUrl, options.appId, options.integrationId),
+      scope,
       timers: this.#platform.timers,
       log: this.#log,
       stream: this.#stream,

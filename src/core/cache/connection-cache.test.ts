@@ -6,7 +6,7 @@ import { NuvBlob } from "../blob.js";
 import { NuvEvent } from "../event.js";
 import type { NuvWaitingItem } from "../waiting-items.js";
 import { MemorySecureStore, type SecureStore } from "../secure-store.js";
-import { conversationKey, outboxKey } from "./kept-format.js";
+import { conversationKey } from "./kept-format.js";
 
 const names: (keyof NuvConnectionEvents)[] = [
   "connected",
@@ -223,6 +223,20 @@ describe("the kept copy (cache switch)", () => {
     },
   );
 
+  it("is wiped by a log-out in another page, which writes nothing of it back", async () => {
+    const store = new MemorySecureStore();
+    const first = await visited(store, [say("1-0", "secret phrase")], "draft");
+    const second = page(store);
+    await second.connection.connect();
+    await second.answered([say("1-0", "secret phrase")]);
+    second.connection.disconnect(true);
+    await settle();
+    first.connection.keepDraft("typed after");
+    first.connection.keepNow();
+    await settle();
+    expect(JSON.stringify(store.snapshot())).not.toMatch(/secret phrase|typed after/);
+  });
+
   it("is dropped, with its answers, when the answer names another user", async () => {
     const store = new MemorySecureStore();
     const first = await visited(store, [say("1-0", "old user's")]);
@@ -243,13 +257,14 @@ describe("the kept copy (cache switch)", () => {
   ])("is dropped without a fault when %s", async (_, spoil) => {
     const store = new MemorySecureStore();
     await visited(store, [say("1-0", "a")]);
-    const stored = store.snapshot()[conversationKey] ?? "";
-    await store.write(conversationKey, spoil(stored));
+    // The copy is kept within the identity's scope, under a key that ends with its name.
+    const key = Object.keys(store.snapshot()).find((each) => each.endsWith(conversationKey)) ?? "";
+    await store.write(key, spoil(store.snapshot()[key] ?? ""));
     const reload = page(store);
     await reload.connection.connect();
     await settle();
     expect(reload.shown()).toEqual([]);
-    expect(store.snapshot()[conversationKey]).toBeUndefined();
+    expect(store.snapshot()[key]).toBeUndefined();
     await reload.answered([say("2-0", "b")]);
     expect(reload.shown().length).toBeGreaterThan(0);
   });
@@ -276,7 +291,6 @@ describe("the kept copy (cache switch)", () => {
     const reload = page(store, false);
     await reload.connection.connect();
     expect([reload.shown(), reload.connection.draft]).toEqual([[], ""]);
-    expect(outboxKey).not.toBe(conversationKey);
   });
 
   it("keeps nothing where the identity lives in the host page's storage", async () => {
