@@ -104,7 +104,8 @@ export async function visitFrame(page: Page, target: BuildTarget, connect: objec
  */
 async function identityStored(page: Page, cache: boolean): Promise<void> {
   // Polled from here: a predicate that returns a promise counts as true at once.
-  for (;;) {
+  for (let tries = 0; ; tries += 1) {
+    if (tries === 200) throw new Error("The first run's store was not written within 20 s.");
     const stored = await page.evaluate(
       (cache) =>
         new Promise<boolean>((resolve) => {
