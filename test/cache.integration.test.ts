@@ -59,7 +59,7 @@ describe("the kept copy against the server over TLS", () => {
     const thread = first.connection.threadId ?? "";
     server.pushEvent(thread, say("kept"));
     await until(() => first.texts().includes("kept"));
-    first.connection.keepNow();
+    first.connection.keptCopy.flush();
     first.connection.disconnect(false);
 
     server.knobs.connectedDelayMs = 1000;

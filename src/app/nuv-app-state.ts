@@ -239,7 +239,7 @@ export class NuvAppState {
         () => {
           if (this.#connection !== connection) return;
           // A conversation kept from an earlier page is there at once: nothing to wait for.
-          if (connection.showsKeptCopy) this.#showChat(connection);
+          if (connection.keptCopy.shown) this.#showChat(connection);
           else this.#chatGate.openWithin(chatScreenSocketWait);
         },
         (error: unknown) => {

@@ -50,7 +50,7 @@ export class NuvApp extends Component<NuvAppProps> {
   /** A page being hidden may never come back: the kept copy (`cache` switch) is written now. */
   readonly #onHidden = (event: Event): void => {
     const hidden = event.type === "pagehide" || document.visibilityState === "hidden";
-    if (hidden) this.#state.connection?.keepNow();
+    if (hidden) this.#state.connection?.keptCopy.flush();
   };
 
   constructor(props: NuvAppProps) {

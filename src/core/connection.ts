@@ -10,7 +10,7 @@ import type { NuvEventStream } from "./event-stream.js";
 import { resolveFeatures, type NuvFeatures } from "../protocol/features.js";
 import { firstConnectEvents } from "./history-reading.js";
 import { Identity } from "./identity.js";
-import { KeptSession } from "./kept-session.js";
+import { KeptSession, type NuvKeptCopy } from "./kept-session.js";
 import { heartbeatInterval, timeoutInterval } from "./intervals.js";
 import type { NuvMap } from "./map-read.js";
 import { Outbox } from "./outbox.js";
@@ -87,8 +87,7 @@ export class NuvConnection {
     this.#changes = new ChangeListeners(this.#log);
     this.blobUrl = blobEndpoint(options.zantUrl, options.appId);
     const address = socketAddress(options.zantUrl, options.appId, options.integrationId);
-    const identity = new Identity(this.storage, options, this.#log);
-    this.#identity = identity;
+    this.#identity = new Identity(this.storage, options, this.#log);
     this.#session = new SocketSession(this.#platform, address, {
       connected: (answer) => this.#handleConnected(answer),
       pushed: (push) => this.#handlePushed(push),
@@ -96,19 +95,10 @@ export class NuvConnection {
       retry: () => this.connect(),
     });
     this.#outbox = this.#newOutbox();
-    this.#kept = new KeptSession({
-      features: this.features,
-      storage: this.storage,
-      scope,
-      timers: this.#platform.timers,
-      log: this.#log,
-      stream: this.#stream,
-      outbox: () => this.#outbox,
-      get zantUserId() {
-        return identity.zantUserId;
-      },
-      changed: () => this.#changes.notify(),
-    });
+    const { timers } = this.#platform;
+    const kept = { scope, timers, log: this.#log, stream: this.#stream };
+    const changed = () => this.#changes.notify();
+    this.#kept = new KeptSession(this, { ...kept, outbox: () => this.#outbox, changed });
   }
 
   /** Sent on the first connect; cleared by log-out. */
@@ -159,16 +149,9 @@ export class NuvConnection {
   get eventStream(): NuvEventStream {
     return this.#stream.current;
   }
-  /**
-   * Whether the screens show the conversation kept from an earlier page (`cache` switch), the
-   * server not having answered yet.
-   */
-  get showsKeptCopy(): boolean {
-    return this.#stream.showsKept;
-  }
-  /** The composer's text kept from an earlier page (`cache` switch); empty without one. */
-  get draft(): string {
-    return this.#kept.draft;
+  /** The conversation, draft and outbox kept on the device (`cache` switch). */
+  get keptCopy(): NuvKeptCopy {
+    return this.#kept;
   }
   /** The user's answers waiting for the network, oldest first; empty unless `waiting` is on. */
   get waitingItems(): readonly NuvWaitingItem[] {
@@ -250,16 +233,6 @@ export class NuvConnection {
   publishEvent(event: NuvEvent, origin: "user" | "host" = "user"): void {
     if (this.#loggedOut || this.#disposed) return;
     this.#outbox.publish(event, origin === "user");
-  }
-
-  /** Keeps the composer's text with the conversation (`cache` switch), within the second. */
-  keepDraft(text: string): void {
-    if (!this.#disposed) this.#kept.keepDraft(text);
-  }
-
-  /** Writes the kept copy's changes now (`cache` switch): the page is being hidden. */
-  keepNow(): void {
-    this.#kept.flush();
   }
 
   /** Asks the app to close the chat: emits "closeUi". */

@@ -8,21 +8,37 @@ import type { SecureStore } from "./secure-store.js";
 /** The cache's code loads only for a connection with the `cache` switch on. */
 const loadCache = () => import("./cache/index.js");
 
-/** The connection's parts the kept copy reads and fills. */
+/** The connection, as far as the kept copy reads it. */
 export interface KeptSessionOwner {
   readonly features: { readonly cache: boolean; readonly streaming: boolean };
   /** The identity's store, within its scope. */
   readonly storage: SecureStore;
+  /** The server's id of the user, once answered. */
+  readonly zantUserId: string | undefined;
+}
+
+/** The connection's parts the kept copy fills. */
+export interface KeptSessionParts {
   readonly scope: string;
   readonly timers: NuvTimers;
   readonly log: (line: string) => void;
   readonly stream: ConversationStream;
   /** The identity's outbox as it is now. */
   outbox(): Outbox;
-  /** The server's id of the user, once answered. */
-  readonly zantUserId: string | undefined;
   /** Redraws the screens. */
   changed(): void;
+}
+
+/** What the app and the screens use of the kept copy. */
+export interface NuvKeptCopy {
+  /** Whether the screens show the copy, the server not having answered yet. */
+  readonly shown: boolean;
+  /** The composer's text as kept. */
+  readonly draft: string;
+  /** Keeps the composer's text with the conversation, within the second. */
+  keepDraft(text: string): void;
+  /** Writes what changed now: the page is being hidden. */
+  flush(): void;
 }
 
 /**
@@ -30,20 +46,26 @@ export interface KeptSessionOwner {
  * shown at once, with the draft and the outbox; then kept as they change, for the user the
  * server names, and forgotten at a log-out or when the server names another user.
  */
-export class KeptSession {
+export class KeptSession implements NuvKeptCopy {
   readonly #owner: KeptSessionOwner;
+  readonly #parts: KeptSessionParts;
   #cache: ConnectionCache | undefined;
   #module: Awaited<ReturnType<typeof loadCache>> | undefined;
   #read = false;
   #draft = "";
   #keptZantUserId: string | undefined;
   #ended = false;
+  #closed = false;
 
-  constructor(owner: KeptSessionOwner) {
+  constructor(owner: KeptSessionOwner, parts: KeptSessionParts) {
     this.#owner = owner;
+    this.#parts = parts;
   }
 
-  /** The composer's text as kept. */
+  get shown(): boolean {
+    return this.#parts.stream.showsKept;
+  }
+
   get draft(): string {
     return this.#draft;
   }
@@ -80,11 +102,11 @@ export class KeptSession {
     this.#draft = shown.draft;
     this.#keptZantUserId = shown.zantUserId;
     if (shown.stream !== undefined && shown.stream.eventCount > 0)
-      this.#owner.stream.showKept(shown.stream);
-    const outbox = this.#owner.outbox();
+      this.#parts.stream.showKept(shown.stream);
+    const outbox = this.#parts.outbox();
     if (!tookOver) outbox.restore(shown.outbox);
     outbox.keepWith(cache);
-    this.#owner.changed();
+    this.#parts.changed();
   }
 
   /**
@@ -94,7 +116,7 @@ export class KeptSession {
   answered(userId: string | undefined): void {
     const module = this.#module;
     if (module === undefined || this.#ended) return;
-    const outbox = this.#owner.outbox();
+    const outbox = this.#parts.outbox();
     if (this.#cache !== undefined && this.#cache.userId !== userId) {
       void this.#cache.forget();
       this.#cache = undefined;
@@ -109,20 +131,18 @@ export class KeptSession {
   /** The shown conversation changed: kept within the second. */
   changed(): void {
     this.#cache?.keepConversation(() => ({
-      stream: this.#owner.stream.current,
+      stream: this.#parts.stream.current,
       zantUserId: this.#owner.zantUserId ?? this.#keptZantUserId,
       draft: this.#draft,
     }));
   }
 
-  /** The composer's text changed. */
   keepDraft(text: string): void {
-    if (text === this.#draft) return;
+    if (text === this.#draft || this.#closed) return;
     this.#draft = text;
     this.changed();
   }
 
-  /** Writes what changed now: the page is being hidden. */
   flush(): void {
     this.#cache?.flush();
   }
@@ -135,20 +155,22 @@ export class KeptSession {
     this.#cache = undefined;
   }
 
-  /** The connection goes away: what changed is written. */
+  /** The connection goes away: what changed is written, and nothing more is kept. */
   close(): void {
+    this.#closed = true;
     this.#cache?.close();
   }
 
   #options() {
-    const { storage, scope, timers, log } = this.#owner;
+    const { storage } = this.#owner;
+    const { scope, timers, log } = this.#parts;
     return {
       store: storage,
       scope,
       timers,
       log,
       now: () => Date.now(),
-      fileDropped: (blob: NuvBlob) => this.#owner.outbox().dropFile(blob),
+      fileDropped: (blob: NuvBlob) => this.#parts.outbox().dropFile(blob),
     };
   }
 }

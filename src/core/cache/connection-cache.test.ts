@@ -94,8 +94,8 @@ async function visited(store: SecureStore, history: unknown[], draft = "") {
   const first = page(store);
   await first.connection.connect();
   await first.answered(history);
-  first.connection.keepDraft(draft);
-  first.connection.keepNow();
+  first.connection.keptCopy.keepDraft(draft);
+  first.connection.keptCopy.flush();
   await settle();
   return first;
 }
@@ -109,8 +109,8 @@ describe("the kept copy (cache switch)", () => {
     const reload = page(store);
     await reload.connection.connect();
     expect(reload.shown()).toEqual(first.shown());
-    expect(reload.connection.showsKeptCopy).toBe(true);
-    expect(reload.connection.draft).toBe("half typed");
+    expect(reload.connection.keptCopy.shown).toBe(true);
+    expect(reload.connection.keptCopy.draft).toBe("half typed");
     expect(reload.heard).toEqual([]);
   });
 
@@ -219,7 +219,7 @@ describe("the kept copy (cache switch)", () => {
       expect(JSON.stringify(store.snapshot())).not.toContain("secret phrase");
       const reload = page(store);
       await reload.connection.connect();
-      expect([reload.shown(), reload.connection.draft]).toEqual([[], ""]);
+      expect([reload.shown(), reload.connection.keptCopy.draft]).toEqual([[], ""]);
     },
   );
 
@@ -231,8 +231,8 @@ describe("the kept copy (cache switch)", () => {
     await second.answered([say("1-0", "secret phrase")]);
     second.connection.disconnect(true);
     await settle();
-    first.connection.keepDraft("typed after");
-    first.connection.keepNow();
+    first.connection.keptCopy.keepDraft("typed after");
+    first.connection.keptCopy.flush();
     await settle();
     expect(JSON.stringify(store.snapshot())).not.toMatch(/secret phrase|typed after/);
   });
@@ -284,13 +284,13 @@ describe("the kept copy (cache switch)", () => {
     const first = page(store, false);
     await first.connection.connect();
     await first.answered([say("1-0", "a")]);
-    first.connection.keepDraft("typed");
-    first.connection.keepNow();
+    first.connection.keptCopy.keepDraft("typed");
+    first.connection.keptCopy.flush();
     await settle();
     expect(Object.keys(store.snapshot()).filter((key) => key.includes("Kept"))).toEqual([]);
     const reload = page(store, false);
     await reload.connection.connect();
-    expect([reload.shown(), reload.connection.draft]).toEqual([[], ""]);
+    expect([reload.shown(), reload.connection.keptCopy.draft]).toEqual([[], ""]);
   });
 
   it("keeps nothing where the identity lives in the host page's storage", async () => {
@@ -305,6 +305,6 @@ describe("the kept copy (cache switch)", () => {
     expect(Object.keys(device.snapshot()).filter((key) => key.includes("Kept"))).toEqual([]);
     const reload = page(host);
     await reload.connection.connect();
-    expect([reload.shown(), reload.connection.draft]).toEqual([[], ""]);
+    expect([reload.shown(), reload.connection.keptCopy.draft]).toEqual([[], ""]);
   });
 });

@@ -26,10 +26,10 @@ const maxVisibleLines = 8;
 export function TextMode({ connection, toggleMode }: ModeProps): JSX.Element {
   const texts = useTexts();
   // With the `cache` switch the text typed before a reload comes back.
-  const [text, setTyped] = useState(() => connection.draft ?? "");
+  const [text, setTyped] = useState(() => connection.keptCopy?.draft ?? "");
   const setText = (value: string): void => {
     setTyped(value);
-    connection.keepDraft?.(value);
+    connection.keptCopy?.keepDraft(value);
   };
   const typed = useRef(text);
   typed.current = text;
@@ -42,20 +42,20 @@ export function TextMode({ connection, toggleMode }: ModeProps): JSX.Element {
       clear() {
         typed.current = "";
         setTyped("");
-        connection.keepDraft?.("");
+        connection.keptCopy?.keepDraft("");
       },
     }),
     [connection],
   );
   // The kept draft may be read after the field was drawn: it fills a field not yet typed in.
-  const keptDraft = connection.draft ?? "";
+  const keptDraft = connection.keptCopy?.draft ?? "";
   useLayoutEffect(() => {
     if (keptDraft === "" || typed.current !== "") return;
     typed.current = keptDraft;
     setTyped(keptDraft);
   }, [keptDraft]);
   // Leaving text mode drops the typed text, the kept one too.
-  useEffect(() => () => connection.keepDraft?.(""), [connection]);
+  useEffect(() => () => connection.keptCopy?.keepDraft(""), [connection]);
   useFieldHeight(field, text);
   const [menu] = modeControls[Mode.text];
   const { enterSends } = connection.features;
