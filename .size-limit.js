@@ -2,11 +2,12 @@
 // build. Each is the weight when the budget was set plus 1 KiB; a change that needs more raises
 // the limit here in the same commit and says the new figure and why in its message.
 export default [
-  // 65,571 bytes when set (the connection's units and the outbox of the identity, the banner and
+  // 69,175 bytes when set (the connection's units and the outbox of the identity, the banner and
   // the brand palette, the composer's and cards' switches, the picture viewer and the markdown
   // switch's bubbles and loader; then the identity's scope, its log-out marks across pages, the
-  // store that survives a cleared site and the host's copy of the identity), plus 1,024.
-  { name: "nuv.js", path: "dist/nuv.js", gzip: true, limit: "66595 B" },
+  // store that survives a cleared site and the host's copy of the identity; then the cache
+  // switch's kept copy, about 3,600 of it, behind its own entry for a later split), plus 1,024.
+  { name: "nuv.js", path: "dist/nuv.js", gzip: true, limit: "70199 B" },
   // 5,946 bytes when set (the banner, the viewer, the formatted texts' blocks and code), plus 1,024.
   { name: "nuv.css", path: "dist/nuv.css", gzip: true, limit: "6970 B" },
   // 6,113 bytes when set (the sealed store of host-storage), plus 1,024.

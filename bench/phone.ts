@@ -36,11 +36,19 @@ const throttles = picked("NUV_BENCH_PHONE_RATES", [4, 1]);
  */
 const holds = picked("NUV_BENCH_PHONE_HOLD", ["off", "on"] as const);
 type Hold = (typeof holds)[number];
+/**
+ * `NUV_BENCH_PHONE_CACHE` ("off", "on", comma-separated) times only those settings of the
+ * `cache` switch: on, a returning user's kept conversation is drawn before the server answers.
+ */
+const caches = picked("NUV_BENCH_PHONE_CACHE", ["off", "on"] as const);
+type Cache = (typeof caches)[number];
+/** `NUV_BENCH_PHONE_ANSWER_DELAY`: ms the local server holds back each connected answer (0). */
+const answerDelay = Number(process.env["NUV_BENCH_PHONE_ANSWER_DELAY"] ?? 0);
 const historySize = 3;
 
 type Sample = { readonly phases: StartPhases };
-const key = (label: string, setup: Setup, visit: Visit, rate: number, hold: Hold) =>
-  `${label}|${setup}|${visit}|${rate}|${hold}`;
+const key = (label: string, setup: Setup, visit: Visit, rate: number, hold: Hold, cache: Cache) =>
+  `${label}|${setup}|${visit}|${rate}|${hold}|${cache}`;
 
 /** A page with the CPU slowed `rate` times and the phase observers in place. */
 export async function throttledPage(
@@ -90,25 +98,35 @@ export async function visitFrame(page: Page, target: BuildTarget, connect: objec
   await host.connect(connect as Parameters<NuvHost["connect"]>[0]);
 }
 
-/** Waits until the store holds the identity the connected answer wrote. */
-async function identityStored(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const request = indexedDB.open("nuv-secure-store");
-        request.onerror = () => resolve(false);
-        request.onsuccess = () => {
-          const database = request.result;
-          const count = database.transaction("values").objectStore("values").count();
-          count.onsuccess = () => {
-            database.close();
-            resolve(count.result >= 3);
+/**
+ * Waits until the store holds the identity the connected answer wrote and, with the `cache`
+ * switch on, the kept conversation.
+ */
+async function identityStored(page: Page, cache: boolean): Promise<void> {
+  // Polled from here: a predicate that returns a promise counts as true at once.
+  for (let tries = 0; ; tries += 1) {
+    if (tries === 200) throw new Error("The first run's store was not written within 20 s.");
+    const stored = await page.evaluate(
+      (cache) =>
+        new Promise<boolean>((resolve) => {
+          const request = indexedDB.open("nuv-secure-store");
+          request.onerror = () => resolve(false);
+          request.onsuccess = () => {
+            const database = request.result;
+            const keys = database.transaction("values").objectStore("values").getAllKeys();
+            keys.onsuccess = () => {
+              database.close();
+              const names = keys.result.map(String);
+              const kept = names.some((name) => name.includes("nuvKeptConversation"));
+              resolve(names.length >= 3 && (kept || !cache));
+            };
           };
-        };
-      }),
-    undefined,
-    { polling: 100 },
-  );
+        }),
+      cache,
+    );
+    if (stored) return;
+    await page.waitForTimeout(100);
+  }
 }
 
 /** One fresh browser: a first run, then a returning user in the same profile. */
@@ -118,10 +136,12 @@ async function measureVisits(
   setup: Setup,
   rate: number,
   hold: Hold,
+  cache: Cache,
   serial: number,
 ): Promise<Map<Visit, Sample>> {
   const seeded = await seedThread(target.server, historySize, `phone-${serial}`);
-  const connect = { ...seeded.connect, features: { holdChatScreen: hold === "on" } };
+  const features = { holdChatScreen: hold === "on", cache: cache === "on" };
+  const connect = { ...seeded.connect, features };
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const samples = new Map<Visit, Sample>();
   try {
@@ -133,8 +153,14 @@ async function measureVisits(
         await page.goto(`${target.server.url}/module/bench/embed.html?connect=${query}`);
       }
       await painted.bubble;
+      // A kept conversation paints before the answer: the answer's phases are read once it came.
+      await page.waitForFunction(
+        () =>
+          (window as unknown as { nuvBenchStamps: { answerDecoded?: number } }).nuvBenchStamps
+            .answerDecoded !== undefined,
+      );
       samples.set(visit, { phases: await readPhases(page) });
-      if (visit === "first run") await identityStored(page);
+      if (visit === "first run") await identityStored(page, cache === "on");
       await page.close();
     }
   } finally {
@@ -161,17 +187,28 @@ export async function benchPhone(): Promise<void> {
     for (const setup of setups) {
       for (const rate of throttles) {
         for (const hold of holds) {
-          for (const target of order) {
-            const browser = await launchBrowser();
-            try {
-              serial += 1;
-              const visited = await measureVisits(browser, target, setup, rate, hold, serial);
-              for (const [visit, sample] of visited) {
-                const bucket = key(target.build.label, setup, visit, rate, hold);
-                samples.set(bucket, [...(samples.get(bucket) ?? []), sample]);
+          for (const cache of caches) {
+            for (const target of order) {
+              target.server.knobs.connectedDelayMs = answerDelay;
+              const browser = await launchBrowser();
+              try {
+                serial += 1;
+                const visited = await measureVisits(
+                  browser,
+                  target,
+                  setup,
+                  rate,
+                  hold,
+                  cache,
+                  serial,
+                );
+                for (const [visit, sample] of visited) {
+                  const bucket = key(target.build.label, setup, visit, rate, hold, cache);
+                  samples.set(bucket, [...(samples.get(bucket) ?? []), sample]);
+                }
+              } finally {
+                await browser.close();
               }
-            } finally {
-              await browser.close();
             }
           }
         }
@@ -183,13 +220,16 @@ export async function benchPhone(): Promise<void> {
 
 function printPhone(labels: readonly string[], samples: Map<string, Sample[]>, runs: number) {
   const columns = throttles.flatMap((rate) =>
-    labels.flatMap((label) => holds.map((hold) => ({ rate, label, hold }))),
+    labels.flatMap((label) =>
+      holds.flatMap((hold) => caches.map((cache) => ({ rate, label, hold, cache }))),
+    ),
   );
   const header = columns.map(
-    ({ rate, label, hold }) => `${rate === 1 ? "unthrottled" : `${rate}×`}, ${label}, hold ${hold}`,
+    ({ rate, label, hold, cache }) =>
+      `${rate === 1 ? "unthrottled" : `${rate}×`}, ${label}, hold ${hold}, cache ${cache}`,
   );
   const values = (setup: Setup, visit: Visit, column: (typeof columns)[number]) =>
-    samples.get(key(column.label, setup, visit, column.rate, column.hold)) ?? [];
+    samples.get(key(column.label, setup, visit, column.rate, column.hold, column.cache)) ?? [];
   const summary: string[][] = [];
   for (const setup of setups) {
     for (const visit of visits) {

@@ -45,6 +45,7 @@ const demoFeatures: NuvFeatureSwitches = {
   pasteAndDrop: true,
   openFiles: true,
   markdown: true,
+  cache: true,
 };
 
 function randomIntegrationId(): string {

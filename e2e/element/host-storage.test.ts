@@ -73,6 +73,9 @@ describe("a chat whose module page is refused storage on the site", () => {
     await chatPage(id, "host-storage", tab);
     await connectAndWait(tab);
     expect(lastSocketOf(id)).toEqual({ userId: first.userId, minted: false });
+    // The cache switch (on in <nuv-chat>) keeps no copy in the host page's storage.
+    await tab.waitForTimeout(1500);
+    expect(await storedValueCount(tab, "nuv-host-store")).toBe(3);
 
     const second = await context.newPage();
     await chatPage(id, "host-storage", second);

@@ -54,6 +54,8 @@ export function hostStoreWhereRefused(own: SecureStore, plugin: NuvPluginBridge)
   };
   const either = async () => (await chosen) ?? own;
   return {
+    // The host keeps the identity's keys alone: nothing else, no kept copy, goes there.
+    identityOnly: chosen.then((store) => store !== undefined),
     read: async (key) => (await either()).read(key),
     write: async (key, value) => (await either()).write(key, value),
     deleteAll: async () => (await either()).deleteAll(),

@@ -237,7 +237,10 @@ export class NuvAppState {
       if (this.#connection !== connection) return;
       connection.connect().then(
         () => {
-          if (this.#connection === connection) this.#chatGate.openWithin(chatScreenSocketWait);
+          if (this.#connection !== connection) return;
+          // A conversation kept from an earlier page is there at once: nothing to wait for.
+          if (connection.keptCopy.shown) this.#showChat(connection);
+          else this.#chatGate.openWithin(chatScreenSocketWait);
         },
         (error: unknown) => {
           this.#log(`ERROR ${describeError(error)}`);

@@ -47,6 +47,11 @@ export class NuvApp extends Component<NuvAppProps> {
   /** The platform's log, which the core writes to too; the screens log through it. */
   readonly #log: (line: string) => void;
   readonly #redraw = coalescedRedraw(() => this.forceUpdate());
+  /** A page being hidden may never come back: the kept copy (`cache` switch) is written now. */
+  readonly #onHidden = (event: Event): void => {
+    const hidden = event.type === "pagehide" || document.visibilityState === "hidden";
+    if (hidden) this.#state.connection?.keptCopy.flush();
+  };
 
   constructor(props: NuvAppProps) {
     super(props);
@@ -67,7 +72,14 @@ export class NuvApp extends Component<NuvAppProps> {
     this.#state.start();
   }
 
+  override componentDidMount(): void {
+    document.addEventListener("visibilitychange", this.#onHidden);
+    window.addEventListener("pagehide", this.#onHidden);
+  }
+
   override componentWillUnmount(): void {
+    document.removeEventListener("visibilitychange", this.#onHidden);
+    window.removeEventListener("pagehide", this.#onHidden);
     this.#redraw.cancel();
     this.#state.stop();
   }

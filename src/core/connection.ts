@@ -10,6 +10,7 @@ import type { NuvEventStream } from "./event-stream.js";
 import { resolveFeatures, type NuvFeatures } from "../protocol/features.js";
 import { firstConnectEvents } from "./history-reading.js";
 import { Identity } from "./identity.js";
+import { KeptSession, type NuvKeptCopy } from "./kept-session.js";
 import { heartbeatInterval, timeoutInterval } from "./intervals.js";
 import type { NuvMap } from "./map-read.js";
 import { Outbox } from "./outbox.js";
@@ -58,6 +59,7 @@ export class NuvConnection {
   readonly #session: SocketSession;
   #outbox: Outbox;
   readonly #stream: ConversationStream;
+  readonly #kept: KeptSession;
   #disposed = false;
   /** From a log-out until the next connect: events published then belong to no one. */
   #loggedOut = false;
@@ -93,6 +95,10 @@ export class NuvConnection {
       retry: () => this.connect(),
     });
     this.#outbox = this.#newOutbox();
+    const { timers } = this.#platform;
+    const kept = { scope, timers, log: this.#log, stream: this.#stream };
+    const changed = () => this.#changes.notify();
+    this.#kept = new KeptSession(this, { ...kept, outbox: () => this.#outbox, changed });
   }
 
   /** Sent on the first connect; cleared by log-out. */
@@ -143,6 +149,10 @@ export class NuvConnection {
   get eventStream(): NuvEventStream {
     return this.#stream.current;
   }
+  /** The conversation, draft and outbox kept on the device (`cache` switch). */
+  get keptCopy(): NuvKeptCopy {
+    return this.#kept;
+  }
   /** The user's answers waiting for the network, oldest first; empty unless `waiting` is on. */
   get waitingItems(): readonly NuvWaitingItem[] {
     return this.#outbox.waitingItems;
@@ -177,13 +187,16 @@ export class NuvConnection {
     if (this.#disposed) return;
     this.#loggedOut = false;
     await this.#session.connect(async () => {
-      const [stored, version] = await Promise.all([
+      const [stored, version, kept] = await Promise.all([
         this.#identity.read(),
         this.#platform.version(),
+        this.#kept.read(),
       ]);
       const ids = this.#identity.adopt(stored);
       // What this identity's previous connection left waiting is this one's from now on.
-      if (!this.#disposed) this.#outbox.takeOver(this.#platform.store, this.#identity.key);
+      if (this.#disposed) return { ...ids, version };
+      const tookOver = this.#outbox.takeOver(this.#platform.store, this.#identity.key);
+      this.#kept.show(kept, stored.userId, tookOver);
       return { ...ids, version };
     });
   }
@@ -191,6 +204,7 @@ export class NuvConnection {
   /** Ends the session; with `logOut` the user, the outbox and the stream are forgotten too. */
   disconnect(logOut = false): void {
     if (logOut) {
+      this.#kept.forget();
       this.#identity.wipe();
       this.#outbox.drop(this.#platform.store);
       this.#outbox = this.#newOutbox();
@@ -205,6 +219,7 @@ export class NuvConnection {
     this.disconnect(false);
     this.storage.close();
     this.#disposed = true;
+    this.#kept.close();
     if (!this.#loggedOut) this.#outbox.leave(this.#platform.store, this.#identity.key);
     this.emitter.clear();
     this.#changes.clear();
@@ -266,6 +281,8 @@ export class NuvConnection {
     const history = this.#stream.readHistory(answer);
     const { zantUserId, userId, sessionToken } = answer;
     const wasFirstConnect = this.#identity.answered(zantUserId, userId, sessionToken);
+    // Before anything is sent: a copy of another user goes, with its answers.
+    this.#kept.answered(userId);
     this.#session.confirm();
     if (wasFirstConnect)
       for (const event of firstConnectEvents(answer, this, this.#log)) this.#send(event);
@@ -277,6 +294,7 @@ export class NuvConnection {
       this.#session.startHeartbeat(this.deviceId, (beat) => this.#send(beat));
     }
     this.#outbox.answered(history.events);
+    this.#kept.changed();
     this.#changes.notify();
   }
 
@@ -285,6 +303,7 @@ export class NuvConnection {
       this.emitter.emit("event", { event: pushed, eventStream }),
     );
     if (own) this.#outbox.echoed(event);
+    this.#kept.changed();
     this.#changes.notify();
   }
 

@@ -29,6 +29,8 @@ export interface StreamOwner {
  */
 export class ConversationStream {
   #current = new NuvEventStream();
+  /** A kept copy shown until the server's first batch; the host never hears of it. */
+  #kept: NuvEventStream | undefined;
   readonly #owner: StreamOwner;
   readonly #log: (line: string) => void;
 
@@ -41,8 +43,19 @@ export class ConversationStream {
     this.#log = log;
   }
 
+  /** The stream the screens show: the kept copy until the server's first batch, then the server's. */
   get current(): NuvEventStream {
-    return this.#current;
+    return this.#kept ?? this.#current;
+  }
+
+  /** Whether the screens show a kept copy, the server not having answered yet. */
+  get showsKept(): boolean {
+    return this.#kept !== undefined;
+  }
+
+  /** Shows a kept copy until the next batch, unless the server's stream holds events already. */
+  showKept(stream: NuvEventStream): void {
+    if (this.#current.eventCount === 0) this.#kept = stream;
   }
 
   /**
@@ -69,6 +82,13 @@ export class ConversationStream {
     newUserData: ReadonlyMap<string, NuvUserData>,
     followUp: (eventStream: NuvEventStream) => void,
   ): boolean {
+    const kept = this.#kept;
+    if (kept !== undefined) {
+      // The server's batch replaces the kept copy as if there had been none; the records it
+      // shares with the copy are the copy's, so the screens draw them once.
+      this.#kept = undefined;
+      newEvents = withKeptRecords(newEvents, kept);
+    }
     const current = this.#current;
     const { zantUserId, features } = this.#owner;
     let userData = current.userData;
@@ -109,6 +129,7 @@ export class ConversationStream {
 
   /** Makes the empty stream current and forgets who was typing, as a log-out does. */
   clear(): void {
+    this.#kept = undefined;
     this.#owner.typing.clear();
     this.#replace(new NuvEventStream());
   }
@@ -116,5 +137,28 @@ export class ConversationStream {
   #replace(next: NuvEventStream): void {
     this.#current = next;
     this.#owner.emitter.emit("eventStream", { eventStream: next });
+  }
+}
+
+/** The events with each one that equals a kept record (id, type and data) replaced by that record. */
+function withKeptRecords(events: readonly NuvEvent[], kept: NuvEventStream): readonly NuvEvent[] {
+  const byId = new Map<string, NuvEvent>();
+  const list = kept.eventList;
+  for (let index = 0; index < list.length; index += 1) {
+    const event = list.at(index);
+    if (event?.id !== undefined) byId.set(event.id, event);
+  }
+  return events.map((event) => {
+    const record = event.id === undefined ? undefined : byId.get(event.id);
+    return record !== undefined && sameRecord(record, event) ? record : event;
+  });
+}
+
+function sameRecord(a: NuvEvent, b: NuvEvent): boolean {
+  try {
+    return a.type === b.type && JSON.stringify(a.data) === JSON.stringify(b.data);
+  } catch {
+    // Data JSON cannot write (a big integer) was never kept.
+    return false;
   }
 }

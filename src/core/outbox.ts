@@ -28,6 +28,18 @@ export interface OutboxSocket {
   send(event: NuvEvent, threadId: string | undefined): void;
 }
 
+/** One answer as it is kept across reloads: the file is given while it is still to upload. */
+export interface KeepableAnswer {
+  readonly event: NuvEvent;
+  readonly sent: boolean;
+  readonly blob?: NuvBlob;
+}
+
+/** Told of the outbox's answers at every change, before any of them is handed to a socket. */
+export interface OutboxKeeper {
+  keep(answers: readonly KeepableAnswer[]): void;
+}
+
 /** One event the outbox holds, in the order it was published. */
 interface Entry {
   key: number;
@@ -48,6 +60,8 @@ interface Entry {
   readonly blob?: NuvBlob;
   /** Settles the promise of whoever picked the file. */
   readonly settle?: { resolve(): void; reject(error: unknown): void };
+  /** Read back from the kept copy of an earlier page. */
+  readonly restored?: boolean;
 }
 
 /** The answers that stay until their echo: texts, clicks, form answers, photos and files. */
@@ -76,6 +90,7 @@ export class Outbox {
   readonly #socket: OutboxSocket;
   readonly #changes: { notify(): void };
   readonly #log: (line: string) => void;
+  #keeper: OutboxKeeper | undefined;
 
   /**
    * @param owner the connection
@@ -144,6 +159,7 @@ export class Outbox {
     const index = this.#entries.findIndex((entry) => entry.sent && isEchoOf(entry.event, event));
     if (index < 0) return;
     this.#entries.splice(index, 1);
+    this.#keep();
     this.#refresh();
   }
 
@@ -164,6 +180,7 @@ export class Outbox {
       else if (!entry.resent) kept.push(Object.assign(entry, { sent: false, resent: true }));
     }
     this.#entries = kept;
+    this.#keep();
     this.#flush();
     for (const entry of this.#entries) if (entry.upload === "held") void this.#uploadHeld(entry);
     this.#refresh();
@@ -179,10 +196,15 @@ export class Outbox {
     if (!this.#dropped) leaveOutbox(device, identity, this);
   }
 
-  /** Takes over the outbox the identity's previous connection left on the device, if any. */
-  takeOver(device: object, identity: string): void {
+  /**
+   * Takes over the outbox the identity's previous connection left on the device, if any.
+   * @returns whether one was taken over
+   */
+  takeOver(device: object, identity: string): boolean {
     const left = takeOutbox(device, identity);
-    if (left !== undefined && left !== this) this.absorb(left);
+    if (left === undefined || left === this) return false;
+    this.absorb(left);
+    return true;
   }
 
   /** Takes over what `other` holds, older than anything of its own; `other` is empty after. */
@@ -192,6 +214,62 @@ export class Outbox {
     const taken = other.#entries.splice(0);
     for (const entry of [...taken, ...this.#entries]) entry.key = ++this.#count;
     this.#entries = [...taken, ...this.#entries];
+    this.#keep();
+    this.#changed();
+  }
+
+  /**
+   * From now on `keeper` learns of the answers at every change, and of those held now at once.
+   * @param keeper undefined: nothing is kept any more
+   */
+  keepWith(keeper: OutboxKeeper | undefined): void {
+    this.#keeper = keeper;
+    this.#keep();
+  }
+
+  /**
+   * Takes the answers an earlier page kept, older than anything of its own: those marked sent
+   * count as sent on an earlier socket, files still to upload wait for a confirmed socket.
+   */
+  restore(answers: readonly KeepableAnswer[]): void {
+    if (this.#dropped || answers.length === 0) return;
+    const waiting = this.#owner.features.waiting;
+    const restored: Entry[] = answers.map(({ event, sent, blob }) => {
+      const shown = waiting && (isWaitingKind(event) || blob !== undefined);
+      const entry: Entry = {
+        key: 0,
+        event,
+        answer: true,
+        shown,
+        sent,
+        resent: false,
+        restored: true,
+      };
+      return blob === undefined || sent ? entry : { ...entry, upload: "held", blob };
+    });
+    const all = [...restored, ...this.#entries];
+    for (const entry of all) entry.key = ++this.#count;
+    this.#entries = all;
+    this.#changed();
+  }
+
+  /** Drops what was read back from an earlier page's copy: it belongs to another user. */
+  forgetRestored(): void {
+    const before = this.#entries.length;
+    this.#entries = this.#entries.filter((entry) => entry.restored !== true);
+    if (this.#entries.length !== before) this.#changed();
+  }
+
+  /**
+   * Drops a file still to upload, and its card: the kept copy had no room for it. Whoever
+   * picked it is told it was not sent, as after a failed upload.
+   */
+  dropFile(blob: NuvBlob): void {
+    const entry = this.#entries.find((each) => each.blob === blob && each.upload === "held");
+    if (entry === undefined) return;
+    this.#entries = this.#entries.filter((each) => each !== entry);
+    entry.settle?.reject(new Error("Not kept: the files waiting pass 10 MB."));
+    this.#keep();
     this.#changed();
   }
 
@@ -215,22 +293,49 @@ export class Outbox {
 
   #add(init: Omit<Entry, "key" | "sent" | "resent">): void {
     this.#entries.push({ ...init, key: ++this.#count, sent: false, resent: false });
+    if (init.answer) this.#keep();
     if (init.shown) this.#changed();
   }
 
-  /** Sends every kept event that is ready, oldest first; what is not an answer is done then. */
+  /** Tells the keeper of the answers as they stand. */
+  #keep(): void {
+    const keeper = this.#home().#keeper;
+    if (keeper === undefined || this.#home().#dropped) return;
+    const answers: KeepableAnswer[] = [];
+    for (const { answer, event, sent, upload, blob } of this.#home().#entries) {
+      if (!answer) continue;
+      answers.push(
+        upload === undefined || blob === undefined ? { event, sent } : { event, sent, blob },
+      );
+    }
+    keeper.keep(answers);
+  }
+
+  /**
+   * Sends every kept event that is ready, oldest first; what is not an answer is done then. The
+   * keeper learns of the answers marked sent before they go.
+   */
   #flush(): void {
     if (!this.#socket.canSend) return;
-    for (const entry of this.#entries) {
-      if (entry.sent || entry.upload !== undefined) continue;
+    const ready = this.#entries.filter((entry) => !entry.sent && entry.upload === undefined);
+    if (ready.length === 0) {
+      this.#refresh();
+      return;
+    }
+    for (const entry of ready) entry.sent = true;
+    if (ready.some((entry) => entry.answer)) this.#keep();
+    let failed = false;
+    for (const entry of ready) {
       try {
         this.#socket.send(entry.event, this.#owner.threadId);
-        entry.sent = true;
         entry.sentOn = this.#socket.channel;
       } catch (error) {
+        entry.sent = false;
+        failed = true;
         this.#log(`ERROR ${describeError(error)}`);
       }
     }
+    if (failed) this.#keep();
     this.#entries = this.#entries.filter((entry) => entry.answer || !entry.sent);
     this.#refresh();
   }
@@ -247,12 +352,14 @@ export class Outbox {
       }
       entry.event = uploadedEvent(entry.blob, url);
       delete entry.upload;
+      home.#keep();
       home.#flush();
       home.#changed();
       entry.settle?.resolve();
     } catch (error) {
       const home = this.#home();
       home.#entries = home.#entries.filter((each) => each !== entry);
+      home.#keep();
       home.#changed();
       entry.settle?.reject(error);
     }

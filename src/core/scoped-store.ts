@@ -45,6 +45,11 @@ export class ScopedStore implements SecureStore {
     });
   }
 
+  /** Whether the backend keeps the identity alone (the host page's storage). */
+  get identityOnly(): Promise<boolean> | undefined {
+    return this.#backend.identityOnly;
+  }
+
   /** The key under which the backend keeps `key` of this scope. */
   keyOf(key: string): string {
     return this.#prefix + key;

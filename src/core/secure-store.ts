@@ -13,6 +13,11 @@ export interface SecureStore {
   deleteAll(): Promise<void>;
   /** Log-out marks, for a store that several pages share (see {@link ScopeMarks}). */
   readonly marks?: ScopeMarks;
+  /**
+   * Resolves true for a store that keeps the identity's values and nothing else (the host page's
+   * storage): nothing more, the kept copy of the `cache` switch included, is written to it.
+   */
+  readonly identityOnly?: Promise<boolean>;
 }
 
 /**

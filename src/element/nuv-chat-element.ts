@@ -47,6 +47,7 @@ const liveFeatures: NuvFeatureSwitches = {
   pasteAndDrop: true,
   openFiles: true,
   markdown: true,
+  cache: true,
 };
 
 // Without a DOM (server-side rendering) the class is still defined, and never used.

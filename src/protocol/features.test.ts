@@ -37,6 +37,7 @@ describe("feature switches", () => {
       pasteAndDrop: false,
       openFiles: false,
       markdown: false,
+      cache: false,
     });
     const page = readFeatureList("typing,links,-streaming");
     expect(resolveFeatures(page, { links: false, waiting: true })).toEqual({
@@ -55,6 +56,7 @@ describe("feature switches", () => {
       pasteAndDrop: false,
       openFiles: false,
       markdown: false,
+      cache: false,
     });
   });
 });

@@ -38,6 +38,8 @@ export interface NuvFeatures {
   readonly openFiles: boolean;
   /** Other participants' texts are read as Markdown and shown formatted. */
   readonly markdown: boolean;
+  /** The last conversation, the draft and the outbox are kept on the device and shown at once. */
+  readonly cache: boolean;
 }
 
 /** Some of the switches; the ones left out keep their value from the layer below. */
@@ -66,6 +68,7 @@ export const defaultFeatures: NuvFeatures = {
   pasteAndDrop: false,
   openFiles: false,
   markdown: false,
+  cache: false,
 };
 
 const featureNames = new Set<string>(Object.keys(defaultFeatures));

@@ -26,6 +26,8 @@ export interface ChatConnection {
   readonly retryDelay?: number | undefined;
   /** Ends the retry wait under way at once; a connection without it waits its delay. */
   retryNow?(): void;
+  /** The composer's text as kept (`cache` switch), and where it is kept as it changes. */
+  readonly keptCopy?: { readonly draft: string; keepDraft(text: string): void };
   /** Sends an event created by a card or the composer; nothing shows until the server echoes it. */
   publishEvent(event: NuvEvent): void;
   /** Uploads a file, then publishes its image or file event. */

@@ -1,5 +1,5 @@
 import type { JSX } from "preact";
-import { useId, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { useTexts } from "../i18n/texts-holder.js";
 import { useNoteOwnSend } from "../live/own-sends.js";
 import { NuvIcons } from "../icon/icons.js";
@@ -20,11 +20,17 @@ const maxVisibleLines = 8;
  * scrolling, and the send button (or, while not connected, a spinner in its place), all at the
  * row's foot (with the `waiting` switch on, the send button always). Ctrl+Enter sends, and with
  * `enterSends` on and a mouse or trackpad, Enter alone; the field's description says which. The
- * typed text belongs to this mode and ends with it.
+ * typed text belongs to this mode and ends with it (with the `cache` switch it is kept with the
+ * conversation and comes back after a reload).
  */
 export function TextMode({ connection, toggleMode }: ModeProps): JSX.Element {
   const texts = useTexts();
-  const [text, setText] = useState("");
+  // With the `cache` switch the text typed before a reload comes back.
+  const [text, setTyped] = useState(() => connection.keptCopy?.draft ?? "");
+  const setText = (value: string): void => {
+    setTyped(value);
+    connection.keptCopy?.keepDraft(value);
+  };
   const typed = useRef(text);
   typed.current = text;
   const field = useRef<HTMLTextAreaElement>(null);
@@ -35,11 +41,21 @@ export function TextMode({ connection, toggleMode }: ModeProps): JSX.Element {
       },
       clear() {
         typed.current = "";
-        setText("");
+        setTyped("");
+        connection.keptCopy?.keepDraft("");
       },
     }),
-    [],
+    [connection],
   );
+  // The kept draft may be read after the field was drawn: it fills a field not yet typed in.
+  const keptDraft = connection.keptCopy?.draft ?? "";
+  useLayoutEffect(() => {
+    if (keptDraft === "" || typed.current !== "") return;
+    typed.current = keptDraft;
+    setTyped(keptDraft);
+  }, [keptDraft]);
+  // Leaving text mode drops the typed text, the kept one too.
+  useEffect(() => () => connection.keptCopy?.keepDraft(""), [connection]);
   useFieldHeight(field, text);
   const [menu] = modeControls[Mode.text];
   const { enterSends } = connection.features;
