@@ -122,7 +122,7 @@ export default tseslint.config(
   },
   {
     // Tests hand methods to expect() and spies; vitest never calls them unbound.
-    files: ["**/*.test.ts", "**/*.test.tsx", "test/**", "e2e/**"],
+    files: ["**/*.test.ts", "**/*.test.tsx", "test/**", "e2e/**", "browser/**"],
     rules: {
       "@typescript-eslint/unbound-method": "off",
       // A test guards against set-ups that failed and reads pages whose types it cannot see.
@@ -130,7 +130,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ["server/**", "test/**", "e2e/**", "bench/**", "scripts/**", "*.config.*"],
+    files: ["server/**", "test/**", "e2e/**", "browser/**", "bench/**", "scripts/**", "*.config.*"],
     languageOptions: { globals: { process: "readonly", console: "readonly" } },
   },
   {

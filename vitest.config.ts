@@ -3,8 +3,8 @@ import { defineConfig } from "vitest/config";
 /** Tests that drive Chromium beside the code they test, kept out of the unit layer. */
 const browserBesideCode = "src/**/*.browser.test.{ts,tsx}";
 
-/** The screens and their accessibility in Chromium; every other test under e2e/ is end to end. */
-const screensInBrowser = ["e2e/screens/**/*.test.ts", "e2e/a11y/**/*.test.ts"];
+/** The screens and their accessibility in Chromium, in the folder named for their layer. */
+const screensInBrowser = ["browser/**/*.test.ts"];
 
 /**
  * Four layers, each run with `--project <name>`:
@@ -49,7 +49,6 @@ export default defineConfig({
         test: {
           name: "e2e",
           include: ["e2e/**/*.test.ts"],
-          exclude: screensInBrowser,
         },
       },
     ],

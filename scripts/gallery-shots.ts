@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { launchBrowser } from "../e2e/browser.js";
-import { startGallery } from "../e2e/screens/gallery-server.js";
+import { startGallery } from "../browser/screens/gallery-server.js";
 
 /** A page of the served gallery, and how to save what it shows. */
 export interface GalleryShots {

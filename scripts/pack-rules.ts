@@ -1,7 +1,7 @@
 /** What the published package must never ship, by path inside the package. */
 const forbidden: readonly { readonly pattern: RegExp; readonly why: string }[] = [
   { pattern: /(^|\/)[^/]+\.(test|spec)(\.d)?\.[cm]?[jt]sx?$/, why: "a test" },
-  { pattern: /^(test|e2e|bench|src|scripts|demo)\//, why: "a source or test folder" },
+  { pattern: /^(test|e2e|browser|bench|src|scripts|demo)\//, why: "a source or test folder" },
   { pattern: /^server\//, why: "the local server's source" },
   { pattern: /^gallery\/|^dist\/gallery\//, why: "the screen gallery" },
   { pattern: /^dist\/demo\//, why: "the demo host page" },

@@ -3,8 +3,8 @@ import { join } from "node:path";
 import type { Browser, FrameLocator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import { startServer, type RunningServer } from "../../server/server.js";
-import { launchBrowser } from "../browser.js";
-import { distDir } from "../host/harness.js";
+import { launchBrowser } from "../../e2e/browser.js";
+import { distDir } from "../../e2e/host/harness.js";
 
 /** The built module page connected to the local server through the demo host page. */
 export interface ConnectedModule {

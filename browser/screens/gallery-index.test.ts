@@ -2,7 +2,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { caseNames } from "../../gallery/cases.js";
 import { seriousFindings } from "../a11y/axe.js";
-import { launchBrowser } from "../browser.js";
+import { launchBrowser } from "../../e2e/browser.js";
 import { startGallery, type GalleryServer } from "./gallery-server.js";
 import { viewport } from "./screen-fixture.js";
 

@@ -4,7 +4,7 @@ import { afterEach } from "vitest";
 import type { RunningServer } from "../../server/server.js";
 import { NuvHost } from "../../src/host/nuv-host.js";
 import { reactNativeHostTransport } from "../../src/host/react-native-host-transport.js";
-import { useLocalSite } from "../local-site.js";
+import { useLocalSite } from "../../e2e/local-site.js";
 import { viewport } from "./screen-fixture.js";
 
 /** The module page on the local server, connected to a thread of its own. */

@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import type {} from "../../gallery/gallery-api.js";
 import type { NuvEventMap } from "../../src/core/event.js";
-import { launchBrowser } from "../browser.js";
+import { launchBrowser } from "../../e2e/browser.js";
 import { startGallery, type GalleryServer } from "./gallery-server.js";
 
 /** The phone-sized viewport the screens are measured in. */
