@@ -74,9 +74,9 @@ export default defineConfig(({ mode }): UserConfig => {
   if (mode === "host")
     return classicScript("src/host/index.ts", "nuv-host", "dist/host", "NuvHostClient");
   if (mode === "element")
-    return classicScript("src/element/classic.ts", "nuv-element", "dist", "NuvChat");
+    return classicScript("src/element/classic.ts", "nuv-element", "dist", "NuvChat", true);
   if (mode === "launcher")
-    return classicScript("src/launcher/classic.ts", "nuv-launcher", "dist", "NuvLauncher");
+    return classicScript("src/launcher/classic.ts", "nuv-launcher", "dist", "NuvLauncher", true);
   if (mode === "demo") return classicScript("demo/main.ts", "demo", "dist/demo");
   if (mode === "markdown") {
     const piece = classicScript("src/ui/markdown/renderer/classic.ts", "nuv-markdown", "dist");

@@ -45,6 +45,8 @@ async function buildEmbed(root: string): Promise<void> {
         output: {
           format: "iife",
           entryFileNames: "embed.js",
+          // As the module's own same-page scripts do: compiled while it streams in.
+          postBanner: "//# allFunctionsCalledOnLoad",
           assetFileNames: "assets/[name]-[hash][extname]",
         },
       },

@@ -45,6 +45,11 @@ type Cache = (typeof caches)[number];
 /** `NUV_BENCH_PHONE_ANSWER_DELAY`: ms the local server holds back each connected answer (0). */
 const answerDelay = Number(process.env["NUV_BENCH_PHONE_ANSWER_DELAY"] ?? 0);
 const historySize = 3;
+/**
+ * `NUV_BENCH_PHONE_CONNECT_AFTER` (ms, 0 by default) makes the host wait that long after
+ * "ready" before it connects, as a host that connects once its user opens the chat.
+ */
+const connectAfter = Number(process.env["NUV_BENCH_PHONE_CONNECT_AFTER"] ?? 0);
 
 type Sample = { readonly phases: StartPhases };
 const key = (label: string, setup: Setup, visit: Visit, rate: number, hold: Hold, cache: Cache) =>
@@ -95,6 +100,7 @@ export async function visitFrame(page: Page, target: BuildTarget, connect: objec
   });
   await page.goto(`${target.server.url}/module/index.html`);
   await host.ready;
+  if (connectAfter > 0) await new Promise((resolve) => setTimeout(resolve, connectAfter));
   await host.connect(connect as Parameters<NuvHost["connect"]>[0]);
 }
 
@@ -150,7 +156,9 @@ async function measureVisits(
       if (setup === "frame") await visitFrame(page, target, connect);
       else {
         const query = encodeURIComponent(JSON.stringify(connect));
-        await page.goto(`${target.server.url}/module/bench/embed.html?connect=${query}`);
+        await page.goto(
+          `${target.server.url}/module/bench/embed.html?connect=${query}&after=${connectAfter}`,
+        );
       }
       await painted.bubble;
       // A kept conversation paints before the answer: the answer's phases are read once it came.

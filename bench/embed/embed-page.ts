@@ -38,4 +38,9 @@ const moduleEnd: Transport = {
 NuvSettings.iconBaseUrl = new URL("..", window.location.href).href.replace(/\/$/, "");
 const host = new NuvHost({ transport: link.host, platformVersion: "Bench", log: () => undefined });
 mountNuv(document.getElementById("nuv") ?? document.body, { channel: moduleEnd });
-void host.ready.then(() => host.connect(options));
+// The page's `after` query (ms) holds the connect back, as a host that connects when asked to.
+const after = Number(new URLSearchParams(window.location.search).get("after") ?? 0);
+void host.ready.then(() => {
+  if (after > 0) setTimeout(() => void host.connect(options), after);
+  else void host.connect(options);
+});

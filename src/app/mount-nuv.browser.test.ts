@@ -16,6 +16,8 @@ type MountWindow = Window & {
   names: string[];
   logLines: string[];
   unmount: () => void;
+  /** Each hidden chat screen drawn ahead of "connect", as it was when added. */
+  rehearsals: { inert: boolean; ariaHidden: string | null; chat: boolean; visibility: string }[];
 };
 
 beforeAll(async () => {
@@ -58,6 +60,18 @@ async function mountedPage(
       win.logLines = [];
       win.host = new NuvHost({ transport: link.host, platformVersion: "Same page 1.0" });
       win.host.onAny((name) => win.names.push(name));
+      win.rehearsals = [];
+      new MutationObserver((records) => {
+        for (const node of records.flatMap((record) => [...record.addedNodes])) {
+          if (!(node instanceof HTMLElement) || !node.classList.contains("nuv-rehearsal")) continue;
+          win.rehearsals.push({
+            inert: node.inert,
+            ariaHidden: node.getAttribute("aria-hidden"),
+            chat: node.querySelector(".nuv-chat") !== null,
+            visibility: node.style.visibility,
+          });
+        }
+      }).observe(document.body, { childList: true, subtree: true });
       const element = document.createElement("div");
       element.id = "chat";
       element.style.height = "600px";
@@ -118,6 +132,27 @@ describe("mountNuv", () => {
     await expect.poll(() => icons.count()).toBeGreaterThan(0);
     await expect.poll(() => page.locator("#chat .nuv-icon--placeholder").count()).toBe(0);
     await page.close();
+  });
+
+  it("draws the empty chat screen once ahead of connect, hidden, inert and gone in the same task", async () => {
+    const page = await mountedPage();
+    await page.getByText("Ready to connect").waitFor();
+    const rehearsals = () => page.evaluate(() => (window as unknown as MountWindow).rehearsals);
+    await expect
+      .poll(rehearsals)
+      .toEqual([{ inert: true, ariaHidden: "true", chat: true, visibility: "hidden" }]);
+    // Nothing of it stays: no element, no focus, no icon fetched, only the waiting page.
+    const left = await page.evaluate(() => ({
+      rehearsals: document.querySelectorAll(".nuv-rehearsal, .nuv-chat").length,
+      focused: document.activeElement === document.body,
+      icons: performance.getEntriesByType("resource").filter(({ name }) => name.includes("/icon/"))
+        .length,
+      text: document.getElementById("chat")?.textContent,
+    }));
+    expect(left).toEqual({ rehearsals: 0, focused: true, icons: 0, text: "Ready to connect" });
+    await connect(page, "ot-same-page-rehearsed");
+    await page.locator("#chat .nuv-chat").waitFor();
+    expect(await rehearsals()).toHaveLength(1);
   });
 
   it("held by holdChatScreen, draws the chat screen first with the conversation the server answered", async () => {

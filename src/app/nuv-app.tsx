@@ -14,6 +14,8 @@ import { NuvAppState } from "./nuv-app-state.js";
 import { ReadyPage } from "./ready-page.js";
 import type { PieceSource } from "../ui/pieces/piece-loader.js";
 import { MarkdownContext } from "../ui/markdown/markdown-context.js";
+import { ChatScreenRehearsal } from "./chat-rehearsal.js";
+import { whenIdle } from "./when-idle.js";
 
 /** The props of {@link NuvApp}. */
 export interface NuvAppProps {
@@ -52,6 +54,9 @@ export class NuvApp extends Component<NuvAppProps> {
     const hidden = event.type === "pagehide" || document.visibilityState === "hidden";
     if (hidden) this.#state.connection?.keptCopy.flush();
   };
+  /** Whether the hidden chat screen is drawn beside "Ready to connect" in this redraw. */
+  #rehearsing = false;
+  #cancelRehearsal: () => void = () => undefined;
 
   constructor(props: NuvAppProps) {
     super(props);
@@ -75,14 +80,27 @@ export class NuvApp extends Component<NuvAppProps> {
   override componentDidMount(): void {
     document.addEventListener("visibilitychange", this.#onHidden);
     window.addEventListener("pagehide", this.#onHidden);
+    // Once the page is idle after "ready", the chat screen is drawn hidden, once.
+    this.#cancelRehearsal = whenIdle(() => {
+      if (this.#state.connection !== undefined) return;
+      this.#rehearsing = true;
+      this.forceUpdate();
+    });
   }
 
   override componentWillUnmount(): void {
+    this.#cancelRehearsal();
     document.removeEventListener("visibilitychange", this.#onHidden);
     window.removeEventListener("pagehide", this.#onHidden);
     this.#redraw.cancel();
     this.#state.stop();
   }
+
+  /** The rehearsal is laid out: it goes in the next render, still in this task. */
+  readonly #rehearsed = (): void => {
+    this.#rehearsing = false;
+    this.forceUpdate();
+  };
 
   override render(): JSX.Element {
     const connection = this.#state.shownConnection;
@@ -91,7 +109,10 @@ export class NuvApp extends Component<NuvAppProps> {
         <LogContext.Provider value={this.#log}>
           <NuvTextsHolder texts={this.#state.texts}>
             {connection === undefined ? (
-              <ReadyPage />
+              <>
+                <ReadyPage />
+                {this.#rehearsing ? <ChatScreenRehearsal onDrawn={this.#rehearsed} /> : null}
+              </>
             ) : (
               // Keyed by the connection: after a second connect every control on screen, the close
               // button in its header included, is made anew for the current connection.
