@@ -17,4 +17,7 @@ export default [
   // The Markdown renderer (markdown-it and the drawing of its tokens), loaded only with the
   // switch on: 39,937 bytes when set, plus 1,024.
   { name: "nuv-markdown.js", path: "dist/nuv-markdown.js", gzip: true, limit: "40961 B" },
+  // The link finder (linkify-it), loaded at "connect" with links or markdown on: 5,177 bytes
+  // when set, plus 1,024.
+  { name: "nuv-links.js", path: "dist/nuv-links.js", gzip: true, limit: "6201 B" },
 ];

@@ -1,5 +1,6 @@
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { defineConfig, type UserConfig } from "vite";
+import { defineConfig, type Plugin, type UserConfig } from "vite";
 import preact from "@preact/preset-vite";
 
 /**
@@ -58,6 +59,68 @@ function classicScript(
   };
 }
 
+const sourcePath = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
+
+/** The pieces loaded when first needed, by name (their scripts are nuv-<name>.js): entry each. */
+export const pieceEntries: Readonly<Record<string, string>> = {
+  links: "src/ui/card/text/link-finder-piece.ts",
+};
+
+/** The list of the module page's modules that pieces take from the page, not a copy of their own. */
+const pageModulesFile = sourcePath("src/app/page-modules.ts");
+
+/**
+ * The page's shared modules by what they resolve to (a package name, or a file's path), each with
+ * the name it has in the page's list, read from the list's `import * as name from "…"` lines.
+ */
+function pageModules(): Map<string, string> {
+  const found = new Map<string, string>();
+  const list = readFileSync(pageModulesFile, "utf8");
+  for (const [, name = "", from = ""] of list.matchAll(/^import \* as (\w+) from "([^"]+)";$/gm)) {
+    const target = from.startsWith(".")
+      ? fileURLToPath(new URL(from.replace(/\.js$/, ""), new URL("src/app/", import.meta.url)))
+      : from;
+    found.set(target, name);
+  }
+  return found;
+}
+
+/**
+ * Makes a piece take the modules of the page's list from the page, where they are registered
+ * as the "page" piece, and leaves its stylesheets to the page's one stylesheet.
+ */
+function fromThePage(): Plugin {
+  const shared = pageModules();
+  const sharedName = (id: string): string | undefined =>
+    shared.get(id) ?? shared.get(id.replace(/\.tsx?$/, ""));
+  return {
+    name: "nuv-from-the-page",
+    enforce: "pre",
+    async resolveId(source, importer, options) {
+      if (shared.has(source)) return { id: source, external: true };
+      if (importer === undefined) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (resolved === null || sharedName(resolved.id) === undefined) return null;
+      return { id: resolved.id, external: true };
+    },
+    load(id) {
+      return /\.css($|\?)/.test(id) ? "" : undefined;
+    },
+    outputOptions(output) {
+      return { ...output, globals: (id: string) => `nuvPieces.page.${sharedName(id) ?? id}` };
+    },
+  };
+}
+
+/**
+ * A piece's classic script beside the module page, dist/nuv-<name>.js: the modules the page
+ * shares come from the page, the rest is the piece's own.
+ */
+function pieceScript(name: string, entry: string): UserConfig {
+  const piece = classicScript(entry, `nuv-${name}`, "dist");
+  return { ...piece, plugins: [fromThePage(), ...(piece.plugins ?? [])] };
+}
+
 /**
  * Three builds, chosen by mode:
  * - default: the module page. dist/index.html (copied from public/, with the icons) loads
@@ -68,7 +131,8 @@ function classicScript(
  *   dist/nuv-launcher.js;
  * - "demo": the demo host page's script and stylesheet, dist/demo/demo.js and demo.css;
  * - "markdown": the Markdown renderer, loaded on demand, as a classic script beside the module
- *   page, dist/nuv-markdown.js.
+ *   page, dist/nuv-markdown.js;
+ * - "piece-<name>": a piece of {@link pieceEntries}, dist/nuv-<name>.js.
  */
 export default defineConfig(({ mode }): UserConfig => {
   if (mode === "host")
@@ -84,6 +148,9 @@ export default defineConfig(({ mode }): UserConfig => {
     const noLinkFinder = new URL("src/ui/markdown/renderer/no-link-finder.ts", import.meta.url);
     return { ...piece, resolve: { alias: { "linkify-it": fileURLToPath(noLinkFinder) } } };
   }
+  const pieceEntry = pieceEntries[mode.replace(/^piece-/, "")];
+  if (mode.startsWith("piece-") && pieceEntry !== undefined)
+    return pieceScript(mode.replace(/^piece-/, ""), pieceEntry);
   const module = classicScript("src/main.tsx", "nuv", "dist", undefined, true);
   return {
     ...module,

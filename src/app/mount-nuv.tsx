@@ -8,12 +8,14 @@ import { isAbsoluteIconBase } from "../ui/icon/icon-url.js";
 import { NuvApp } from "./nuv-app.js";
 import type { PieceSource } from "../ui/pieces/piece-loader.js";
 import { markdownPiece } from "../ui/markdown/markdown-renderer.js";
+import { linksPiece } from "../ui/card/text/text-links.js";
 
 /** On the host's page the pieces are modules that the host's bundler splits off. */
 const samePagePieces: PieceSource = {
   importers: {
     [markdownPiece]: () =>
       import("../ui/markdown/renderer/markdown-blocks.js").then((piece) => piece.markdownRenderer),
+    [linksPiece]: () => import("../ui/card/text/link-finder.js"),
   },
 };
 

@@ -19,6 +19,8 @@ import { loadPiece, presentPiece, type PieceSource } from "../ui/pieces/piece-lo
 import { markdownPiece, type MarkdownRenderer } from "../ui/markdown/markdown-renderer.js";
 import { noMarkdown, type MarkdownState } from "../ui/markdown/markdown-context.js";
 import { hostStoreWhereRefused } from "./host-secure-store.js";
+import type { PiecesState } from "../ui/pieces/pieces-context.js";
+import { linksPiece } from "../ui/card/text/text-links.js";
 
 /** What the root screen's state works with. */
 export interface NuvAppStateOptions {
@@ -91,6 +93,8 @@ export class NuvAppState {
   readonly #pieces: PieceSource;
   #markdown: MarkdownState = noMarkdown;
   #markdownLoading = false;
+  #pieceState: PiecesState = { loaded: {}, load: (name) => this.#loadPiece(name) };
+  readonly #pieceLoads = new Set<string>();
 
   /** Creates the theme data of the page's theme; nothing is sent before {@link start}. */
   constructor(options: NuvAppStateOptions) {
@@ -123,6 +127,11 @@ export class NuvAppState {
   /** The Markdown renderer for the screens, loaded once a "connect" turns `markdown` on. */
   get markdown(): MarkdownState {
     return this.#markdown;
+  }
+
+  /** The pieces loaded so far for the screens, and how they ask for another. */
+  get pieces(): PiecesState {
+    return this.#pieceState;
   }
 
   /** The current session, or undefined until the host connects and after it disconnects. */
@@ -206,6 +215,7 @@ export class NuvAppState {
     this.#pickTexts(options);
     this.#pickTheme(options.theme ?? this.#pageTheme);
     if (connection.features.markdown) this.#loadMarkdown();
+    if (connection.features.links || connection.features.markdown) this.#loadPiece(linksPiece);
     const chatOnScreen = this.#chatGate.isOpen;
     this.#release();
     this.#connection = connection;
@@ -360,6 +370,21 @@ export class NuvAppState {
     this.#textsFrom = { locale, table, strings };
     this.#texts = new NuvTexts(locale, table, strings);
     this.#redraw();
+  }
+
+  /** Loads a piece unless it is there or on its way, and draws the screens again once it is. */
+  #loadPiece(name: string): void {
+    if (this.#pieceLoads.has(name)) return;
+    this.#pieceLoads.add(name);
+    void loadPiece(name, this.#pieces).then((piece) => {
+      if (piece === undefined) {
+        this.#pieceLoads.delete(name);
+        return;
+      }
+      const { load } = this.#pieceState;
+      this.#pieceState = { loaded: { ...this.#pieceState.loaded, [name]: piece }, load };
+      if (this.#shown) this.#redraw();
+    });
   }
 
   /**

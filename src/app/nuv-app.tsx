@@ -14,6 +14,7 @@ import { NuvAppState } from "./nuv-app-state.js";
 import { ReadyPage } from "./ready-page.js";
 import type { PieceSource } from "../ui/pieces/piece-loader.js";
 import { MarkdownContext } from "../ui/markdown/markdown-context.js";
+import { PiecesContext } from "../ui/pieces/pieces-context.js";
 
 /** The props of {@link NuvApp}. */
 export interface NuvAppProps {
@@ -78,19 +79,21 @@ export class NuvApp extends Component<NuvAppProps> {
       <NuvTheme data={this.#state.themeData}>
         <LogContext.Provider value={this.#log}>
           <NuvTextsHolder texts={this.#state.texts}>
-            {connection === undefined ? (
-              <ReadyPage />
-            ) : (
-              // Keyed by the connection: after a second connect every control on screen, the close
-              // button in its header included, is made anew for the current connection.
-              <MarkdownContext.Provider value={this.#state.markdown}>
-                <NuvChat
-                  key={this.#state.connectionNumber}
-                  eventStream={connection.eventStream}
-                  connection={connection}
-                />
-              </MarkdownContext.Provider>
-            )}
+            <PiecesContext.Provider value={this.#state.pieces}>
+              {connection === undefined ? (
+                <ReadyPage />
+              ) : (
+                // Keyed by the connection: after a second connect every control on screen, the close
+                // button in its header included, is made anew for the current connection.
+                <MarkdownContext.Provider value={this.#state.markdown}>
+                  <NuvChat
+                    key={this.#state.connectionNumber}
+                    eventStream={connection.eventStream}
+                    connection={connection}
+                  />
+                </MarkdownContext.Provider>
+              )}
+            </PiecesContext.Provider>
           </NuvTextsHolder>
         </LogContext.Provider>
       </NuvTheme>

@@ -8,7 +8,8 @@ import { useMessageBar } from "../../message-bar.js";
 import { NuvUrlLauncher } from "../../url-launcher.js";
 import { processLinkTap } from "../tiles/link-tap.js";
 import { StreamedText } from "./streamed-text.js";
-import { splitLinks } from "./text-links.js";
+import { linksPiece, type LinkFinder } from "./text-links.js";
+import { usePiece } from "../../pieces/pieces-context.js";
 import { useMarkdown } from "../../markdown/markdown-context.js";
 import { MarkdownText } from "../../markdown/markdown-text.js";
 
@@ -50,10 +51,12 @@ export function BubbleText({
     </p>
   );
 }
+/** A text with its addresses as links, once the link finder is there (plain text until then). */
 function LinkedText({ text }: { text: string }): JSX.Element {
   const showMessage = useMessageBar();
   const texts = useTexts();
-  const pieces = useMemo(() => splitLinks(text), [text]);
+  const finder = usePiece(linksPiece) as LinkFinder | undefined;
+  const pieces = useMemo(() => finder?.splitLinks(text) ?? [{ text }], [finder, text]);
   return (
     <>
       {pieces.map((piece) =>
