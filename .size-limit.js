@@ -20,4 +20,10 @@ export default [
   // The link finder (linkify-it), loaded at "connect" with links or markdown on: 5,177 bytes
   // when set, plus 1,024.
   { name: "nuv-links.js", path: "dist/nuv-links.js", gzip: true, limit: "6201 B" },
+  // The MessagePack codec, loaded just after the page's script has run (every session needs it
+  // once its socket opens): 0 bytes when set, plus 1,024.
+  { name: "nuv-codec.js", path: "dist/nuv-codec.js", gzip: true, limit: "0 B" },
+  // The file upload and its table of content types (mrmime), loaded at the first upload: 0 bytes
+  // when set, plus 1,024.
+  { name: "nuv-upload.js", path: "dist/nuv-upload.js", gzip: true, limit: "0 B" },
 ];

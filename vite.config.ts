@@ -64,6 +64,8 @@ const sourcePath = (path: string): string => fileURLToPath(new URL(path, import.
 /** The pieces loaded when first needed, by name (their scripts are nuv-<name>.js): entry each. */
 export const pieceEntries: Readonly<Record<string, string>> = {
   links: "src/ui/card/text/link-finder-piece.ts",
+  codec: "src/app/pieces/codec-piece.ts",
+  upload: "src/app/pieces/upload-piece.ts",
 };
 
 /** The list of the module page's modules that pieces take from the page, not a copy of their own. */
@@ -152,8 +154,14 @@ export default defineConfig(({ mode }): UserConfig => {
   if (mode.startsWith("piece-") && pieceEntry !== undefined)
     return pieceScript(mode.replace(/^piece-/, ""), pieceEntry);
   const module = classicScript("src/main.tsx", "nuv", "dist", undefined, true);
+  // The core's parts that load when first needed come as pieces beside the page.
+  const pageCoreParts = {
+    find: /^\.\/core-parts\.js$/,
+    replacement: sourcePath("src/app/page-core-parts.ts"),
+  };
   return {
     ...module,
+    resolve: { alias: [pageCoreParts] },
     publicDir: "public",
     build: { ...module.build, emptyOutDir: true, copyPublicDir: true },
   };

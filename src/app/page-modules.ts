@@ -9,8 +9,12 @@ import * as preactJsxRuntime from "preact/jsx-runtime";
 import * as pieceLoader from "../ui/pieces/piece-loader.js";
 import * as urlLauncher from "../ui/url-launcher.js";
 import * as textLinks from "../ui/card/text/text-links.js";
+import * as eventTypes from "../core/event-types.js";
+import * as mapRead from "../core/map-read.js";
+import * as textForm from "../core/text-form.js";
+import * as intervals from "../core/intervals.js";
 
-/** Registers the page's modules for its pieces; runs before any piece can load. */
+/** Registers the page's modules for its pieces, before any piece's script can run. */
 export function sharePageModules(): void {
   pieceLoader.registerPiece("page", {
     preact,
@@ -19,5 +23,9 @@ export function sharePageModules(): void {
     pieceLoader,
     urlLauncher,
     textLinks,
+    eventTypes,
+    mapRead,
+    textForm,
+    intervals,
   });
 }

@@ -1,0 +1,21 @@
+import type * as CodecPart from "../core/codec.js";
+import type * as UploadPart from "../core/blob-upload.js";
+import { loadPiece } from "../ui/pieces/piece-loader.js";
+import type * as CoreParts from "../core/core-parts.js";
+
+// The module page's build puts this file in place of src/core/core-parts.ts: the core's parts
+// load as the classic scripts nuv-codec.js and nuv-upload.js beside the page.
+
+const besideThePage = { baseUrl: new URL(".", window.location.href).href };
+
+/** @throws Error when the piece's script did not load (a later call tries again) */
+function loaded<T>(piece: T | undefined, name: string): T {
+  if (piece === undefined) throw new Error(`The ${name} piece did not load.`);
+  return piece;
+}
+
+export const loadCodecPart: typeof CoreParts.loadCodecPart = () =>
+  loadPiece<typeof CodecPart>("codec", besideThePage).then((piece) => loaded(piece, "codec"));
+
+export const loadUploadPart: typeof CoreParts.loadUploadPart = () =>
+  loadPiece<typeof UploadPart>("upload", besideThePage).then((piece) => loaded(piece, "upload"));
