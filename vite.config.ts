@@ -66,6 +66,10 @@ export const pieceEntries: Readonly<Record<string, string>> = {
   links: "src/ui/card/text/link-finder-piece.ts",
   codec: "src/app/pieces/codec-piece.ts",
   upload: "src/app/pieces/upload-piece.ts",
+  viewer: "src/ui/viewer/viewer-piece.ts",
+  banner: "src/ui/live/banner-piece.ts",
+  "paste-drop": "src/ui/composer/paste-drop-piece.ts",
+  dialogs: "src/ui/composer/dialogs-piece.ts",
 };
 
 /** The list of the module page's modules that pieces take from the page, not a copy of their own. */
@@ -73,11 +77,19 @@ const pageModulesFile = sourcePath("src/app/page-modules.ts");
 
 /**
  * The page's shared modules by what they resolve to (a package name, or a file's path), each with
- * the name it has in the page's list, read from the list's `import * as name from "…"` lines.
+ * the name it has in the page's list: a module of the page's own whole (`import * as name from
+ * "…"`), a package by the members the pieces use (`import { … } from "preact/hooks"`, named
+ * preactHooks).
  */
 function pageModules(): Map<string, string> {
   const found = new Map<string, string>();
   const list = readFileSync(pageModulesFile, "utf8");
+  for (const [, from = ""] of list.matchAll(/^import \{[^}]*\} from "([^."][^"]*)";$/gm)) {
+    found.set(
+      from,
+      from.replace(/[/-](\w)/g, (_, letter: string) => letter.toUpperCase()),
+    );
+  }
   for (const [, name = "", from = ""] of list.matchAll(/^import \* as (\w+) from "([^"]+)";$/gm)) {
     const target = from.startsWith(".")
       ? fileURLToPath(new URL(from.replace(/\.js$/, ""), new URL("src/app/", import.meta.url)))

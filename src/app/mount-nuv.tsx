@@ -9,6 +9,10 @@ import { NuvApp } from "./nuv-app.js";
 import type { PieceSource } from "../ui/pieces/piece-loader.js";
 import { markdownPiece } from "../ui/markdown/markdown-renderer.js";
 import { linksPiece } from "../ui/card/text/text-links.js";
+import { viewerPiece } from "../ui/viewer/viewer-piece-name.js";
+import { bannerPiece } from "../ui/live/banner-piece-name.js";
+import { pasteDropPiece } from "../ui/composer/paste-drop-piece-name.js";
+import { dialogsPiece } from "../ui/composer/dialogs-piece-name.js";
 
 /** On the host's page the pieces are modules that the host's bundler splits off. */
 const samePagePieces: PieceSource = {
@@ -16,6 +20,10 @@ const samePagePieces: PieceSource = {
     [markdownPiece]: () =>
       import("../ui/markdown/renderer/markdown-blocks.js").then((piece) => piece.markdownRenderer),
     [linksPiece]: () => import("../ui/card/text/link-finder.js"),
+    [viewerPiece]: () => import("../ui/viewer/image-viewer.js"),
+    [bannerPiece]: () => import("../ui/live/connection-banner.js"),
+    [pasteDropPiece]: () => import("../ui/composer/paste-drop.js"),
+    [dialogsPiece]: () => import("../ui/composer/dialogs.js").then((piece) => piece.dialogs),
   },
 };
 

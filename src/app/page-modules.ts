@@ -1,11 +1,11 @@
 /**
  * The module page's modules that its pieces use: registered as the "page" piece, from which the
- * pieces' scripts take them (the build reads the `import * as` lines below), so that a piece
- * holds no copy of what the page already has.
+ * pieces' scripts take them (the build reads the imports below: a module of the page's whole, a
+ * package by the members the pieces use), so that a piece holds no copy of what the page has.
  */
-import * as preact from "preact";
-import * as preactHooks from "preact/hooks";
-import * as preactJsxRuntime from "preact/jsx-runtime";
+import { createElement, Fragment } from "preact";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { jsx, jsxs, Fragment as JsxFragment } from "preact/jsx-runtime";
 import * as pieceLoader from "../ui/pieces/piece-loader.js";
 import * as urlLauncher from "../ui/url-launcher.js";
 import * as textLinks from "../ui/card/text/text-links.js";
@@ -13,13 +13,23 @@ import * as eventTypes from "../core/event-types.js";
 import * as mapRead from "../core/map-read.js";
 import * as textForm from "../core/text-form.js";
 import * as intervals from "../core/intervals.js";
+import * as textsHolder from "../ui/i18n/texts-holder.js";
+import * as modalDialog from "../ui/modal-dialog.js";
+import * as icon from "../ui/icon/icon.js";
+import * as icons from "../ui/icon/icons.js";
+import * as networkImage from "../ui/network-image/network-image.js";
+import * as themeHolder from "../ui/theme/theme-holder.js";
+import * as viewerPieceName from "../ui/viewer/viewer-piece-name.js";
+import * as bannerPieceName from "../ui/live/banner-piece-name.js";
+import * as pasteDropPieceName from "../ui/composer/paste-drop-piece-name.js";
+import * as dialogsPieceName from "../ui/composer/dialogs-piece-name.js";
 
 /** Registers the page's modules for its pieces, before any piece's script can run. */
 export function sharePageModules(): void {
   pieceLoader.registerPiece("page", {
-    preact,
-    preactHooks,
-    preactJsxRuntime,
+    preact: { createElement, Fragment },
+    preactHooks: { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState },
+    preactJsxRuntime: { jsx, jsxs, Fragment: JsxFragment },
     pieceLoader,
     urlLauncher,
     textLinks,
@@ -27,5 +37,15 @@ export function sharePageModules(): void {
     mapRead,
     textForm,
     intervals,
+    textsHolder,
+    modalDialog,
+    icon,
+    icons,
+    networkImage,
+    themeHolder,
+    viewerPieceName,
+    bannerPieceName,
+    pasteDropPieceName,
+    dialogsPieceName,
   });
 }

@@ -1,0 +1,23 @@
+import { splitLinks } from "../src/ui/card/text/link-finder.js";
+import { linksPiece } from "../src/ui/card/text/text-links.js";
+import type { PiecesState } from "../src/ui/pieces/pieces-context.js";
+import { NuvImageViewer } from "../src/ui/viewer/image-viewer.js";
+import { viewerPiece } from "../src/ui/viewer/viewer-piece-name.js";
+import { NuvConnectionBanner } from "../src/ui/live/connection-banner.js";
+import { bannerPiece } from "../src/ui/live/banner-piece-name.js";
+import { listenForPastesAndDrops } from "../src/ui/composer/paste-drop.js";
+import { pasteDropPiece } from "../src/ui/composer/paste-drop-piece-name.js";
+import { dialogs } from "../src/ui/composer/dialogs.js";
+import { dialogsPiece } from "../src/ui/composer/dialogs-piece-name.js";
+
+/** Every piece the screens load when first needed, here from the start. */
+export const allPieces: PiecesState = {
+  loaded: {
+    [linksPiece]: { splitLinks },
+    [viewerPiece]: { NuvImageViewer },
+    [bannerPiece]: { NuvConnectionBanner },
+    [pasteDropPiece]: { listenForPastesAndDrops },
+    [dialogsPiece]: dialogs,
+  },
+  load: () => undefined,
+};
