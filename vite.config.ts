@@ -70,6 +70,8 @@ export const pieceEntries: Readonly<Record<string, string>> = {
   banner: "src/ui/live/banner-piece.ts",
   "paste-drop": "src/ui/composer/paste-drop-piece.ts",
   dialogs: "src/ui/composer/dialogs-piece.ts",
+  typing: "src/ui/live/typing-piece.ts",
+  waiting: "src/ui/live/waiting-piece.ts",
 };
 
 /** The list of the module page's modules that pieces take from the page, not a copy of their own. */

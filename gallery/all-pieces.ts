@@ -9,6 +9,10 @@ import { listenForPastesAndDrops } from "../src/ui/composer/paste-drop.js";
 import { pasteDropPiece } from "../src/ui/composer/paste-drop-piece-name.js";
 import { dialogs } from "../src/ui/composer/dialogs.js";
 import { dialogsPiece } from "../src/ui/composer/dialogs-piece-name.js";
+import { NuvTypingRow } from "../src/ui/live/typing-row.js";
+import { typingPiece } from "../src/ui/live/typing-piece-name.js";
+import { NuvWaitingCards } from "../src/ui/live/waiting-cards.js";
+import { waitingPiece } from "../src/ui/live/waiting-piece-name.js";
 
 /** Every piece the screens load when first needed, here from the start. */
 export const allPieces: PiecesState = {
@@ -18,6 +22,8 @@ export const allPieces: PiecesState = {
     [bannerPiece]: { NuvConnectionBanner },
     [pasteDropPiece]: { listenForPastesAndDrops },
     [dialogsPiece]: dialogs,
+    [typingPiece]: { NuvTypingRow },
+    [waitingPiece]: { NuvWaitingCards },
   },
   load: () => undefined,
 };

@@ -13,6 +13,8 @@ import { viewerPiece } from "../ui/viewer/viewer-piece-name.js";
 import { bannerPiece } from "../ui/live/banner-piece-name.js";
 import { pasteDropPiece } from "../ui/composer/paste-drop-piece-name.js";
 import { dialogsPiece } from "../ui/composer/dialogs-piece-name.js";
+import { typingPiece } from "../ui/live/typing-piece-name.js";
+import { waitingPiece } from "../ui/live/waiting-piece-name.js";
 
 /** On the host's page the pieces are modules that the host's bundler splits off. */
 const samePagePieces: PieceSource = {
@@ -24,6 +26,8 @@ const samePagePieces: PieceSource = {
     [bannerPiece]: () => import("../ui/live/connection-banner.js"),
     [pasteDropPiece]: () => import("../ui/composer/paste-drop.js"),
     [dialogsPiece]: () => import("../ui/composer/dialogs.js").then((piece) => piece.dialogs),
+    [typingPiece]: () => import("../ui/live/typing-row.js"),
+    [waitingPiece]: () => import("../ui/live/waiting-cards.js"),
   },
 };
 

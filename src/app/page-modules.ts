@@ -23,6 +23,14 @@ import * as viewerPieceName from "../ui/viewer/viewer-piece-name.js";
 import * as bannerPieceName from "../ui/live/banner-piece-name.js";
 import * as pasteDropPieceName from "../ui/composer/paste-drop-piece-name.js";
 import * as dialogsPieceName from "../ui/composer/dialogs-piece-name.js";
+import * as blob from "../core/blob.js";
+import * as imageCard from "../ui/card/image/image.js";
+import * as textCard from "../ui/card/text/text.js";
+import * as userAvatar from "../ui/presence/user-avatar.js";
+import * as userNameText from "../ui/presence/user-name-text.js";
+import * as buttonMap from "../ui/card/buttons/button-map.js";
+import * as typingPieceName from "../ui/live/typing-piece-name.js";
+import * as waitingPieceName from "../ui/live/waiting-piece-name.js";
 
 /** Registers the page's modules for its pieces, before any piece's script can run. */
 export function sharePageModules(): void {
@@ -47,5 +55,13 @@ export function sharePageModules(): void {
     bannerPieceName,
     pasteDropPieceName,
     dialogsPieceName,
+    blob,
+    imageCard,
+    textCard,
+    userAvatar,
+    userNameText,
+    buttonMap,
+    typingPieceName,
+    waitingPieceName,
   });
 }

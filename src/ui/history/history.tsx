@@ -27,8 +27,9 @@ import { HistoryItem } from "./history-item.js";
 import { onScrollFrames } from "./history-scroll.js";
 import { NuvJumpToNewest } from "../live/jump-to-newest.js";
 import { useScrollOnOwnEcho } from "../live/own-sends.js";
-import { NuvTypingRow } from "../live/typing-row.js";
-import { NuvWaitingCards } from "../live/waiting-cards.js";
+import { typingPiece, type TypingPiece } from "../live/typing-piece-name.js";
+import { waitingPiece, type WaitingPiece } from "../live/waiting-piece-name.js";
+import { usePiece } from "../pieces/pieces-context.js";
 import {
   anchorIndex,
   builtCount,
@@ -69,6 +70,9 @@ export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.El
     isAtBottom(scroller.current),
   );
   const count = builtCount(events, anchorAt);
+  const { typing, waiting: waitingOn } = connection.features;
+  const typingRow = usePiece(typingPiece, typing) as TypingPiece | undefined;
+  const waitingCards = usePiece(waitingPiece, waitingOn) as WaitingPiece | undefined;
 
   const history: HistoryContext = { eventStream, connection };
   const liveEnd = liveItemCount(events, count, drawing.olderBelow);
@@ -78,8 +82,10 @@ export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.El
     live.push(buildItem(history, index));
   }
   const waiting = connection.waitingItems;
-  if (waiting.length > 0) {
-    live.push(<NuvWaitingCards key="~waiting" items={waiting} eventStream={eventStream} />);
+  if (waiting.length > 0 && waitingCards !== undefined) {
+    live.push(
+      <waitingCards.NuvWaitingCards key="~waiting" items={waiting} eventStream={eventStream} />,
+    );
   }
   live.push(buildItem(history, 0));
 
@@ -107,8 +113,8 @@ export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.El
             {older}
           </div>
           {live}
-          {connection.features.typing ? (
-            <NuvTypingRow eventStream={eventStream} typing={connection.typing} />
+          {typing && typingRow !== undefined ? (
+            <typingRow.NuvTypingRow eventStream={eventStream} typing={connection.typing} />
           ) : null}
         </div>
       </div>
