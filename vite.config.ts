@@ -72,6 +72,7 @@ export const pieceEntries: Readonly<Record<string, string>> = {
   dialogs: "src/ui/composer/dialogs-piece.ts",
   typing: "src/ui/live/typing-piece.ts",
   waiting: "src/ui/live/waiting-piece.ts",
+  "markdown-text": "src/ui/markdown/markdown-text-piece.ts",
 };
 
 /** The list of the module page's modules that pieces take from the page, not a copy of their own. */

@@ -15,6 +15,7 @@ import { pasteDropPiece } from "../ui/composer/paste-drop-piece-name.js";
 import { dialogsPiece } from "../ui/composer/dialogs-piece-name.js";
 import { typingPiece } from "../ui/live/typing-piece-name.js";
 import { waitingPiece } from "../ui/live/waiting-piece-name.js";
+import { markdownTextPiece } from "../ui/markdown/markdown-text-piece-name.js";
 
 /** On the host's page the pieces are modules that the host's bundler splits off. */
 const samePagePieces: PieceSource = {
@@ -28,6 +29,7 @@ const samePagePieces: PieceSource = {
     [dialogsPiece]: () => import("../ui/composer/dialogs.js").then((piece) => piece.dialogs),
     [typingPiece]: () => import("../ui/live/typing-row.js"),
     [waitingPiece]: () => import("../ui/live/waiting-cards.js"),
+    [markdownTextPiece]: () => import("../ui/markdown/markdown-text.js"),
   },
 };
 

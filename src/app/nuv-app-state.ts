@@ -17,8 +17,12 @@ import { NuvThemeData } from "../ui/theme/theme-data.js";
 import { ChatScreenGate, chatScreenSocketWait } from "./chat-screen-gate.js";
 import { loadPiece, presentPiece, type PieceSource } from "../ui/pieces/piece-loader.js";
 import { markdownPiece, type MarkdownRenderer } from "../ui/markdown/markdown-renderer.js";
-import { noMarkdown, type MarkdownState } from "../ui/markdown/markdown-context.js";
+import { markdownState, noMarkdown, type MarkdownState } from "../ui/markdown/markdown-context.js";
 import { hostStoreWhereRefused } from "./host-secure-store.js";
+import {
+  markdownTextPiece,
+  type MarkdownTextPiece,
+} from "../ui/markdown/markdown-text-piece-name.js";
 import type { PiecesState } from "../ui/pieces/pieces-context.js";
 import { linksPiece } from "../ui/card/text/text-links.js";
 
@@ -393,23 +397,29 @@ export class NuvAppState {
    */
   #loadMarkdown(): void {
     if (this.#markdown.renderer !== undefined || this.#markdownLoading) return;
-    const present = presentPiece(markdownPiece) as MarkdownRenderer | undefined;
-    if (present !== undefined) {
-      this.#markdown = { renderer: present, waiting: false };
+    const present = markdownState(
+      presentPiece(markdownPiece) as MarkdownRenderer | undefined,
+      presentPiece(markdownTextPiece) as MarkdownTextPiece | undefined,
+    );
+    if (present.renderer !== undefined) {
+      this.#markdown = present;
       return;
     }
     this.#markdownLoading = true;
-    this.#markdown = { renderer: undefined, waiting: true };
+    this.#markdown = { renderer: undefined, MarkdownText: undefined, waiting: true };
     const timers = this.#platform.timers ?? globalTimers;
     const waitOver = timers.setTimeout(() => {
       if (!this.#markdown.waiting) return;
       this.#markdown = noMarkdown;
       if (this.#shown) this.#redraw();
     }, markdownWaitMs);
-    void loadPiece<MarkdownRenderer>(markdownPiece, this.#pieces).then((renderer) => {
+    void Promise.all([
+      loadPiece<MarkdownRenderer>(markdownPiece, this.#pieces),
+      loadPiece<MarkdownTextPiece>(markdownTextPiece, this.#pieces),
+    ]).then(([renderer, drawing]) => {
       this.#markdownLoading = false;
       timers.clearTimeout(waitOver);
-      this.#markdown = renderer === undefined ? noMarkdown : { renderer, waiting: false };
+      this.#markdown = markdownState(renderer, drawing);
       if (this.#shown) this.#redraw();
     });
   }

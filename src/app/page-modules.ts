@@ -3,7 +3,7 @@
  * pieces' scripts take them (the build reads the imports below: a module of the page's whole, a
  * package by the members the pieces use), so that a piece holds no copy of what the page has.
  */
-import { createElement, Fragment } from "preact";
+import { Component, createElement, Fragment } from "preact";
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { jsx, jsxs, Fragment as JsxFragment } from "preact/jsx-runtime";
 import * as pieceLoader from "../ui/pieces/piece-loader.js";
@@ -23,6 +23,9 @@ import * as viewerPieceName from "../ui/viewer/viewer-piece-name.js";
 import * as bannerPieceName from "../ui/live/banner-piece-name.js";
 import * as pasteDropPieceName from "../ui/composer/paste-drop-piece-name.js";
 import * as dialogsPieceName from "../ui/composer/dialogs-piece-name.js";
+import * as messageBar from "../ui/message-bar.js";
+import * as linkTap from "../ui/card/tiles/link-tap.js";
+import * as markdownTextPieceName from "../ui/markdown/markdown-text-piece-name.js";
 import * as blob from "../core/blob.js";
 import * as imageCard from "../ui/card/image/image.js";
 import * as textCard from "../ui/card/text/text.js";
@@ -35,7 +38,7 @@ import * as waitingPieceName from "../ui/live/waiting-piece-name.js";
 /** Registers the page's modules for its pieces, before any piece's script can run. */
 export function sharePageModules(): void {
   pieceLoader.registerPiece("page", {
-    preact: { createElement, Fragment },
+    preact: { Component, createElement, Fragment },
     preactHooks: { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState },
     preactJsxRuntime: { jsx, jsxs, Fragment: JsxFragment },
     pieceLoader,
@@ -55,6 +58,9 @@ export function sharePageModules(): void {
     bannerPieceName,
     pasteDropPieceName,
     dialogsPieceName,
+    messageBar,
+    linkTap,
+    markdownTextPieceName,
     blob,
     imageCard,
     textCard,

@@ -11,7 +11,6 @@ import { StreamedText } from "./streamed-text.js";
 import { linksPiece, type LinkFinder } from "./text-links.js";
 import { usePiece } from "../../pieces/pieces-context.js";
 import { useMarkdown } from "../../markdown/markdown-context.js";
-import { MarkdownText } from "../../markdown/markdown-text.js";
 
 /**
  * A bubble's text as text. With the `links` switch on, the web, e-mail and phone addresses in
@@ -30,9 +29,9 @@ export function BubbleText({
   formatted?: boolean;
 }): JSX.Element {
   const { links, streaming, markdown } = useFeatures();
-  const { renderer, waiting } = useMarkdown();
+  const { renderer, MarkdownText, waiting } = useMarkdown();
   const writing = streaming && readStreamChunk(event)?.done === false;
-  if (markdown && formatted && renderer !== undefined) {
+  if (markdown && formatted && renderer !== undefined && MarkdownText !== undefined) {
     const Linked = links ? LinkedText : undefined;
     const drawMarkdown = (shown: string) => (
       <MarkdownText text={shown} writing={writing} renderer={renderer} Linked={Linked} />
