@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin, type UserConfig } from "vite";
 import preact from "@preact/preset-vite";
+import { pieceEntries } from "./scripts/pieces.js";
 
 /**
  * V8's hint that every function of the file runs at load: it compiles them on a background thread
@@ -61,54 +62,57 @@ function classicScript(
 
 const sourcePath = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
-/** The pieces loaded when first needed, by name (their scripts are nuv-<name>.js): entry each. */
-export const pieceEntries: Readonly<Record<string, string>> = {
-  links: "src/ui/card/text/link-finder-piece.ts",
-  codec: "src/app/pieces/codec-piece.ts",
-  upload: "src/app/pieces/upload-piece.ts",
-  viewer: "src/ui/viewer/viewer-piece.ts",
-  banner: "src/ui/live/banner-piece.ts",
-  "paste-drop": "src/ui/composer/paste-drop-piece.ts",
-  dialogs: "src/ui/composer/dialogs-piece.ts",
-  typing: "src/ui/live/typing-piece.ts",
-  waiting: "src/ui/live/waiting-piece.ts",
-  "markdown-text": "src/ui/markdown/markdown-text-piece.ts",
-};
-
 /** The list of the module page's modules that pieces take from the page, not a copy of their own. */
 const pageModulesFile = sourcePath("src/app/page-modules.ts");
 
+/** A module of the page that its pieces take from it: its name there, and the members it shares. */
+interface SharedModule {
+  readonly name: string;
+  readonly members: ReadonlySet<string>;
+}
+
+/** An import's members by the names they have in their module, without those of types. */
+const importedMembers = (list: string): string[] =>
+  list
+    .split(",")
+    .map((each) => each.trim())
+    .filter((each) => each !== "" && !each.startsWith("type "))
+    .map((each) => each.split(/\s+as\s+/)[0] ?? each);
+
+/** `import { … } from "…"` statements that bring in values, with their members and source. */
+const valueImports = /^import \{([^}]*)\} from "([^"]+)";$/gm;
+
 /**
- * The page's shared modules by what they resolve to (a package name, or a file's path), each with
- * the name it has in the page's list: a module of the page's own whole (`import * as name from
- * "…"`), a package by the members the pieces use (`import { … } from "preact/hooks"`, named
- * preactHooks).
+ * The page's shared modules, by what they resolve to (a package name, or a file's path without
+ * its extension), read from the list's imports: each is registered under its package's or its
+ * file's name in camel case ("preact/hooks" is preactHooks, texts-holder.js textsHolder).
  */
-function pageModules(): Map<string, string> {
-  const found = new Map<string, string>();
+function pageModules(): Map<string, SharedModule> {
+  const found = new Map<string, SharedModule>();
+  const names = new Set<string>();
   const list = readFileSync(pageModulesFile, "utf8");
-  for (const [, from = ""] of list.matchAll(/^import \{[^}]*\} from "([^."][^"]*)";$/gm)) {
-    found.set(
-      from,
-      from.replace(/[/-](\w)/g, (_, letter: string) => letter.toUpperCase()),
-    );
-  }
-  for (const [, name = "", from = ""] of list.matchAll(/^import \* as (\w+) from "([^"]+)";$/gm)) {
-    const target = from.startsWith(".")
+  for (const [, members = "", from = ""] of list.matchAll(valueImports)) {
+    const local = from.startsWith(".");
+    const target = local
       ? fileURLToPath(new URL(from.replace(/\.js$/, ""), new URL("src/app/", import.meta.url)))
       : from;
-    found.set(target, name);
+    const base = local ? (from.split("/").pop() ?? "").replace(/\.js$/, "") : from;
+    const name = base.replace(/[/-](\w)/g, (_, letter: string) => letter.toUpperCase());
+    if (names.has(name)) throw new Error(`page-modules.ts: two modules named ${name}`);
+    names.add(name);
+    found.set(target, { name, members: new Set(importedMembers(members)) });
   }
   return found;
 }
 
 /**
  * Makes a piece take the modules of the page's list from the page, where they are registered
- * as the "page" piece, and leaves its stylesheets to the page's one stylesheet.
+ * as the "page" piece, and leaves its stylesheets to the page's one stylesheet. A piece that
+ * imports a member the page does not share fails to build.
  */
 function fromThePage(): Plugin {
   const shared = pageModules();
-  const sharedName = (id: string): string | undefined =>
+  const sharedModule = (id: string): SharedModule | undefined =>
     shared.get(id) ?? shared.get(id.replace(/\.tsx?$/, ""));
   return {
     name: "nuv-from-the-page",
@@ -117,14 +121,29 @@ function fromThePage(): Plugin {
       if (shared.has(source)) return { id: source, external: true };
       if (importer === undefined) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      if (resolved === null || sharedName(resolved.id) === undefined) return null;
+      if (resolved === null || sharedModule(resolved.id) === undefined) return null;
       return { id: resolved.id, external: true };
     },
     load(id) {
       return /\.css($|\?)/.test(id) ? "" : undefined;
     },
+    async transform(code, id) {
+      if (!/\.tsx?$/.test(id)) return null;
+      for (const [, members = "", from = ""] of code.matchAll(valueImports)) {
+        const resolved = shared.has(from) ? { id: from } : await this.resolve(from, id);
+        const module = resolved === null ? undefined : sharedModule(resolved.id);
+        const missing = importedMembers(members).filter((each) => !module?.members.has(each));
+        if (module !== undefined && missing.length > 0) {
+          this.error(`${id} takes ${missing.join(", ")} of ${from}: share it in page-modules.ts`);
+        }
+      }
+      return null;
+    },
     outputOptions(output) {
-      return { ...output, globals: (id: string) => `nuvPieces.page.${sharedName(id) ?? id}` };
+      return {
+        ...output,
+        globals: (id: string) => `nuvPieces.page.${sharedModule(id)?.name ?? id}`,
+      };
     },
   };
 }

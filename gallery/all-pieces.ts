@@ -13,6 +13,10 @@ import { NuvTypingRow } from "../src/ui/live/typing-row.js";
 import { typingPiece } from "../src/ui/live/typing-piece-name.js";
 import { NuvWaitingCards } from "../src/ui/live/waiting-cards.js";
 import { waitingPiece } from "../src/ui/live/waiting-piece-name.js";
+import { NuvJumpToNewest } from "../src/ui/live/jump-to-newest.js";
+import { jumpPiece } from "../src/ui/live/jump-piece-name.js";
+import { MarkdownText } from "../src/ui/markdown/markdown-text.js";
+import { markdownTextPiece } from "../src/ui/markdown/markdown-text-piece-name.js";
 
 /** Every piece the screens load when first needed, here from the start. */
 export const allPieces: PiecesState = {
@@ -24,6 +28,8 @@ export const allPieces: PiecesState = {
     [dialogsPiece]: dialogs,
     [typingPiece]: { NuvTypingRow },
     [waitingPiece]: { NuvWaitingCards },
+    [jumpPiece]: { NuvJumpToNewest },
+    [markdownTextPiece]: { MarkdownText },
   },
   load: () => undefined,
 };

@@ -16,6 +16,7 @@ import { dialogsPiece } from "../ui/composer/dialogs-piece-name.js";
 import { typingPiece } from "../ui/live/typing-piece-name.js";
 import { waitingPiece } from "../ui/live/waiting-piece-name.js";
 import { markdownTextPiece } from "../ui/markdown/markdown-text-piece-name.js";
+import { jumpPiece } from "../ui/live/jump-piece-name.js";
 
 /** On the host's page the pieces are modules that the host's bundler splits off. */
 const samePagePieces: PieceSource = {
@@ -30,6 +31,7 @@ const samePagePieces: PieceSource = {
     [typingPiece]: () => import("../ui/live/typing-row.js"),
     [waitingPiece]: () => import("../ui/live/waiting-cards.js"),
     [markdownTextPiece]: () => import("../ui/markdown/markdown-text.js"),
+    [jumpPiece]: () => import("../ui/live/jump-to-newest.js"),
   },
 };
 

@@ -1,73 +1,62 @@
 /**
- * The module page's modules that its pieces use: registered as the "page" piece, from which the
- * pieces' scripts take them (the build reads the imports below: a module of the page's whole, a
- * package by the members the pieces use), so that a piece holds no copy of what the page has.
+ * The module page's modules that its pieces use, by the members they use: registered as the
+ * "page" piece, from which the pieces' scripts take them, so that a piece holds no copy of what
+ * the page has. The build reads the imports below (each module is registered under its package's
+ * or file's name in camel case) and fails a piece that takes a member missing here.
  */
-import { Component, createElement, Fragment } from "preact";
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
-import { jsx, jsxs, Fragment as JsxFragment } from "preact/jsx-runtime";
-import * as pieceLoader from "../ui/pieces/piece-loader.js";
-import * as urlLauncher from "../ui/url-launcher.js";
-import * as textLinks from "../ui/card/text/text-links.js";
-import * as eventTypes from "../core/event-types.js";
-import * as mapRead from "../core/map-read.js";
-import * as textForm from "../core/text-form.js";
-import * as intervals from "../core/intervals.js";
-import * as textsHolder from "../ui/i18n/texts-holder.js";
-import * as modalDialog from "../ui/modal-dialog.js";
-import * as icon from "../ui/icon/icon.js";
-import * as icons from "../ui/icon/icons.js";
-import * as networkImage from "../ui/network-image/network-image.js";
-import * as themeHolder from "../ui/theme/theme-holder.js";
-import * as viewerPieceName from "../ui/viewer/viewer-piece-name.js";
-import * as bannerPieceName from "../ui/live/banner-piece-name.js";
-import * as pasteDropPieceName from "../ui/composer/paste-drop-piece-name.js";
-import * as dialogsPieceName from "../ui/composer/dialogs-piece-name.js";
-import * as messageBar from "../ui/message-bar.js";
-import * as linkTap from "../ui/card/tiles/link-tap.js";
-import * as markdownTextPieceName from "../ui/markdown/markdown-text-piece-name.js";
-import * as blob from "../core/blob.js";
-import * as imageCard from "../ui/card/image/image.js";
-import * as textCard from "../ui/card/text/text.js";
-import * as userAvatar from "../ui/presence/user-avatar.js";
-import * as userNameText from "../ui/presence/user-name-text.js";
-import * as buttonMap from "../ui/card/buttons/button-map.js";
-import * as typingPieceName from "../ui/live/typing-piece-name.js";
-import * as waitingPieceName from "../ui/live/waiting-piece-name.js";
+import { Component, createElement } from "preact";
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { Fragment as JsxFragment, jsx, jsxs } from "preact/jsx-runtime";
+import { registerPiece } from "../ui/pieces/piece-loader.js";
+import { launchableUrl, NuvUrlLauncher } from "../ui/url-launcher.js";
+import { EnvelopeType, EventType } from "../core/event-types.js";
+import { isMap, own, readKind } from "../core/map-read.js";
+import { textForm } from "../core/text-form.js";
+import { maxUploadAnswerWait, slowUploadRate, uploadStallInterval } from "../core/intervals.js";
+import { NuvFileType } from "../core/blob.js";
+import { countNewMessages } from "../core/new-messages.js";
+import { useTexts } from "../ui/i18n/texts-holder.js";
+import { useModal } from "../ui/modal-dialog.js";
+import { useMessageBar } from "../ui/message-bar.js";
+import { NuvIcon } from "../ui/icon/icon.js";
+import { NuvIcons } from "../ui/icon/icons.js";
+import { NuvNetworkImage } from "../ui/network-image/network-image.js";
+import { useNuvTheme } from "../ui/theme/theme-holder.js";
+import { onScrollFrames } from "../ui/history/history-scroll.js";
+import { processLinkTap } from "../ui/card/tiles/link-tap.js";
+import { NuvImageSelf } from "../ui/card/image/image.js";
+import { NuvTextSelf } from "../ui/card/text/text.js";
+import { readButtonMaps } from "../ui/card/buttons/button-map.js";
+import { NuvUserAvatar } from "../ui/presence/user-avatar.js";
+import { getUserName } from "../ui/presence/user-name-text.js";
 
 /** Registers the page's modules for its pieces, before any piece's script can run. */
 export function sharePageModules(): void {
-  pieceLoader.registerPiece("page", {
-    preact: { Component, createElement, Fragment },
-    preactHooks: { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState },
-    preactJsxRuntime: { jsx, jsxs, Fragment: JsxFragment },
-    pieceLoader,
-    urlLauncher,
-    textLinks,
-    eventTypes,
-    mapRead,
-    textForm,
-    intervals,
-    textsHolder,
-    modalDialog,
-    icon,
-    icons,
-    networkImage,
-    themeHolder,
-    viewerPieceName,
-    bannerPieceName,
-    pasteDropPieceName,
-    dialogsPieceName,
-    messageBar,
-    linkTap,
-    markdownTextPieceName,
-    blob,
-    imageCard,
-    textCard,
-    userAvatar,
-    userNameText,
-    buttonMap,
-    typingPieceName,
-    waitingPieceName,
+  registerPiece("page", {
+    preact: { Component, createElement },
+    preactHooks: { useEffect, useId, useLayoutEffect, useMemo, useRef, useState },
+    preactJsxRuntime: { Fragment: JsxFragment, jsx, jsxs },
+    pieceLoader: { registerPiece },
+    urlLauncher: { launchableUrl, NuvUrlLauncher },
+    eventTypes: { EnvelopeType, EventType },
+    mapRead: { isMap, own, readKind },
+    textForm: { textForm },
+    intervals: { maxUploadAnswerWait, slowUploadRate, uploadStallInterval },
+    blob: { NuvFileType },
+    newMessages: { countNewMessages },
+    textsHolder: { useTexts },
+    modalDialog: { useModal },
+    messageBar: { useMessageBar },
+    icon: { NuvIcon },
+    icons: { NuvIcons },
+    networkImage: { NuvNetworkImage },
+    themeHolder: { useNuvTheme },
+    historyScroll: { onScrollFrames },
+    linkTap: { processLinkTap },
+    image: { NuvImageSelf },
+    text: { NuvTextSelf },
+    buttonMap: { readButtonMaps },
+    userAvatar: { NuvUserAvatar },
+    userNameText: { getUserName },
   });
 }

@@ -25,7 +25,7 @@ import { eventInputs } from "./history-inputs.js";
 import { HistoryGroup } from "./history-group.js";
 import { HistoryItem } from "./history-item.js";
 import { onScrollFrames } from "./history-scroll.js";
-import { NuvJumpToNewest } from "../live/jump-to-newest.js";
+import { jumpPiece, type JumpPiece } from "../live/jump-piece-name.js";
 import { useScrollOnOwnEcho } from "../live/own-sends.js";
 import { typingPiece, type TypingPiece } from "../live/typing-piece-name.js";
 import { waitingPiece, type WaitingPiece } from "../live/waiting-piece-name.js";
@@ -70,7 +70,8 @@ export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.El
     isAtBottom(scroller.current),
   );
   const count = builtCount(events, anchorAt);
-  const { typing, waiting: waitingOn } = connection.features;
+  const { typing, waiting: waitingOn, jumpToNewest } = connection.features;
+  const jump = usePiece(jumpPiece, jumpToNewest) as JumpPiece | undefined;
   const typingRow = usePiece(typingPiece, typing) as TypingPiece | undefined;
   const waitingCards = usePiece(waitingPiece, waitingOn) as WaitingPiece | undefined;
 
@@ -118,8 +119,8 @@ export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.El
           ) : null}
         </div>
       </div>
-      {connection.features.jumpToNewest ? (
-        <NuvJumpToNewest
+      {jumpToNewest && jump !== undefined ? (
+        <jump.NuvJumpToNewest
           scroller={scroller}
           eventStream={eventStream}
           streaming={connection.features.streaming}
