@@ -14,8 +14,14 @@ function loaded<T>(piece: T | undefined, name: string): T {
   return piece;
 }
 
+/** Resolves once the task that runs the page's script, draws the first screen and sends "ready" is over. */
+const afterThisTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+// Asked for at the page's top level, the codec's script is fetched once the first screen is up.
 export const loadCodecPart: typeof CoreParts.loadCodecPart = () =>
-  loadPiece<typeof CodecPart>("codec", besideThePage).then((piece) => loaded(piece, "codec"));
+  afterThisTask()
+    .then(() => loadPiece<typeof CodecPart>("codec", besideThePage))
+    .then((piece) => loaded(piece, "codec"));
 
 export const loadUploadPart: typeof CoreParts.loadUploadPart = () =>
   loadPiece<typeof UploadPart>("upload", besideThePage).then((piece) => loaded(piece, "upload"));
