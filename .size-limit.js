@@ -2,8 +2,8 @@
 // build. Each is the weight when the budget was set plus 1 KiB; a change that needs more raises
 // the limit here in the same commit and says the new figure and why in its message.
 export default [
-  // At most 45,000 bytes: what the first screen does not need loads as pieces (below). 44,220
-  // bytes when set (63,668 before the pieces).
+  // At most 45,000 bytes: what the first screen does not need loads as pieces (below).
+  // 44,580 bytes when set (65,571 before the pieces, with the identity's scope).
   { name: "nuv.js", path: "dist/nuv.js", gzip: true, limit: "45000 B" },
   // 5,946 bytes when set (the banner, the viewer, the formatted texts' blocks and code), plus 1,024.
   { name: "nuv.css", path: "dist/nuv.css", gzip: true, limit: "6970 B" },
@@ -23,8 +23,8 @@ export default [
   // 7,097 bytes when set, plus 1,024.
   { name: "nuv-codec.js", path: "dist/nuv-codec.js", gzip: true, limit: "8121 B" },
   // The file upload and its table of content types (mrmime), loaded at the first upload:
-  // 4,474 bytes when set, plus 1,024.
-  { name: "nuv-upload.js", path: "dist/nuv-upload.js", gzip: true, limit: "5498 B" },
+  // 4,547 bytes when set, plus 1,024.
+  { name: "nuv-upload.js", path: "dist/nuv-upload.js", gzip: true, limit: "5571 B" },
   // The image viewer, loaded when a picture is first opened:
   // 1,235 bytes when set, plus 1,024.
   { name: "nuv-viewer.js", path: "dist/nuv-viewer.js", gzip: true, limit: "2259 B" },
@@ -49,4 +49,7 @@ export default [
   // The jump-to-newest button, loaded when a chat with its switch on is drawn:
   // 843 bytes when set, plus 1,024.
   { name: "nuv-jump.js", path: "dist/nuv-jump.js", gzip: true, limit: "1867 B" },
+  // The form card, loaded with the codec before any socket opens (a conversation with a form draws
+  // it in its first frame): 2,610 bytes when set, plus 1,024.
+  { name: "nuv-form.js", path: "dist/nuv-form.js", gzip: true, limit: "3634 B" },
 ];

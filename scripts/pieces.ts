@@ -11,4 +11,5 @@ export const pieceEntries: Readonly<Record<string, string>> = {
   waiting: "src/ui/live/waiting-piece.ts",
   "markdown-text": "src/ui/markdown/markdown-text-piece.ts",
   jump: "src/ui/live/jump-piece.ts",
+  form: "src/ui/card/form/form-piece.ts",
 };

@@ -5,7 +5,15 @@
  * or file's name in camel case) and fails a piece that takes a member missing here.
  */
 import { Component, createElement } from "preact";
-import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from "preact/hooks";
 import { Fragment as JsxFragment, jsx, jsxs } from "preact/jsx-runtime";
 import { registerPiece } from "../ui/pieces/piece-loader.js";
 import { launchableUrl, NuvUrlLauncher } from "../ui/url-launcher.js";
@@ -29,12 +37,17 @@ import { NuvTextSelf } from "../ui/card/text/text.js";
 import { readButtonMaps } from "../ui/card/buttons/button-map.js";
 import { NuvUserAvatar } from "../ui/presence/user-avatar.js";
 import { getUserName } from "../ui/presence/user-name-text.js";
+import { NuvEvent } from "../core/event.js";
+import { readFormFields } from "../ui/card/form/form-field.js";
+import { NuvIconSpec } from "../ui/icon/icon-spec.js";
+import { useFeatures } from "../ui/features-context.js";
+import { useAnswerWaits } from "../ui/card/answer-waits.js";
 
 /** Registers the page's modules for its pieces, before any piece's script can run. */
 export function sharePageModules(): void {
   registerPiece("page", {
     preact: { Component, createElement },
-    preactHooks: { useEffect, useId, useLayoutEffect, useMemo, useRef, useState },
+    preactHooks: { useEffect, useId, useLayoutEffect, useMemo, useReducer, useRef, useState },
     preactJsxRuntime: { Fragment: JsxFragment, jsx, jsxs },
     pieceLoader: { registerPiece },
     urlLauncher: { launchableUrl, NuvUrlLauncher },
@@ -58,5 +71,10 @@ export function sharePageModules(): void {
     buttonMap: { readButtonMaps },
     userAvatar: { NuvUserAvatar },
     userNameText: { getUserName },
+    event: { NuvEvent },
+    formField: { readFormFields },
+    iconSpec: { NuvIconSpec },
+    featuresContext: { useFeatures },
+    answerWaits: { useAnswerWaits },
   });
 }

@@ -1,5 +1,6 @@
 import { createContext } from "preact";
 import { useContext, useEffect } from "preact/hooks";
+import { presentPiece } from "./piece-loader.js";
 
 /** The pieces loaded so far, by name, and how to ask for one. */
 export interface PiecesState {
@@ -15,13 +16,14 @@ export const noPieces: PiecesState = { loaded: {}, load: () => undefined };
 export const PiecesContext = createContext<PiecesState>(noPieces);
 
 /**
- * A piece's exports for the calling screen element, asked for once `needed` is true.
+ * A piece's exports for the calling screen element, asked for once `needed` is true: those the
+ * screens loaded, else those already registered (a piece loaded ahead of the screens).
  * @returns the exports once loaded (the caller knows their type by the piece's name), else
  *   undefined
  */
 export function usePiece(name: string, needed = true): unknown {
   const { loaded, load } = useContext(PiecesContext);
-  const piece = loaded[name];
+  const piece = loaded[name] ?? presentPiece(name);
   useEffect(() => {
     if (needed && piece === undefined) load(name);
   }, [needed, piece, load, name]);
