@@ -50,6 +50,6 @@ export default [
   // 843 bytes when set, plus 1,024.
   { name: "nuv-jump.js", path: "dist/nuv-jump.js", gzip: true, limit: "1867 B" },
   // The form card, loaded with the codec before any socket opens (a conversation with a form draws
-  // it in its first frame): 2,610 bytes when set, plus 1,024.
-  { name: "nuv-form.js", path: "dist/nuv-form.js", gzip: true, limit: "3634 B" },
+  // it in its first frame): 2,607 bytes when set, plus 1,024.
+  { name: "nuv-form.js", path: "dist/nuv-form.js", gzip: true, limit: "3631 B" },
 ];

@@ -16,7 +16,7 @@ import { waitingPiece } from "../src/ui/live/waiting-piece-name.js";
 import { NuvJumpToNewest } from "../src/ui/live/jump-to-newest.js";
 import { jumpPiece } from "../src/ui/live/jump-piece-name.js";
 import { MarkdownText } from "../src/ui/markdown/markdown-text.js";
-import { AskFormCard } from "../src/ui/card/form/ask-form.js";
+import { AskFormFields } from "../src/ui/card/form/ask-form-fields.js";
 import { formPiece } from "../src/ui/card/form/form-piece-name.js";
 import { markdownTextPiece } from "../src/ui/markdown/markdown-text-piece-name.js";
 
@@ -32,7 +32,7 @@ export const allPieces: PiecesState = {
     [waitingPiece]: { NuvWaitingCards },
     [jumpPiece]: { NuvJumpToNewest },
     [markdownTextPiece]: { MarkdownText },
-    [formPiece]: { AskFormCard },
+    [formPiece]: { AskFormFields },
   },
   load: () => undefined,
 };

@@ -33,7 +33,7 @@ const samePagePieces: PieceSource = {
     [waitingPiece]: () => import("../ui/live/waiting-cards.js"),
     [markdownTextPiece]: () => import("../ui/markdown/markdown-text.js"),
     [jumpPiece]: () => import("../ui/live/jump-to-newest.js"),
-    [formPiece]: () => import("../ui/card/form/ask-form.js"),
+    [formPiece]: () => import("../ui/card/form/ask-form-fields.js"),
   },
 };
 

@@ -5,9 +5,7 @@ import { cardKindOf, EventType, type NuvCardKind } from "../../core/event-types.
 import { readText } from "../../core/map-read.js";
 import { AskButtonsCard } from "../card/buttons/ask-buttons.js";
 import { askButtonsContent } from "../card/buttons/ask-buttons-content.js";
-import type { AskFormCardProps } from "../card/form/ask-form.js";
-import { formPiece, type FormPiece } from "../card/form/form-piece-name.js";
-import { usePiece } from "../pieces/pieces-context.js";
+import { AskFormCard } from "../card/form/ask-form.js";
 import { AskTilesCard, readAskTiles } from "../card/tiles/ask-tiles.js";
 import { readButtonMaps } from "../card/buttons/button-map.js";
 import { FileCard } from "../card/file/file.js";
@@ -92,7 +90,7 @@ export function buildAskForm(
   avatar: VNode | undefined,
 ): HistoryCard {
   return (
-    <LoadedFormCard
+    <AskFormCard
       event={event}
       fields={readFormFields(event.data)}
       stream={eventStream}
@@ -100,12 +98,6 @@ export function buildAskForm(
       avatar={avatar}
     />
   );
-}
-
-/** The form card of its piece (there before the socket opens on the module page). */
-function LoadedFormCard(props: AskFormCardProps): JSX.Element | null {
-  const piece = usePiece(formPiece) as FormPiece | undefined;
-  return piece === undefined ? null : <piece.AskFormCard {...props} />;
 }
 
 /** The tiles card: its data read, its state in the stream, the connection, the avatar. */

@@ -4,7 +4,7 @@
  * frame: registers it as the "form" piece.
  */
 import { registerPiece } from "../../pieces/piece-loader.js";
-import { AskFormCard } from "./ask-form.js";
+import { AskFormFields } from "./ask-form-fields.js";
 import { formPiece, type FormPiece } from "./form-piece-name.js";
 
-registerPiece(formPiece, { AskFormCard } satisfies FormPiece);
+registerPiece(formPiece, { AskFormFields } satisfies FormPiece);
