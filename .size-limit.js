@@ -3,7 +3,7 @@
 // the limit here in the same commit and says the new figure and why in its message.
 export default [
   // At most 45,000 bytes: what the first screen does not need loads as pieces (below).
-  // 44,580 bytes when set (65,571 before the pieces, with the identity's scope).
+  // 44,596 bytes when set (65,571 before the pieces, with the identity's scope).
   { name: "nuv.js", path: "dist/nuv.js", gzip: true, limit: "45000 B" },
   // 5,946 bytes when set (the banner, the viewer, the formatted texts' blocks and code), plus 1,024.
   { name: "nuv.css", path: "dist/nuv.css", gzip: true, limit: "6970 B" },
@@ -31,7 +31,7 @@ export default [
   // The connection banner, loaded when a chat with its switch on is drawn:
   // 635 bytes when set, plus 1,024.
   { name: "nuv-banner.js", path: "dist/nuv-banner.js", gzip: true, limit: "1659 B" },
-  // Paste and drop, loaded when a composer with its switch on is drawn on the web:
+  // Paste and drop, loaded at "connect" with its switch on:
   // 511 bytes when set, plus 1,024.
   { name: "nuv-paste-drop.js", path: "dist/nuv-paste-drop.js", gzip: true, limit: "1535 B" },
   // The composer's dialogs, loaded at the first confirmation after a pick:

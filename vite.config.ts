@@ -154,7 +154,9 @@ function fromThePage(): Plugin {
  */
 function pieceScript(name: string, entry: string): UserConfig {
   const piece = classicScript(entry, `nuv-${name}`, "dist");
-  return { ...piece, plugins: [fromThePage(), ...(piece.plugins ?? [])] };
+  // No devtools hook of its own: outside production the preset would add preact/debug, and with
+  // it a second Preact, to the piece.
+  return { ...piece, plugins: [fromThePage(), preact({ devToolsEnabled: false })] };
 }
 
 /**

@@ -25,6 +25,7 @@ import {
 } from "../ui/markdown/markdown-text-piece-name.js";
 import type { PiecesState } from "../ui/pieces/pieces-context.js";
 import { linksPiece } from "../ui/card/text/text-links.js";
+import { pasteDropPiece } from "../ui/composer/paste-drop-piece-name.js";
 
 /** What the root screen's state works with. */
 export interface NuvAppStateOptions {
@@ -220,6 +221,8 @@ export class NuvAppState {
     this.#pickTheme(options.theme ?? this.#pageTheme);
     if (connection.features.markdown) this.#loadMarkdown();
     if (connection.features.links || connection.features.markdown) this.#loadPiece(linksPiece);
+    // Paste and drop listen from the chat's first frame on.
+    if (connection.features.pasteAndDrop) this.#loadPiece(pasteDropPiece);
     const chatOnScreen = this.#chatGate.isOpen;
     this.#release();
     this.#connection = connection;
