@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { pieceEntries } from "../scripts/pieces.js";
 import { printTable } from "./stats.js";
 
 const dist = join(import.meta.dirname, "..", "dist");
@@ -34,6 +35,10 @@ export function benchWeight(): { js: number; css: number } {
     [
       ["nuv.js", kb(statSync(join(dist, "nuv.js")).size), kb(js)],
       ["nuv.css", kb(statSync(join(dist, "nuv.css")).size), kb(css)],
+      ...["markdown", ...Object.keys(pieceEntries)].map((name) => {
+        const path = join(dist, `nuv-${name}.js`);
+        return [`nuv-${name}.js (a piece)`, kb(statSync(path).size), kb(gzipped(path))];
+      }),
       [`Inter (${fonts.length} font files, counted apart)`, kb(raw(fonts)), kb(sum(fonts))],
       [`icons (${icons.length} SVG files, counted apart)`, kb(raw(icons)), kb(sum(icons))],
     ],

@@ -22,6 +22,8 @@ import type {} from "./gallery-api.js";
 import { IconsPanel } from "./icons-panel.js";
 import { countCreatedElements } from "./render-counter.js";
 import { GalleryConnection } from "./stub-connection.js";
+import { allPieces } from "./all-pieces.js";
+import { PiecesContext } from "../src/ui/pieces/pieces-context.js";
 
 const query = new URLSearchParams(location.search);
 const caseName = query.get("case") ?? "index";
@@ -74,7 +76,9 @@ function GalleryApp({ conversation }: { conversation: GalleryCase }): JSX.Elemen
         {connection === undefined ? (
           <p class="gallery-ready">{texts.text("readyToConnect")}</p>
         ) : (
-          <NuvChat eventStream={connection.eventStream} connection={connection} />
+          <PiecesContext.Provider value={allPieces}>
+            <NuvChat eventStream={connection.eventStream} connection={connection} />
+          </PiecesContext.Provider>
         )}
       </NuvTextsHolder>
     </NuvTheme>

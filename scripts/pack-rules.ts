@@ -1,3 +1,5 @@
+import { pieceEntries } from "./pieces.js";
+
 /** What the published package must never ship, by path inside the package. */
 const forbidden: readonly { readonly pattern: RegExp; readonly why: string }[] = [
   { pattern: /(^|\/)[^/]+\.(test|spec)(\.d)?\.[cm]?[jt]sx?$/, why: "a test" },
@@ -20,6 +22,8 @@ export const requiredFiles: readonly string[] = [
   "dist/nuv.js",
   "dist/nuv.css",
   "dist/host/nuv-host.js",
+  "dist/nuv-markdown.js",
+  ...Object.keys(pieceEntries).map((name) => `dist/nuv-${name}.js`),
   "docs/hosts.md",
   "docs/protocol.md",
   "docs/screenshots/demo.png",

@@ -11,6 +11,10 @@ import { NuvApp } from "./app/nuv-app.js";
 import { readPageSettings } from "./app/page-settings.js";
 import { NuvSettings } from "./core/settings.js";
 import { loadLocaleTable } from "./ui/i18n/locale-tables.js";
+import { sharePageModules } from "./app/page-modules.js";
+
+// The pieces' scripts take the page's shared modules from it; they run after this script.
+sharePageModules();
 
 const page = readPageSettings(window.location.href);
 Object.assign(NuvSettings, page.settings);

@@ -17,7 +17,7 @@ export interface ModuleSession {
 }
 
 /**
- * Builds the module page into a fresh folder, serves it from the local conversation server
+ * Builds the module page and its pieces into a fresh folder, serves it from the local conversation server
  * (no demo tour) and starts Chromium, for the tests of one file; closes all of it after.
  * @returns the server, and `open(query)`, which loads the module page at 390 by 844 with the
  *   page settings of `query`, connects it as a React Native host would and waits until the
@@ -33,6 +33,8 @@ export function useModuleSession(): {
       ["vite", "build", "--outDir", root, "--bypass-lock", "--logLevel", "error"],
       { stdio: "inherit" },
     );
+    // The pieces beside it: the codec, the upload, the dialogs and the others.
+    execFileSync("npx", ["tsx", "scripts/build-pieces.ts", root], { stdio: "inherit" });
     return { port: 0, script: false, roots: { module: root } };
   });
   let opened = 0;

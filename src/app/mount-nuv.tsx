@@ -6,14 +6,34 @@ import type { NuvPlatform } from "../core/platform.js";
 import type { NuvTextOverrides } from "../protocol/text-overrides.js";
 import { isAbsoluteIconBase } from "../ui/icon/icon-url.js";
 import { NuvApp } from "./nuv-app.js";
-import type { PieceSource } from "../ui/pieces/piece-loader.js";
+import { loadPiece, type PieceSource } from "../ui/pieces/piece-loader.js";
 import { markdownPiece } from "../ui/markdown/markdown-renderer.js";
+import { linksPiece } from "../ui/card/text/text-links.js";
+import { viewerPiece } from "../ui/viewer/viewer-piece-name.js";
+import { bannerPiece } from "../ui/live/banner-piece-name.js";
+import { pasteDropPiece } from "../ui/composer/paste-drop-piece-name.js";
+import { dialogsPiece } from "../ui/composer/dialogs-piece-name.js";
+import { typingPiece } from "../ui/live/typing-piece-name.js";
+import { waitingPiece } from "../ui/live/waiting-piece-name.js";
+import { markdownTextPiece } from "../ui/markdown/markdown-text-piece-name.js";
+import { jumpPiece } from "../ui/live/jump-piece-name.js";
+import { formPiece } from "../ui/card/form/form-piece-name.js";
 
 /** On the host's page the pieces are modules that the host's bundler splits off. */
 const samePagePieces: PieceSource = {
   importers: {
     [markdownPiece]: () =>
       import("../ui/markdown/renderer/markdown-blocks.js").then((piece) => piece.markdownRenderer),
+    [linksPiece]: () => import("../ui/card/text/link-finder.js"),
+    [viewerPiece]: () => import("../ui/viewer/image-viewer.js"),
+    [bannerPiece]: () => import("../ui/live/connection-banner.js"),
+    [pasteDropPiece]: () => import("../ui/composer/paste-drop.js"),
+    [dialogsPiece]: () => import("../ui/composer/dialogs.js").then((piece) => piece.dialogs),
+    [typingPiece]: () => import("../ui/live/typing-row.js"),
+    [waitingPiece]: () => import("../ui/live/waiting-cards.js"),
+    [markdownTextPiece]: () => import("../ui/markdown/markdown-text.js"),
+    [jumpPiece]: () => import("../ui/live/jump-to-newest.js"),
+    [formPiece]: () => import("../ui/card/form/ask-form-fields.js"),
   },
 };
 
@@ -53,6 +73,8 @@ export function mountNuv(element: Element, options: MountNuvOptions): () => void
   }
   const channel = new MethodChannel(options.channel);
   const plugin = new NuvPluginBridge();
+  // The form card is on its way before any conversation can show one.
+  void loadPiece(formPiece, samePagePieces);
   render(
     <NuvApp
       channel={channel}

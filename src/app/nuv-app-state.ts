@@ -17,8 +17,15 @@ import { NuvThemeData } from "../ui/theme/theme-data.js";
 import { ChatScreenGate, chatScreenSocketWait } from "./chat-screen-gate.js";
 import { loadPiece, presentPiece, type PieceSource } from "../ui/pieces/piece-loader.js";
 import { markdownPiece, type MarkdownRenderer } from "../ui/markdown/markdown-renderer.js";
-import { noMarkdown, type MarkdownState } from "../ui/markdown/markdown-context.js";
+import { markdownState, noMarkdown, type MarkdownState } from "../ui/markdown/markdown-context.js";
 import { hostStoreWhereRefused } from "./host-secure-store.js";
+import {
+  markdownTextPiece,
+  type MarkdownTextPiece,
+} from "../ui/markdown/markdown-text-piece-name.js";
+import type { PiecesState } from "../ui/pieces/pieces-context.js";
+import { linksPiece } from "../ui/card/text/text-links.js";
+import { pasteDropPiece } from "../ui/composer/paste-drop-piece-name.js";
 
 /** What the root screen's state works with. */
 export interface NuvAppStateOptions {
@@ -91,6 +98,8 @@ export class NuvAppState {
   readonly #pieces: PieceSource;
   #markdown: MarkdownState = noMarkdown;
   #markdownLoading = false;
+  #pieceState: PiecesState = { loaded: {}, load: (name) => this.#loadPiece(name) };
+  readonly #pieceLoads = new Set<string>();
 
   /** Creates the theme data of the page's theme; nothing is sent before {@link start}. */
   constructor(options: NuvAppStateOptions) {
@@ -123,6 +132,11 @@ export class NuvAppState {
   /** The Markdown renderer for the screens, loaded once a "connect" turns `markdown` on. */
   get markdown(): MarkdownState {
     return this.#markdown;
+  }
+
+  /** The pieces loaded so far for the screens, and how they ask for another. */
+  get pieces(): PiecesState {
+    return this.#pieceState;
   }
 
   /** The current session, or undefined until the host connects and after it disconnects. */
@@ -206,6 +220,9 @@ export class NuvAppState {
     this.#pickTexts(options);
     this.#pickTheme(options.theme ?? this.#pageTheme);
     if (connection.features.markdown) this.#loadMarkdown();
+    if (connection.features.links || connection.features.markdown) this.#loadPiece(linksPiece);
+    // Paste and drop listen from the chat's first frame on.
+    if (connection.features.pasteAndDrop) this.#loadPiece(pasteDropPiece);
     const chatOnScreen = this.#chatGate.isOpen;
     this.#release();
     this.#connection = connection;
@@ -365,29 +382,50 @@ export class NuvAppState {
     this.#redraw();
   }
 
+  /** Loads a piece unless it is there or on its way, and draws the screens again once it is. */
+  #loadPiece(name: string): void {
+    if (this.#pieceLoads.has(name)) return;
+    this.#pieceLoads.add(name);
+    void loadPiece(name, this.#pieces).then((piece) => {
+      if (piece === undefined) {
+        this.#pieceLoads.delete(name);
+        return;
+      }
+      const { load } = this.#pieceState;
+      this.#pieceState = { loaded: { ...this.#pieceState.loaded, [name]: piece }, load };
+      if (this.#shown) this.#redraw();
+    });
+  }
+
   /**
    * Loads the Markdown renderer unless it is there or on its way; texts wait for it up to
    * {@link markdownWaitMs}, then show as typed until it is there.
    */
   #loadMarkdown(): void {
     if (this.#markdown.renderer !== undefined || this.#markdownLoading) return;
-    const present = presentPiece(markdownPiece) as MarkdownRenderer | undefined;
-    if (present !== undefined) {
-      this.#markdown = { renderer: present, waiting: false };
+    const present = markdownState(
+      presentPiece(markdownPiece) as MarkdownRenderer | undefined,
+      presentPiece(markdownTextPiece) as MarkdownTextPiece | undefined,
+    );
+    if (present.renderer !== undefined) {
+      this.#markdown = present;
       return;
     }
     this.#markdownLoading = true;
-    this.#markdown = { renderer: undefined, waiting: true };
+    this.#markdown = { renderer: undefined, MarkdownText: undefined, waiting: true };
     const timers = this.#platform.timers ?? globalTimers;
     const waitOver = timers.setTimeout(() => {
       if (!this.#markdown.waiting) return;
       this.#markdown = noMarkdown;
       if (this.#shown) this.#redraw();
     }, markdownWaitMs);
-    void loadPiece<MarkdownRenderer>(markdownPiece, this.#pieces).then((renderer) => {
+    void Promise.all([
+      loadPiece<MarkdownRenderer>(markdownPiece, this.#pieces),
+      loadPiece<MarkdownTextPiece>(markdownTextPiece, this.#pieces),
+    ]).then(([renderer, drawing]) => {
       this.#markdownLoading = false;
       timers.clearTimeout(waitOver);
-      this.#markdown = renderer === undefined ? noMarkdown : { renderer, waiting: false };
+      this.#markdown = markdownState(renderer, drawing);
       if (this.#shown) this.#redraw();
     });
   }

@@ -16,6 +16,7 @@ import type { PieceSource } from "../ui/pieces/piece-loader.js";
 import { MarkdownContext } from "../ui/markdown/markdown-context.js";
 import { ChatScreenRehearsal } from "./chat-rehearsal.js";
 import { whenIdle } from "./when-idle.js";
+import { PiecesContext } from "../ui/pieces/pieces-context.js";
 
 /** The props of {@link NuvApp}. */
 export interface NuvAppProps {
@@ -108,22 +109,24 @@ export class NuvApp extends Component<NuvAppProps> {
       <NuvTheme data={this.#state.themeData}>
         <LogContext.Provider value={this.#log}>
           <NuvTextsHolder texts={this.#state.texts}>
-            {connection === undefined ? (
-              <>
-                <ReadyPage />
-                {this.#rehearsing ? <ChatScreenRehearsal onDrawn={this.#rehearsed} /> : null}
-              </>
-            ) : (
-              // Keyed by the connection: after a second connect every control on screen, the close
-              // button in its header included, is made anew for the current connection.
-              <MarkdownContext.Provider value={this.#state.markdown}>
-                <NuvChat
-                  key={this.#state.connectionNumber}
-                  eventStream={connection.eventStream}
-                  connection={connection}
-                />
-              </MarkdownContext.Provider>
-            )}
+            <PiecesContext.Provider value={this.#state.pieces}>
+              {connection === undefined ? (
+                <>
+                  <ReadyPage />
+                  {this.#rehearsing ? <ChatScreenRehearsal onDrawn={this.#rehearsed} /> : null}
+                </>
+              ) : (
+                // Keyed by the connection: after a second connect every control on screen, the close
+                // button in its header included, is made anew for the current connection.
+                <MarkdownContext.Provider value={this.#state.markdown}>
+                  <NuvChat
+                    key={this.#state.connectionNumber}
+                    eventStream={connection.eventStream}
+                    connection={connection}
+                  />
+                </MarkdownContext.Provider>
+              )}
+            </PiecesContext.Provider>
           </NuvTextsHolder>
         </LogContext.Provider>
       </NuvTheme>

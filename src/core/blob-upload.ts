@@ -1,6 +1,5 @@
-import { NuvFileType, type NuvBlob } from "./blob.js";
+import type { NuvBlob } from "./blob.js";
 import { contentTypeOf } from "./content-type.js";
-import { NuvEvent } from "./event.js";
 import type { NuvAbortSignal, NuvFetch, NuvTimers } from "./platform.js";
 import { storedBlobUrl } from "./stored-blob-url.js";
 import { fetchUnlessStalled } from "./upload-stall.js";
@@ -41,11 +40,4 @@ export async function uploadBlob(
   );
   if (answer.status !== 201) throw new UploadError("status");
   return storedBlobUrl(blobUrl, answer.text);
-}
-
-/** The image event (for an image blob) or file event of an uploaded file. */
-export function uploadedEvent(blob: NuvBlob, url: string): NuvEvent {
-  return blob.fileType === NuvFileType.image
-    ? NuvEvent.createImageEvent(url, blob.basename)
-    : NuvEvent.createFileEvent(url, blob.basename);
 }

@@ -1,5 +1,5 @@
 import type { NuvBlob } from "./blob.js";
-import { uploadBlob } from "./blob-upload.js";
+import { loadUploadPart } from "./core-parts.js";
 import { ChangeListeners } from "./change-listeners.js";
 import type { ConnectedAnswer, PushedEvent } from "./codec.js";
 import type { NuvConnectionEvents } from "./connection-events.js";
@@ -260,7 +260,9 @@ export class NuvConnection {
    */
   postBlob(blob: NuvBlob, cancel?: NuvAbortSignal): Promise<string> {
     const { fetch, timers } = this.#platform;
-    return uploadBlob(fetch, timers, this.blobUrl, blob, cancel);
+    return loadUploadPart().then(({ uploadBlob }) =>
+      uploadBlob(fetch, timers, this.blobUrl, blob, cancel),
+    );
   }
 
   /** Uploads a file, then publishes its image or file event. @throws as `postBlob` */

@@ -1,5 +1,5 @@
 import type { NuvBlob } from "./blob.js";
-import { uploadedEvent } from "./blob-upload.js";
+import { uploadedEvent } from "./uploaded-event.js";
 import { describeError } from "../protocol/error-text.js";
 import type { NuvEvent } from "./event.js";
 import { EventType } from "./event-types.js";

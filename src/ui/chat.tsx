@@ -6,7 +6,8 @@ import { NuvFeaturesContext } from "./features-context.js";
 import { NuvComposer } from "./composer/composer.js";
 import { NuvHeader } from "./header.js";
 import { NuvHistory } from "./history/history.js";
-import { NuvConnectionBanner } from "./live/connection-banner.js";
+import { bannerPiece, type BannerPiece } from "./live/banner-piece-name.js";
+import { usePiece } from "./pieces/pieces-context.js";
 import { useTexts } from "./i18n/texts-holder.js";
 import { NuvOwnSends, NuvOwnSendsContext } from "./live/own-sends.js";
 import { NuvMessageBarHost } from "./message-bar.js";
@@ -29,6 +30,8 @@ export function NuvChat({ eventStream, connection }: NuvChatProps): JSX.Element 
   const texts = useTexts();
   const sends = useMemo(() => new NuvOwnSends(), []);
   const chat = useRef<HTMLDivElement>(null);
+  const { connectionBanner } = connection.features;
+  const banner = usePiece(bannerPiece, connectionBanner) as BannerPiece | undefined;
   return (
     <NuvFeaturesContext.Provider value={connection.features}>
       <NuvOwnSendsContext.Provider value={connection.features.scrollOnSend ? sends : undefined}>
@@ -36,8 +39,8 @@ export function NuvChat({ eventStream, connection }: NuvChatProps): JSX.Element 
           <NuvMessageBarHost>
             <div class="nuv-chat" ref={chat}>
               <NuvHeader connection={connection} />
-              {connection.features.connectionBanner ? (
-                <NuvConnectionBanner connection={connection} />
+              {connectionBanner && banner !== undefined ? (
+                <banner.NuvConnectionBanner connection={connection} />
               ) : null}
               <NuvHistory eventStream={eventStream} connection={connection} />
               <NuvComposer eventStream={eventStream} connection={connection} dropZone={chat} />

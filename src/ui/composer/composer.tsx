@@ -9,7 +9,9 @@ import { ExtraMode } from "./extra-mode.js";
 import { ImageMode } from "./image-mode.js";
 import { Mode } from "./mode.js";
 import type { ModeProps } from "./mode-props.js";
-import { listenForPastesAndDrops, type HandedFile } from "./paste-drop.js";
+import type { HandedFile } from "./paste-drop.js";
+import { pasteDropPiece, type PasteDropPiece } from "./paste-drop-piece-name.js";
+import { usePiece } from "../pieces/pieces-context.js";
 import { usePickFlow } from "./pick-flow.js";
 import { TextMode } from "./text-mode.js";
 
@@ -94,11 +96,12 @@ function useHandedFiles(
     else showMessage(texts.text("onlyPhotos"));
   };
   const listening = pasteAndDrop && NuvSettings.platform === "web";
+  const listener = usePiece(pasteDropPiece, listening) as PasteDropPiece | undefined;
   useEffect(() => {
     const paste = composer.current;
-    if (!listening || paste === null) return undefined;
+    if (!listening || listener === undefined || paste === null) return undefined;
     const drop = dropZone?.current ?? paste;
-    return listenForPastesAndDrops({ paste, drop }, (handed) => take.current(handed));
-  }, [listening, composer, dropZone]);
+    return listener.listenForPastesAndDrops({ paste, drop }, (handed) => take.current(handed));
+  }, [listening, listener, composer, dropZone]);
   return flow.dialog;
 }

@@ -4,11 +4,9 @@ import type { ChatConnection } from "../chat-connection.js";
 import { useTexts } from "../i18n/texts-holder.js";
 import { useNoteOwnSend } from "../live/own-sends.js";
 import { useMessageBar } from "../message-bar.js";
-import { useConfirmation } from "./confirm-dialog.js";
-import { FileConfirmation } from "./file-confirmation.js";
+import { useConfirmation } from "./confirmation.js";
 import type { Mode } from "./mode.js";
 import { modeAfterConfirm } from "./mode-controls.js";
-import { PhotoConfirmation } from "./photo-confirmation.js";
 import { uploadAndPublish } from "./upload.js";
 
 /** The step after a pick: confirmation, then the upload; with the dialog to place. */
@@ -49,7 +47,7 @@ export function usePickFlow(
       const yes = await confirmation.ask({
         label: texts.text("confirmPhoto"),
         class: "nuv-confirm--photo",
-        content: <PhotoConfirmation file={file} />,
+        content: ({ PhotoConfirmation }) => <PhotoConfirmation file={file} />,
       });
       if (yes) await upload(NuvBlob.image(file), texts.text("photoNotSent"));
     },
@@ -58,7 +56,7 @@ export function usePickFlow(
       const yes = await confirmation.ask({
         label: texts.text("confirmFile", { name: blob.basename }),
         class: "nuv-confirm--file",
-        content: <FileConfirmation name={blob.basename} />,
+        content: ({ FileConfirmation }) => <FileConfirmation name={blob.basename} />,
       });
       if (yes) await upload(blob, texts.text("fileNotSent"));
     },

@@ -25,10 +25,11 @@ import { eventInputs } from "./history-inputs.js";
 import { HistoryGroup } from "./history-group.js";
 import { HistoryItem } from "./history-item.js";
 import { onScrollFrames } from "./history-scroll.js";
-import { NuvJumpToNewest } from "../live/jump-to-newest.js";
+import { jumpPiece, type JumpPiece } from "../live/jump-piece-name.js";
 import { useScrollOnOwnEcho } from "../live/own-sends.js";
-import { NuvTypingRow } from "../live/typing-row.js";
-import { NuvWaitingCards } from "../live/waiting-cards.js";
+import { typingPiece, type TypingPiece } from "../live/typing-piece-name.js";
+import { waitingPiece, type WaitingPiece } from "../live/waiting-piece-name.js";
+import { usePiece } from "../pieces/pieces-context.js";
 import {
   anchorIndex,
   builtCount,
@@ -69,6 +70,10 @@ export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.El
     isAtBottom(scroller.current),
   );
   const count = builtCount(events, anchorAt);
+  const { typing, waiting: waitingOn, jumpToNewest } = connection.features;
+  const jump = usePiece(jumpPiece, jumpToNewest) as JumpPiece | undefined;
+  const typingRow = usePiece(typingPiece, typing) as TypingPiece | undefined;
+  const waitingCards = usePiece(waitingPiece, waitingOn) as WaitingPiece | undefined;
 
   const history: HistoryContext = { eventStream, connection };
   const liveEnd = liveItemCount(events, count, drawing.olderBelow);
@@ -78,8 +83,10 @@ export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.El
     live.push(buildItem(history, index));
   }
   const waiting = connection.waitingItems;
-  if (waiting.length > 0) {
-    live.push(<NuvWaitingCards key="~waiting" items={waiting} eventStream={eventStream} />);
+  if (waiting.length > 0 && waitingCards !== undefined) {
+    live.push(
+      <waitingCards.NuvWaitingCards key="~waiting" items={waiting} eventStream={eventStream} />,
+    );
   }
   live.push(buildItem(history, 0));
 
@@ -107,13 +114,13 @@ export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.El
             {older}
           </div>
           {live}
-          {connection.features.typing ? (
-            <NuvTypingRow eventStream={eventStream} typing={connection.typing} />
+          {typing && typingRow !== undefined ? (
+            <typingRow.NuvTypingRow eventStream={eventStream} typing={connection.typing} />
           ) : null}
         </div>
       </div>
-      {connection.features.jumpToNewest ? (
-        <NuvJumpToNewest
+      {jumpToNewest && jump !== undefined ? (
+        <jump.NuvJumpToNewest
           scroller={scroller}
           eventStream={eventStream}
           streaming={connection.features.streaming}

@@ -32,8 +32,15 @@ export function loadClassicScript(url: string): Promise<void> {
   const load = new Promise<void>((resolve, reject) => {
     const script = document.createElement("script");
     script.src = url;
-    script.onload = () => resolve();
-    script.onerror = () => reject(new Error(`Not loaded: ${url}`));
+    // Once run (or failed), the element has done its work and leaves the document as it was.
+    script.onload = () => {
+      script.remove();
+      resolve();
+    };
+    script.onerror = () => {
+      script.remove();
+      reject(new Error(`Not loaded: ${url}`));
+    };
     document.head.append(script);
   });
   load.catch(() => scriptLoads.delete(url));

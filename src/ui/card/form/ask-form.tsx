@@ -1,11 +1,12 @@
 import type { JSX, VNode } from "preact";
-import { useMemo } from "preact/hooks";
 import type { NuvEvent } from "../../../core/event.js";
 import type { ChatConnection } from "../../chat-connection.js";
-import { NuvUserAvatar } from "../../presence/user-avatar.js";
-import { AskFormModel, type FormStream } from "./ask-form-model.js";
+import { usePiece } from "../../pieces/pieces-context.js";
+import type { AskFormModel, FormStream } from "./ask-form-model.js";
+import { AskFormFields } from "./ask-form-fields.js";
 import { readFormFields, type FormField } from "./form-field.js";
-import { InputFieldCard, NuvInputField } from "./input-field.js";
+import { formPiece, type FormPiece } from "./form-piece-name.js";
+import { NuvInputField } from "./input-field.js";
 import type { TapTarget } from "../buttons/tap-action.js";
 
 /** The props of {@link NuvAskForm}. */
@@ -25,7 +26,7 @@ export interface NuvAskFormProps {
  */
 export function NuvAskForm({ event, connection, avatar }: NuvAskFormProps): JSX.Element {
   return (
-    <AskFormCard
+    <AskFormFields
       event={event}
       fields={readFormFields(event.data)}
       stream={connection.eventStream}
@@ -49,26 +50,13 @@ export interface AskFormCardProps {
   avatar?: VNode | undefined;
 }
 
-/** The form card drawn from its inputs; see {@link NuvAskForm}. */
-export function AskFormCard({
-  event,
-  fields,
-  stream,
-  target,
-  avatar,
-}: AskFormCardProps): JSX.Element {
-  // The fields' states live as long as the card shows its event; a redraw keeps them.
-  const form = useMemo(() => new AskFormModel(event, fields), [event]);
-  return (
-    <div class="nuv-ask-form">
-      <NuvUserAvatar.avatarOrPlaceholder avatar={avatar} />
-      <div class="nuv-ask-form__fields">
-        {form.fields.map((_field, index) => (
-          <InputFieldCard key={index} form={form} index={index} stream={stream} target={target} />
-        ))}
-      </div>
-    </div>
-  );
+/**
+ * The form card in a conversation: its fields are a piece of their own, drawn once it is there
+ * (the module page loads it before any socket opens).
+ */
+export function AskFormCard(props: AskFormCardProps): JSX.Element | null {
+  const piece = usePiece(formPiece) as FormPiece | undefined;
+  return piece === undefined ? null : <piece.AskFormFields {...props} />;
 }
 
 /**

@@ -6,7 +6,8 @@ import { useFeatures } from "../../features-context.js";
 import { useTexts } from "../../i18n/texts-holder.js";
 import { NuvNetworkImage } from "../../network-image/network-image.js";
 import { NuvUserAvatar } from "../../presence/user-avatar.js";
-import { NuvImageViewer } from "../../viewer/image-viewer.js";
+import { usePiece } from "../../pieces/pieces-context.js";
+import { viewerPiece, type ViewerPiece } from "../../viewer/viewer-piece-name.js";
 
 /** The props of {@link NuvImage}. */
 export interface NuvImageProps {
@@ -103,6 +104,8 @@ function OpenablePicture({
   const texts = useTexts();
   const [open, setOpen] = useState(false);
   const button = useRef<HTMLButtonElement>(null);
+  // The viewer is a piece of its own, loaded when a picture is first opened.
+  const viewer = usePiece(viewerPiece, open) as ViewerPiece | undefined;
   return (
     <>
       <button
@@ -115,8 +118,8 @@ function OpenablePicture({
       >
         {children}
       </button>
-      {open && (
-        <NuvImageViewer
+      {open && viewer !== undefined && (
+        <viewer.NuvImageViewer
           url={url}
           alt={alt}
           onClose={() => {

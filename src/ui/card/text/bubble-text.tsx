@@ -8,9 +8,9 @@ import { useMessageBar } from "../../message-bar.js";
 import { NuvUrlLauncher } from "../../url-launcher.js";
 import { processLinkTap } from "../tiles/link-tap.js";
 import { StreamedText } from "./streamed-text.js";
-import { splitLinks } from "./text-links.js";
+import { linksPiece, type LinkFinder } from "./text-links.js";
+import { usePiece } from "../../pieces/pieces-context.js";
 import { useMarkdown } from "../../markdown/markdown-context.js";
-import { MarkdownText } from "../../markdown/markdown-text.js";
 
 /**
  * A bubble's text as text. With the `links` switch on, the web, e-mail and phone addresses in
@@ -29,9 +29,9 @@ export function BubbleText({
   formatted?: boolean;
 }): JSX.Element {
   const { links, streaming, markdown } = useFeatures();
-  const { renderer, waiting } = useMarkdown();
+  const { renderer, MarkdownText, waiting } = useMarkdown();
   const writing = streaming && readStreamChunk(event)?.done === false;
-  if (markdown && formatted && renderer !== undefined) {
+  if (markdown && formatted && renderer !== undefined && MarkdownText !== undefined) {
     const Linked = links ? LinkedText : undefined;
     const drawMarkdown = (shown: string) => (
       <MarkdownText text={shown} writing={writing} renderer={renderer} Linked={Linked} />
@@ -50,10 +50,12 @@ export function BubbleText({
     </p>
   );
 }
+/** A text with its addresses as links, once the link finder is there (plain text until then). */
 function LinkedText({ text }: { text: string }): JSX.Element {
   const showMessage = useMessageBar();
   const texts = useTexts();
-  const pieces = useMemo(() => splitLinks(text), [text]);
+  const finder = usePiece(linksPiece) as LinkFinder | undefined;
+  const pieces = useMemo(() => finder?.splitLinks(text) ?? [{ text }], [finder, text]);
   return (
     <>
       {pieces.map((piece) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { splitLinks } from "./text-links.js";
+import { splitLinks } from "./link-finder.js";
 
 describe("splitLinks", () => {
   it.each([
