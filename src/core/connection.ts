@@ -27,9 +27,8 @@ import type { NuvWaitingItem } from "./waiting-items.js";
 export type { NuvConnectionEvents } from "./connection-events.js";
 
 /**
- * The one live session with the conversation server, as the host and the screens see it,
- * wiring the units that do the work: the sockets (`SocketSession`), the stored ids (`Identity`),
- * what waits for the network (`Outbox`) and the event stream (`ConversationStream`).
+ * The session with the conversation server as hosts and screens see it, wiring the units that
+ * work: `SocketSession`, `Identity`, `Outbox`, `ConversationStream` and `KeptSession`.
  */
 export class NuvConnection {
   readonly zantUrl: string;
@@ -172,17 +171,12 @@ export class NuvConnection {
   retryNow(): void {
     this.#session.retryNow();
   }
-
   /** The delay before the next retry, from `retryCount` and a fresh jitter, in milliseconds. */
   getRetryTimeoutInterval(): number {
     return this.#session.retryDelay();
   }
 
-  /**
-   * Reads the stored identity and the app version, then opens a new socket, unless a
-   * `disconnect` or another `connect` came meanwhile.
-   * @throws the version query's failure (a store that fails reads as empty); no socket is opened then
-   */
+  /** Reads the identity and the app version, then opens a socket unless a stop came between. */
   async connect(): Promise<void> {
     if (this.#disposed) return;
     this.#loggedOut = false;
@@ -213,7 +207,6 @@ export class NuvConnection {
     }
     this.#session.stop();
   }
-
   /** Disconnects and drops every listener; its outbox is left for the identity's next one. */
   dispose(): void {
     this.disconnect(false);
@@ -224,22 +217,15 @@ export class NuvConnection {
     this.emitter.clear();
     this.#changes.clear();
   }
-
-  /**
-   * Sends an event to the server through the outbox (`Outbox`); returns at once. After a log-out
-   * and until the next connect it is dropped: it never reaches the next user's session.
-   * @param origin "host" for an event a host published: kept, but never a waiting item
-   */
+  /** Sends through the outbox; dropped after a log-out. @param origin "host": no waiting item */
   publishEvent(event: NuvEvent, origin: "user" | "host" = "user"): void {
     if (this.#loggedOut || this.#disposed) return;
     this.#outbox.publish(event, origin === "user");
   }
-
   /** Asks the app to close the chat: emits "closeUi". */
   closeUi(): void {
     this.emitter.emit("closeUi", {});
   }
-
   /** @returns the function that removes the listener */
   addNuvListener<Name extends keyof NuvConnectionEvents>(
     name: Name,
@@ -247,24 +233,18 @@ export class NuvConnection {
   ): Unsubscribe {
     return this.emitter.on(name, listener);
   }
-
   /** A listener told after each answer, push, socket end and change of the waiting items. */
   addListener(listener: () => void): Unsubscribe {
     return this.#changes.add(listener);
   }
 
-  /**
-   * Uploads a file to the blob endpoint, whatever the socket's state; `cancel` cuts it.
-   * @returns the stored file's URL
-   * @throws UploadError ("Upload error", with its reason), or the read or request failure
-   */
+  /** Uploads a file; `cancel` cuts it. @returns its URL @throws UploadError or a read failure */
   postBlob(blob: NuvBlob, cancel?: NuvAbortSignal): Promise<string> {
     const { fetch, timers } = this.#platform;
     return loadUploadPart().then(({ uploadBlob }) =>
       uploadBlob(fetch, timers, this.blobUrl, blob, cancel),
     );
   }
-
   /** Uploads a file, then publishes its image or file event. @throws as `postBlob` */
   async postBlobAndPublishEvent(blob: NuvBlob): Promise<void> {
     // A file picked after a log-out, before the next connect, belongs to no one.
