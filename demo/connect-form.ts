@@ -1,4 +1,4 @@
-import type { NuvFeatureSwitches } from "../src/protocol/features.js";
+import { embedFeatures } from "../src/protocol/features.js";
 import type { NuvHostConnectOptions } from "../src/host/index.js";
 import { el } from "./dom.js";
 
@@ -28,25 +28,6 @@ export interface ConnectForm {
    */
   read(): NuvHostConnectOptions;
 }
-
-/** The demo shows every optional behaviour of the module. */
-const demoFeatures: NuvFeatureSwitches = {
-  typing: true,
-  streaming: true,
-  waiting: true,
-  links: true,
-  jumpToNewest: true,
-  connectionBanner: true,
-  holdChatScreen: true,
-  enterSends: true,
-  files: true,
-  fieldKinds: true,
-  scrollOnSend: true,
-  pasteAndDrop: true,
-  openFiles: true,
-  markdown: true,
-  cache: true,
-};
 
 function randomIntegrationId(): string {
   return `ot-${crypto.randomUUID()}`;
@@ -112,7 +93,8 @@ export function connectForm(onSubmit: () => void): ConnectForm {
         options["pageContext"] = context;
       }
       options["enableCloseButton"] = closeButton.checked;
-      options["features"] = demoFeatures;
+      // The demo shows every optional behaviour of the module.
+      options["features"] = embedFeatures;
       return options as unknown as NuvHostConnectOptions;
     },
   };

@@ -58,36 +58,36 @@ function readIconBaseUrl(value: string, page: URL, warn: (line: string) => void)
   return folderOf(page);
 }
 
-function readStrings(value: string, warn: (line: string) => void): NuvTextOverrides | undefined {
+/** The JSON map a setting holds, or undefined (after `warn(notMap)`) when it holds none. */
+function jsonMap(value: string, warn: (line: string) => void, notMap: string) {
   let parsed: unknown;
   try {
     parsed = JSON.parse(value);
   } catch {
     parsed = undefined;
   }
-  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
-    warn("Nuv: the strings are not a JSON map of texts; ignored.");
-    return undefined;
-  }
-  return readTextOverrides(parsed as Record<string, unknown>, (key) =>
-    warn(`Nuv: the text ${JSON.stringify(key)} is neither a text nor plural forms; ignored.`),
-  );
+  if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed))
+    return parsed as Record<string, unknown>;
+  warn(notMap);
+  return undefined;
+}
+
+function readStrings(value: string, warn: (line: string) => void): NuvTextOverrides | undefined {
+  const map = jsonMap(value, warn, "Nuv: the strings are not a JSON map of texts; ignored.");
+  return map === undefined
+    ? undefined
+    : readTextOverrides(map, (key) =>
+        warn(`Nuv: the text ${JSON.stringify(key)} is neither a text nor plural forms; ignored.`),
+      );
 }
 
 function readTheme(value: string, warn: (line: string) => void): NuvThemeOption | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(value);
-  } catch {
-    parsed = undefined;
-  }
-  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
-    warn("Nuv: the theme is not a JSON map; ignored.");
-    return undefined;
-  }
-  return readThemeOption(parsed as Record<string, unknown>, (key) =>
-    warn(`Nuv: the theme's ${JSON.stringify(key)} is not a "#RRGGBB" text; ignored.`),
-  );
+  const map = jsonMap(value, warn, "Nuv: the theme is not a JSON map; ignored.");
+  return map === undefined
+    ? undefined
+    : readThemeOption(map, (key) =>
+        warn(`Nuv: the theme's ${JSON.stringify(key)} is not a "#RRGGBB" text; ignored.`),
+      );
 }
 
 /**

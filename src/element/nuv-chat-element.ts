@@ -1,6 +1,6 @@
 import type { NuvMap } from "../protocol/map-value.js";
 import type { ConnectOptionsInput } from "../protocol/connect-options.js";
-import { readFeatureList, type NuvFeatureSwitches } from "../protocol/features.js";
+import { embedFeatures, readFeatureList, type NuvFeatureSwitches } from "../protocol/features.js";
 import type { NuvTextOverrides } from "../protocol/text-overrides.js";
 import type { NuvThemeOption } from "../protocol/theme-option.js";
 import type { NuvHostEventMap } from "../protocol/wire-event.js";
@@ -30,25 +30,6 @@ export const nuvChatAttributes = [
   "enable-close-button",
   "host-storage",
 ] as const;
-
-/** The live-conversation switches, all on unless the page turns one off. */
-const liveFeatures: NuvFeatureSwitches = {
-  typing: true,
-  streaming: true,
-  waiting: true,
-  links: true,
-  jumpToNewest: true,
-  connectionBanner: true,
-  holdChatScreen: true,
-  enterSends: true,
-  files: true,
-  fieldKinds: true,
-  scrollOnSend: true,
-  pasteAndDrop: true,
-  openFiles: true,
-  markdown: true,
-  cache: true,
-};
 
 // Without a DOM (server-side rendering) the class is still defined, and never used.
 // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition, @typescript-eslint/no-unnecessary-type-assertion
@@ -398,7 +379,7 @@ export class NuvChatElement extends ElementBase {
       strings: this.strings,
       theme: this.theme,
       features: {
-        ...liveFeatures,
+        ...embedFeatures,
         ...(features === null ? {} : readFeatureList(features)),
         ...this.features,
       },

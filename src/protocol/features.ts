@@ -73,6 +73,14 @@ export const defaultFeatures: NuvFeatures = {
 
 const featureNames = new Set<string>(Object.keys(defaultFeatures));
 
+/**
+ * Every switch on but `escapeCloses` (whether Escape closes the chat is the launcher's to say):
+ * what the demo page and `<nuv-chat>` connect with unless told otherwise.
+ */
+export const embedFeatures: NuvFeatureSwitches = Object.fromEntries(
+  [...featureNames].filter((name) => name !== "escapeCloses").map((name) => [name, true]),
+);
+
 function isFeatureName(name: string): name is NuvFeatureName {
   return featureNames.has(name);
 }
