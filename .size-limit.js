@@ -3,9 +3,9 @@
 // the limit here in the same commit and says the new figure and why in its message.
 export default [
   // What the first screen does not need loads as pieces (below): 44,596 bytes when set (65,571
-  // before the pieces); 48,928 with the kept copy of the cache switch, not yet a piece of its own,
-  // plus 1,024.
-  { name: "nuv.js", path: "dist/nuv.js", gzip: true, limit: "49952 B" },
+  // before the pieces); 46,331 with the cache switch's connection side, its copy a piece, plus
+  // 1,024.
+  { name: "nuv.js", path: "dist/nuv.js", gzip: true, limit: "47355 B" },
   // 5,946 bytes when set (the banner, the viewer, the formatted texts' blocks and code), plus 1,024.
   { name: "nuv.css", path: "dist/nuv.css", gzip: true, limit: "6970 B" },
   // 6,113 bytes when set (the sealed store of host-storage), plus 1,024.
@@ -53,4 +53,7 @@ export default [
   // The form card, loaded with the codec before any socket opens (a conversation with a form draws
   // it in its first frame): 2,607 bytes when set, plus 1,024.
   { name: "nuv-form.js", path: "dist/nuv-form.js", gzip: true, limit: "3631 B" },
+  // The kept copy of the cache switch, loaded at "connect" with the switch on: 2,778 bytes when
+  // set, plus 1,024.
+  { name: "nuv-cache.js", path: "dist/nuv-cache.js", gzip: true, limit: "3802 B" },
 ];

@@ -12,4 +12,5 @@ export const pieceEntries: Readonly<Record<string, string>> = {
   "markdown-text": "src/ui/markdown/markdown-text-piece.ts",
   jump: "src/ui/live/jump-piece.ts",
   form: "src/ui/card/form/form-piece.ts",
+  cache: "src/app/pieces/cache-piece.ts",
 };

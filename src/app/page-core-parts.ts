@@ -1,3 +1,4 @@
+import type * as CachePart from "../core/cache/index.js";
 import type * as CodecPart from "../core/codec.js";
 import type * as UploadPart from "../core/blob-upload.js";
 import { loadPiece } from "../ui/pieces/piece-loader.js";
@@ -33,3 +34,6 @@ export const loadCodecPart: typeof CoreParts.loadCodecPart = () =>
 
 export const loadUploadPart: typeof CoreParts.loadUploadPart = () =>
   loadPiece<typeof UploadPart>("upload", besideThePage).then((piece) => loaded(piece, "upload"));
+
+export const loadCachePart: typeof CoreParts.loadCachePart = () =>
+  loadPiece<typeof CachePart>("cache", besideThePage).then((piece) => loaded(piece, "cache"));

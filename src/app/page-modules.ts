@@ -21,7 +21,11 @@ import { EnvelopeType, EventType } from "../core/event-types.js";
 import { isMap, own, readKind } from "../core/map-read.js";
 import { textForm } from "../core/text-form.js";
 import { maxUploadAnswerWait, slowUploadRate, uploadStallInterval } from "../core/intervals.js";
-import { NuvFileType } from "../core/blob.js";
+import { NuvBlob, NuvFileType } from "../core/blob.js";
+import { NuvEventStream } from "../core/event-stream.js";
+import { describeError } from "../protocol/error-text.js";
+import { readEventMap } from "../core/history-reading.js";
+import { userDataFromMap } from "../core/user-data.js";
 import { countNewMessages } from "../core/new-messages.js";
 import { useTexts } from "../ui/i18n/texts-holder.js";
 import { useModal } from "../ui/modal-dialog.js";
@@ -55,7 +59,11 @@ export function sharePageModules(): void {
     mapRead: { isMap, own, readKind },
     textForm: { textForm },
     intervals: { maxUploadAnswerWait, slowUploadRate, uploadStallInterval },
-    blob: { NuvFileType },
+    blob: { NuvBlob, NuvFileType },
+    eventStream: { NuvEventStream },
+    errorText: { describeError },
+    historyReading: { readEventMap },
+    userData: { userDataFromMap },
     newMessages: { countNewMessages },
     textsHolder: { useTexts },
     modalDialog: { useModal },

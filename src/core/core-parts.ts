@@ -1,3 +1,4 @@
+import type * as CachePart from "./cache/index.js";
 import type * as CodecPart from "./codec.js";
 import * as uploadPart from "./blob-upload.js";
 
@@ -11,3 +12,6 @@ export const loadCodecPart = (): Promise<typeof CodecPart> => import("./codec.js
 
 /** The upload of a file to the blob endpoint, with its table of content types. */
 export const loadUploadPart = (): Promise<typeof uploadPart> => Promise.resolve(uploadPart);
+
+/** The kept copy of the `cache` switch; only a connection with the switch on asks for it. */
+export const loadCachePart = (): Promise<typeof CachePart> => import("./cache/index.js");

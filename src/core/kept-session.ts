@@ -1,12 +1,13 @@
 import type { ConnectionCache, KeptTexts } from "./cache/index.js";
 import type { ConversationStream } from "./conversation-stream.js";
+import { loadCachePart } from "./core-parts.js";
 import type { NuvBlob } from "./blob.js";
 import type { Outbox } from "./outbox.js";
 import type { NuvTimers } from "./platform.js";
 import type { SecureStore } from "./secure-store.js";
 
 /** The cache's code loads only for a connection with the `cache` switch on. */
-const loadCache = () => import("./cache/index.js");
+const loadCache = loadCachePart;
 
 /** The connection, as far as the kept copy reads it. */
 export interface KeptSessionOwner {
