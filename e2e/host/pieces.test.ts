@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { onePixelPng } from "../../gallery/cases/pictures.js";
 import { NuvHost } from "../../src/host/nuv-host.js";
 import { reactNativeHostTransport } from "../../src/host/react-native-host-transport.js";
 import { moduleFileUrl, useHostHarness } from "./harness.js";
+import { sendPhoto } from "../reliability/photo-upload.js";
 
 const harness = useHostHarness();
 let open: { page: Page; host: NuvHost } | undefined;
@@ -72,19 +72,7 @@ describe("the pieces of the module page from a file URL", () => {
     await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
 
     expect(await piecesOf(page)).not.toContain("upload");
-    const button = (name: string) => page.getByRole("button", { name, exact: true });
-    await button("More options").click();
-    await button("Photo").click();
-    const [chooser] = await Promise.all([
-      page.waitForEvent("filechooser"),
-      button("Gallery").click(),
-    ]);
-    await chooser.setFiles({
-      name: "a.png",
-      mimeType: "image/png",
-      buffer: Buffer.from(onePixelPng),
-    });
-    await page.getByRole("dialog").getByRole("button", { name: "Send" }).click();
+    await sendPhoto(page, page);
     await expect
       .poll(() =>
         harness.server

@@ -20,14 +20,15 @@ export function uploadsOf(page: Page): string[] {
 
 /**
  * Picks a photo from the gallery through the composer and confirms the send.
+ * @param module where the module is drawn: the page's frame that holds it, or the page itself
  * @param bytes its size: a one-pixel picture followed by as many zero bytes as it takes
  */
 export async function sendPhoto(
   page: Page,
-  frame: Frame,
+  module: Page | Frame,
   bytes = onePixelPng.length,
 ): Promise<void> {
-  const button = (name: string) => frame.getByRole("button", { name, exact: true });
+  const button = (name: string) => module.getByRole("button", { name, exact: true });
   await button("More options").click();
   await button("Photo").click();
   const [chooser] = await Promise.all([
@@ -39,5 +40,5 @@ export async function sendPhoto(
     mimeType: "image/png",
     buffer: Buffer.concat([Buffer.from(onePixelPng)], Math.max(bytes, onePixelPng.length)),
   });
-  await frame.getByRole("dialog").getByRole("button", { name: "Send" }).click();
+  await module.getByRole("dialog").getByRole("button", { name: "Send" }).click();
 }
