@@ -3,9 +3,9 @@
 // the limit here in the same commit and says the new figure and why in its message.
 export default [
   // What the first screen does not need loads as pieces (below): 44,596 bytes when set (65,571
-  // before the pieces); 46,331 with the cache switch's connection side, its copy a piece, plus
-  // 1,024.
-  { name: "nuv.js", path: "dist/nuv.js", gzip: true, limit: "47355 B" },
+  // before the pieces); 44,311 with the cache switch's connection side and the tiles card a
+  // piece. The limit is the first screen's goal itself, not the weight plus 1 KiB.
+  { name: "nuv.js", path: "dist/nuv.js", gzip: true, limit: "45000 B" },
   // 5,946 bytes when set (the banner, the viewer, the formatted texts' blocks and code), plus 1,024.
   { name: "nuv.css", path: "dist/nuv.css", gzip: true, limit: "6970 B" },
   // 6,113 bytes when set (the sealed store of host-storage), plus 1,024.
@@ -53,6 +53,9 @@ export default [
   // The form card, loaded with the codec before any socket opens (a conversation with a form draws
   // it in its first frame): 2,607 bytes when set, plus 1,024.
   { name: "nuv-form.js", path: "dist/nuv-form.js", gzip: true, limit: "3631 B" },
+  // The tiles card, loaded with the codec, before any socket opens: 2,762 bytes when set, plus
+  // 1,024.
+  { name: "nuv-tiles.js", path: "dist/nuv-tiles.js", gzip: true, limit: "3786 B" },
   // The kept copy of the cache switch, loaded at "connect" with the switch on: 2,778 bytes when
   // set, plus 1,024.
   { name: "nuv-cache.js", path: "dist/nuv-cache.js", gzip: true, limit: "3802 B" },

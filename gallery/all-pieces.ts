@@ -18,6 +18,8 @@ import { jumpPiece } from "../src/ui/live/jump-piece-name.js";
 import { MarkdownText } from "../src/ui/markdown/markdown-text.js";
 import { AskFormFields } from "../src/ui/card/form/ask-form-fields.js";
 import { formPiece } from "../src/ui/card/form/form-piece-name.js";
+import { AskTilesCard, readAskTiles } from "../src/ui/card/tiles/ask-tiles.js";
+import { tilesPiece } from "../src/ui/card/tiles/tiles-piece-name.js";
 import { markdownTextPiece } from "../src/ui/markdown/markdown-text-piece-name.js";
 
 /** Every piece the screens load when first needed, here from the start. */
@@ -33,6 +35,7 @@ export const allPieces: PiecesState = {
     [jumpPiece]: { NuvJumpToNewest },
     [markdownTextPiece]: { MarkdownText },
     [formPiece]: { AskFormFields },
+    [tilesPiece]: { AskTilesCard, readAskTiles },
   },
   load: () => undefined,
 };

@@ -12,5 +12,6 @@ export const pieceEntries: Readonly<Record<string, string>> = {
   "markdown-text": "src/ui/markdown/markdown-text-piece.ts",
   jump: "src/ui/live/jump-piece.ts",
   form: "src/ui/card/form/form-piece.ts",
+  tiles: "src/ui/card/tiles/tiles-piece.ts",
   cache: "src/app/pieces/cache-piece.ts",
 };

@@ -36,12 +36,14 @@ const piecesOf = (page: Page): Promise<string[]> =>
   page.evaluate(() => Object.keys((window as { nuvPieces?: object }).nuvPieces ?? {}));
 
 describe("the pieces of the module page from a file URL", () => {
-  it("load when first needed: the codec and the form card after the page, links at connect, the viewer, dialogs and upload at their first use", async () => {
+  it("load when first needed: the codec and the form and tiles cards after the page, links at connect, the viewer, dialogs and upload at their first use", async () => {
     const { page, host } = await openFromFile();
     await host.ready;
     await page.getByText("Ready to connect").waitFor();
-    // The codec and the form card come just after the first screen, before any socket opens.
-    await expect.poll(async () => (await piecesOf(page)).sort()).toEqual(["codec", "form", "page"]);
+    // The codec and the form and tiles cards come just after the first screen, before any socket opens.
+    await expect
+      .poll(async () => (await piecesOf(page)).sort())
+      .toEqual(["codec", "form", "page", "tiles"]);
 
     const zantUrl = harness.server.url;
     await host.connect({

@@ -18,6 +18,7 @@ import { waitingPiece } from "../ui/live/waiting-piece-name.js";
 import { markdownTextPiece } from "../ui/markdown/markdown-text-piece-name.js";
 import { jumpPiece } from "../ui/live/jump-piece-name.js";
 import { formPiece } from "../ui/card/form/form-piece-name.js";
+import { tilesPiece } from "../ui/card/tiles/tiles-piece-name.js";
 
 /** On the host's page the pieces are modules that the host's bundler splits off. */
 const samePagePieces: PieceSource = {
@@ -34,6 +35,7 @@ const samePagePieces: PieceSource = {
     [markdownTextPiece]: () => import("../ui/markdown/markdown-text.js"),
     [jumpPiece]: () => import("../ui/live/jump-to-newest.js"),
     [formPiece]: () => import("../ui/card/form/ask-form-fields.js"),
+    [tilesPiece]: () => import("../ui/card/tiles/ask-tiles.js"),
   },
 };
 
@@ -73,8 +75,9 @@ export function mountNuv(element: Element, options: MountNuvOptions): () => void
   }
   const channel = new MethodChannel(options.channel);
   const plugin = new NuvPluginBridge();
-  // The form card is on its way before any conversation can show one.
+  // The form and tiles cards are on their way before any conversation can show one.
   void loadPiece(formPiece, samePagePieces);
+  void loadPiece(tilesPiece, samePagePieces);
   render(
     <NuvApp
       channel={channel}

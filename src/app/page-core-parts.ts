@@ -3,6 +3,7 @@ import type * as CodecPart from "../core/codec.js";
 import type * as UploadPart from "../core/blob-upload.js";
 import { loadPiece } from "../ui/pieces/piece-loader.js";
 import { formPiece } from "../ui/card/form/form-piece-name.js";
+import { tilesPiece } from "../ui/card/tiles/tiles-piece-name.js";
 import type * as CoreParts from "../core/core-parts.js";
 
 // The module page's build puts this file in place of src/core/core-parts.ts: the core's parts
@@ -20,14 +21,15 @@ function loaded<T>(piece: T | undefined, name: string): T {
 const afterThisTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 // Asked for at the page's top level, the codec's script is fetched once the first screen is up,
-// and with it the form card's: no socket opens before both are there, so the first frame of a
-// conversation with a form draws it.
+// and with it the form and tiles cards': no socket opens before all are there, so the first frame
+// of a conversation with a form or tiles draws them.
 export const loadCodecPart: typeof CoreParts.loadCodecPart = () =>
   afterThisTask()
     .then(() =>
       Promise.all([
         loadPiece<typeof CodecPart>("codec", besideThePage),
         loadPiece(formPiece, besideThePage),
+        loadPiece(tilesPiece, besideThePage),
       ]),
     )
     .then(([piece]) => loaded(piece, "codec"));

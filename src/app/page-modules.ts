@@ -37,7 +37,7 @@ import { useNuvTheme } from "../ui/theme/theme-holder.js";
 import { onScrollFrames } from "../ui/history/history-scroll.js";
 import { processLinkTap } from "../ui/card/tiles/link-tap.js";
 import { NuvImageSelf } from "../ui/card/image/image.js";
-import { NuvTextSelf } from "../ui/card/text/text.js";
+import { NuvTextOther, NuvTextSelf } from "../ui/card/text/text.js";
 import { readButtonMaps } from "../ui/card/buttons/button-map.js";
 import { NuvUserAvatar } from "../ui/presence/user-avatar.js";
 import { getUserName } from "../ui/presence/user-name-text.js";
@@ -75,7 +75,7 @@ export function sharePageModules(): void {
     historyScroll: { onScrollFrames },
     linkTap: { processLinkTap },
     image: { NuvImageSelf },
-    text: { NuvTextSelf },
+    text: { NuvTextOther, NuvTextSelf },
     buttonMap: { readButtonMaps },
     userAvatar: { NuvUserAvatar },
     userNameText: { getUserName },

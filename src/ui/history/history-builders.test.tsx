@@ -5,7 +5,8 @@ import { NuvEventStream } from "../../core/event-stream.js";
 import type { NuvMap } from "../../core/map-read.js";
 import { AskButtonsCard } from "../card/buttons/ask-buttons.js";
 import { AskFormCard } from "../card/form/ask-form.js";
-import { AskTilesCard } from "../card/tiles/ask-tiles.js";
+import { readAskTiles } from "../card/tiles/ask-tiles.js";
+import { AskTilesSlot } from "../card/tiles/ask-tiles-slot.js";
 import { FileCard } from "../card/file/file.js";
 import { NuvImage } from "../card/image/image.js";
 import { QuickRepliesCard } from "../card/buttons/quick-replies.js";
@@ -73,21 +74,19 @@ describe("buildEvent", () => {
           stream: eventStream,
         },
       ],
-      [
-        tiles,
-        AskTilesCard,
-        {
-          card: { question: "Pick", layout: "row", buttonStyle: "action", tiles: [tile] },
-          disabled: true,
-          buttonClicks: eventStream.buttonClicks,
-        },
-      ],
+      // The tiles card is a piece: its slot reads the card with the piece's reader.
+      [tiles, AskTilesSlot, { stream: eventStream }],
     ];
     for (const [ask, component, read] of cases) {
       const built = buildEvent(history, ask, avatar) as VNode<Record<string, unknown>>;
       expect(built.type).toBe(component);
       expect(built.props).toEqual({ event: ask, ...read, target: connection, avatar });
     }
+    expect(readAskTiles(tiles, eventStream)).toEqual({
+      card: { question: "Pick", layout: "row", buttonStyle: "action", tiles: [tile] },
+      disabled: true,
+      buttonClicks: eventStream.buttonClicks,
+    });
     expect(eventStream.buttonClicks.get("t")).toBe(true);
   });
 

@@ -6,7 +6,7 @@ import { readText } from "../../core/map-read.js";
 import { AskButtonsCard } from "../card/buttons/ask-buttons.js";
 import { askButtonsContent } from "../card/buttons/ask-buttons-content.js";
 import { AskFormCard } from "../card/form/ask-form.js";
-import { AskTilesCard, readAskTiles } from "../card/tiles/ask-tiles.js";
+import { AskTilesSlot } from "../card/tiles/ask-tiles-slot.js";
 import { readButtonMaps } from "../card/buttons/button-map.js";
 import { FileCard } from "../card/file/file.js";
 import { fileIconSpec } from "../card/file/file-icon.js";
@@ -106,8 +106,7 @@ export function buildAskTiles(
   event: NuvEvent,
   avatar: VNode | undefined,
 ): HistoryCard {
-  const read = readAskTiles(event, eventStream);
-  return <AskTilesCard event={event} {...read} target={connection} avatar={avatar} />;
+  return <AskTilesSlot event={event} stream={eventStream} target={connection} avatar={avatar} />;
 }
 
 /** The image card, or nothing when the data "url" is missing or empty. */
