@@ -274,20 +274,25 @@ describe("the launcher of a web site", () => {
   );
 
   it.each([
-    ["de_AT", "Chat öffnen", "Chat schließen"],
-    ["en-US", "Open chat", "Close chat"],
-    ["en_US", "Open chat", "Close chat"],
-    ["tlh-Piqd", "Open chat", "Close chat"],
-    ["not a tag!", "Open chat", "Close chat"],
+    ["de_AT", "Chat öffnen", "Chat schließen", "de-AT"],
+    ["en-US", "Open chat", "Close chat", "en-US"],
+    ["en_US", "Open chat", "Close chat", "en-US"],
+    ["tlh-Piqd", "Open chat", "Close chat", "tlh-Piqd"],
+    ["not a tag!", "Open chat", "Close chat", "en"],
   ])(
     "starts normally for the locale %j, and opens a chat left open on the page before",
-    async (locale, openLabel, closeLabel) => {
+    async (locale, openLabel, closeLabel, lang) => {
       const id = `ot-launcher-locale-${locale.replace(/\W/g, "")}`;
       const first = await sitePage(id, desktop, `data-locale="${locale}"`);
       const button = launcherButton(first);
       await expect.poll(() => button.getAttribute("aria-label")).toBe(openLabel);
       expect(await button.locator("svg").count()).toBe(1);
+      // The launcher and the chat name the language as a well-formed tag.
+      expect(
+        await button.evaluate((element) => element.closest("[lang]")?.getAttribute("lang")),
+      ).toBe(lang);
       await openAndWait(first);
+      await chatFrame(first).locator(`.nuv-chat-page[lang="${lang}"]`).waitFor();
       const second = await sitePage(id, desktop, `data-locale="${locale}"`, first);
       await chatFrame(second).locator(".nuv-chat").waitFor();
       expect(await panel(second).isVisible()).toBe(true);

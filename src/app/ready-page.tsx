@@ -10,7 +10,7 @@ export function ReadyPage(): JSX.Element {
   return (
     <div
       class="nuv-ready"
-      lang={texts.locale}
+      lang={texts.languageTag}
       dir={texts.direction}
       style={{
         display: "flex",

@@ -171,7 +171,7 @@ export class NuvLauncher {
     const texts = this.#texts;
     this.#root.className = `${texts.direction}${this.#open ? " open" : ""}`;
     this.#root.dir = texts.direction;
-    this.#root.lang = texts.locale;
+    this.#root.lang = texts.languageTag;
     this.#panel.hidden = !this.#open;
     // Full screen the panel is modal: the page behind is inert and does not scroll.
     const modal = this.#open && this.#fullScreen.matches;

@@ -35,7 +35,7 @@ export function NuvChat({ eventStream, connection }: NuvChatProps): JSX.Element 
   return (
     <NuvFeaturesContext.Provider value={connection.features}>
       <NuvOwnSendsContext.Provider value={connection.features.scrollOnSend ? sends : undefined}>
-        <div class="nuv-chat-page" lang={texts.locale} dir={texts.direction}>
+        <div class="nuv-chat-page" lang={texts.languageTag} dir={texts.direction}>
           <NuvMessageBarHost>
             <div class="nuv-chat" ref={chat}>
               <NuvHeader connection={connection} />

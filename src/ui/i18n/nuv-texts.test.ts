@@ -60,8 +60,10 @@ describe("NuvTexts", () => {
     ["de_AT", "de-AT"],
     ["en_US", "en-US"],
     ["not a tag!", "en"],
-  ])("writes numbers in %s as %s does", (locale, as) => {
-    expect(new NuvTexts(locale).number(12345)).toBe(new Intl.NumberFormat(as).format(12345));
+  ])("writes numbers in %s as %s does, and names that language to the page", (locale, as) => {
+    const texts = new NuvTexts(locale);
+    expect(texts.number(12345)).toBe(new Intl.NumberFormat(as).format(12345));
+    expect(texts.languageTag).toBe(as);
   });
 
   it.each([

@@ -24,6 +24,7 @@ export class NuvTexts {
   readonly #tables: readonly (NuvTextTable | NuvTextOverrides)[];
   // Made at the first counted text: most screens never show one, and the page starts sooner.
   #counting: { readonly plural: Intl.PluralRules; readonly numbers: Intl.NumberFormat } | undefined;
+  #languageTag: string | undefined;
 
   /**
    * @param locale the locale tag; an unknown or malformed tag counts as English does
@@ -59,6 +60,15 @@ export class NuvTexts {
     return fill(form, { ...values, count: numbers.format(count) });
   }
 
+  /**
+   * The locale as a language tag for the screens' `lang`: "de_AT" as "de-AT", as it picks the
+   * table; a malformed tag as "en", whose texts it shows.
+   */
+  get languageTag(): string {
+    this.#languageTag ??= wellFormed(this.locale.replace(/_/g, "-")) ?? "en";
+    return this.#languageTag;
+  }
+
   /** A number written as this locale writes it (as English for a malformed tag). */
   number(value: number): string {
     return this.#counters().numbers.format(value);
@@ -66,9 +76,7 @@ export class NuvTexts {
 
   #counters(): { readonly plural: Intl.PluralRules; readonly numbers: Intl.NumberFormat } {
     if (this.#counting === undefined) {
-      // "de_AT" counts as "de-AT" does, as it picks the table; a malformed tag as English.
-      const locale = wellFormed(this.locale.replace(/_/g, "-")) ?? "en";
-      const known = Intl.PluralRules.supportedLocalesOf(locale);
+      const known = Intl.PluralRules.supportedLocalesOf(this.languageTag);
       this.#counting = {
         plural: new Intl.PluralRules(known),
         numbers: new Intl.NumberFormat(known),
