@@ -34,9 +34,10 @@ const platform = query.get("platform");
 if (platform === "android" || platform === "ios" || platform === "web") {
   NuvSettings.platform = platform;
 }
-// "brand=#0B57D0" shows the palette derived from that brand colour.
+// "brand=#0B57D0" shows the palette derived from that brand colour, "neutral=" a host's grey.
 const brand = query.get("brand") ?? undefined;
-const theme = new NuvThemeData(brand === undefined ? undefined : { brand });
+const neutral = query.get("neutral") ?? undefined;
+const theme = new NuvThemeData({ brand, neutral });
 // "locale=ar" shows the module's texts in that locale; every shipped table is bundled here.
 const locale = query.get("locale") ?? "en";
 const localeTag = tableTagOf(locale);

@@ -50,4 +50,13 @@ describe("a host's brand colour", () => {
       "background-color": "rgb(231, 239, 250)",
     });
   });
+
+  it("draws a host's neutral grey in the lines between radio tiles", async () => {
+    const { page } = await gallery.open("case=tiles-radio&neutral=%23D0D4DC");
+    const line = await page
+      .locator(".nuv-tile-radio")
+      .first()
+      .evaluate((button) => getComputedStyle(button).borderTopColor);
+    expect(line).toBe("rgb(208, 212, 220)");
+  });
 });

@@ -69,7 +69,8 @@ export class NuvAppState {
 
   #themeData: NuvThemeData;
   /** The brand the shown theme data was made for. */
-  #themeBrand: string | undefined;
+  /** The colours of the theme on screen, to tell whether a "connect" changes it. */
+  #themeColours: string;
   readonly #pageTheme: NuvThemeOption | undefined;
   /** The host's platform version once it answered, else undefined. */
   platformVersion: string | undefined;
@@ -104,7 +105,7 @@ export class NuvAppState {
   /** Creates the theme data of the page's theme; nothing is sent before {@link start}. */
   constructor(options: NuvAppStateOptions) {
     this.#pageTheme = options.theme;
-    this.#themeBrand = options.theme?.brand?.toLowerCase();
+    this.#themeColours = themeColours(options.theme);
     this.#themeData = new NuvThemeData(options.theme);
     this.#plugin = options.plugin;
     this.#channel = options.channel;
@@ -350,9 +351,9 @@ export class NuvAppState {
 
   /** Makes the theme data of `theme` the shown one, unless it is already, made for the same brand. */
   #pickTheme(theme: NuvThemeOption | undefined): void {
-    const brand = theme?.brand?.toLowerCase();
-    if (brand === this.#themeBrand) return;
-    this.#themeBrand = brand;
+    const colours = themeColours(theme);
+    if (colours === this.#themeColours) return;
+    this.#themeColours = colours;
     this.#themeData = new NuvThemeData(theme);
     this.#redraw();
   }
@@ -457,3 +458,7 @@ export class NuvAppState {
     this.#chatGate.close();
   }
 }
+
+/** A theme's colours in one text, the same for the same colours however they are written. */
+const themeColours = (theme: NuvThemeOption | undefined): string =>
+  `${theme?.brand ?? ""} ${theme?.neutral ?? ""}`.toLowerCase();

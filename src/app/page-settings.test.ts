@@ -79,7 +79,18 @@ describe("readPageSettings", () => {
   });
 
   it.each([
-    ["a brand", '{"brand":"#0B57D0","neutral":"#ffffff"}', { brand: "#0B57D0" }, undefined],
+    [
+      "a brand and a neutral grey",
+      '{"brand":"#0B57D0","neutral":"#ffffff","other":1}',
+      { brand: "#0B57D0", neutral: "#ffffff" },
+      undefined,
+    ],
+    [
+      "a neutral grey of the wrong kind",
+      '{"brand":"#0B57D0","neutral":"grey"}',
+      { brand: "#0B57D0" },
+      'Nuv: the theme\'s "neutral" is not a "#RRGGBB" text; ignored.',
+    ],
     ["not JSON", "#0B57D0", undefined, "Nuv: the theme is not a JSON map; ignored."],
     [
       "a brand of the wrong kind",

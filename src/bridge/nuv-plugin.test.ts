@@ -140,6 +140,11 @@ describe("NuvPlugin host calls", () => {
       { ...server, theme: { brand: "#0B57D0AA" } },
       "Expected a \"#RRGGBB\" text for 'theme.brand'.",
     ],
+    [
+      "connect",
+      { ...server, theme: { brand: "#0B57D0", neutral: 0xe6e9ef } },
+      "Expected a \"#RRGGBB\" text for 'theme.neutral'.",
+    ],
     ["disconnect", undefined, "The method disconnect needs an argument map."],
     ["disconnect", { logOut: "yes" }, "Expected a truth value for 'logOut' but found a text."],
     ["publishEvent", undefined, "The method publishEvent needs an argument map."],

@@ -72,8 +72,8 @@ function optionalStrings(args: NuvMap, key: string): NuvTextOverrides | undefine
 }
 
 /**
- * The "theme" map: its "brand" a "#RRGGBB" text.
- * @throws NuvChannelError "bad-arguments" for a brand of any other kind
+ * The "theme" map: its "brand" and "neutral" each a "#RRGGBB" text.
+ * @throws NuvChannelError "bad-arguments" for a colour of any other kind
  */
 function optionalTheme(args: NuvMap, key: string): NuvThemeOption | undefined {
   const map = optionalMap(args, key);
@@ -142,7 +142,8 @@ export const connectOptionSchema = {
   strings: optional(optionalStrings),
   /**
    * The host's look: `{ brand: "#RRGGBB" }` derives the whole palette from that brand colour by
-   * the theme's own rules; the module's own palette when absent.
+   * the theme's own rules, `neutral` replaces the light grey of lines and borders; the module's
+   * own palette when absent.
    */
   theme: optional(optionalTheme),
 };

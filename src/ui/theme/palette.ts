@@ -3,16 +3,24 @@ import { blend, darken, lighten, opacity, type NuvColor } from "./color.js";
 /** The brand blue of the module's own palette. */
 export const defaultBrand: NuvColor = 0xff4989ea;
 
+/** The light grey of lines and borders of the module's own palette. */
+export const defaultNeutral: NuvColor = 0xffe6e9ef;
+
 /**
  * The theme's colours; every accessor computes its value afresh on each read. The brand's
  * shades follow the brand: a host's brand colour changes them by the same rules.
  */
 export class NuvThemePalette {
   readonly #brand: NuvColor;
+  readonly #neutral: NuvColor;
 
-  /** @param brand the brand colour; the module's own brand blue unless given */
-  constructor(brand: NuvColor = defaultBrand) {
+  /**
+   * @param brand the brand colour; the module's own brand blue unless given
+   * @param neutral the light grey of lines and borders; the module's own unless given
+   */
+  constructor(brand: NuvColor = defaultBrand, neutral: NuvColor = defaultNeutral) {
     this.#brand = brand;
+    this.#neutral = neutral;
   }
 
   /** White. */
@@ -50,9 +58,9 @@ export class NuvThemePalette {
     return 0xffe02020;
   }
 
-  /** A neutral light grey. */
+  /** A neutral light grey: 0xFFE6E9EF unless a host gave its own. */
   get neutral(): NuvColor {
-    return 0xffe6e9ef;
+    return this.#neutral;
   }
 
   /** The background of disabled controls. */

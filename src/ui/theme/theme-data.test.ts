@@ -71,6 +71,13 @@ describe("NuvThemePalette of a host's brand", () => {
     const others = names.filter((name) => !name.startsWith("brand"));
     expect(others.map((name) => palette[name])).toEqual(others.map((name) => theme.palette[name]));
   });
+
+  it("takes a host's neutral grey for the neutral alone", () => {
+    const palette = new NuvThemeData({ neutral: "#D0D4DC" }).palette;
+    expect(palette.neutral).toBe(0xffd0d4dc);
+    const others = names.filter((name) => name !== "neutral");
+    expect(others.map((name) => palette[name])).toEqual(others.map((name) => theme.palette[name]));
+  });
 });
 
 describe("reads", () => {

@@ -11,7 +11,8 @@ import { HexColor } from "./hex-color.js";
 /**
  * The theme record: every screen element takes its colours, text looks, radii, shadows, borders
  * and spacings from it. Every value is a constant or derived from one; a host's brand colour
- * takes the brand blue's place, and the palette's brand shades follow it.
+ * takes the brand blue's place, and the palette's brand shades follow it; a host's neutral grey
+ * takes the neutral's.
  */
 export class NuvThemeData {
   readonly palette: NuvThemePalette;
@@ -24,6 +25,9 @@ export class NuvThemeData {
 
   /** @param option the host's theme; the module's own palette when absent */
   constructor(option?: NuvThemeOption) {
-    this.palette = new NuvThemePalette(HexColor.fromHex(option?.brand));
+    this.palette = new NuvThemePalette(
+      HexColor.fromHex(option?.brand),
+      HexColor.fromHex(option?.neutral),
+    );
   }
 }
