@@ -142,6 +142,31 @@ describe("NuvAppState host calls", () => {
     expect(first?.emitter.listenerCount("connected")).toBe(0);
   });
 
+  it("a connect takes its theme's colours, and keeps the theme when they are the same", async () => {
+    const { host, state } = setUp();
+    const looks: (readonly [number, number])[] = [];
+    const themes = new Set<unknown>();
+    for (const theme of [
+      { brand: "#0B57D0" },
+      { brand: "#0b57d0" },
+      { brand: "#0B57D0", neutral: "#D0D4DC" },
+      undefined,
+    ]) {
+      await host.connect({ ...server, theme });
+      await settle();
+      const { palette } = state.themeData;
+      looks.push([palette.brand, palette.neutral]);
+      themes.add(state.themeData);
+    }
+    expect(looks).toEqual([
+      [0xff0b57d0, 0xffe6e9ef],
+      [0xff0b57d0, 0xffe6e9ef],
+      [0xff0b57d0, 0xffd0d4dc],
+      [0xff4989ea, 0xffe6e9ef],
+    ]);
+    expect(themes.size).toBe(3);
+  });
+
   it("a connect whose options the connection cannot use fails and keeps the current one", async () => {
     const { host, sockets, state } = setUp();
     await host.connect(server);
