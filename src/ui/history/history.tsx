@@ -64,9 +64,7 @@ export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.El
   const shown = useRef<HistoryWindow>(noWindow);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const events = eventStream.eventList;
-  const { window: drawing, anchorAt } = nextWindow(
-    shown.current,
-    events,
+  const { window: drawing, anchorAt } = nextWindow(shown.current, events, () =>
     isAtBottom(scroller.current),
   );
   const count = builtCount(events, anchorAt);
