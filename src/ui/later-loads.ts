@@ -32,11 +32,6 @@ export class LaterLoads {
     return () => this.#waiting.delete(load);
   };
 
-  /** Whether the loads run at once now. */
-  get released(): boolean {
-    return this.#released;
-  }
-
   /** Runs the loads held so far, in the order they came, and every later one at once. */
   release(): void {
     if (this.#released) return;
