@@ -1,5 +1,5 @@
 import { execFileSync } from "node:child_process";
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from "node:fs";
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -77,6 +77,10 @@ export async function baselineBuild(ref: string): Promise<PageBuild> {
     copyFileSync(join(repoRoot, "bench", "embed", file), join(root, "bench", "embed", file));
   }
   execFileSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: root, stdio: "inherit" });
+  // The page loads its pieces (the codec among them) from beside it.
+  if (existsSync(join(root, "scripts", "build-pieces.ts"))) {
+    execFileSync("npx", ["tsx", "scripts/build-pieces.ts"], { cwd: root, stdio: "inherit" });
+  }
   await buildEmbed(root);
   return {
     label: commit,

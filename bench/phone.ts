@@ -269,10 +269,58 @@ function printPhone(labels: readonly string[], samples: Map<string, Sample[]>, r
             ),
           ),
         ],
+        [
+          `${setup}, ${visit}: "connect" → newest bubble in the document`,
+          ...columns.map((column) =>
+            cell(
+              values(setup, visit, column).map(
+                ({ phases }) => phases.bubbleInserted - phases.connectReceived,
+              ),
+            ),
+          ),
+        ],
       );
     }
   }
   printTable("Phone profile: the two start-up spans", ["span", ...header], summary);
+  if (holds.includes("off") && holds.includes("on")) printHoldRatios(labels, values);
+}
+
+/** "connect" → newest bubble with the chat screen drawn at "connect", over the held one's. */
+function printHoldRatios(
+  labels: readonly string[],
+  values: (
+    setup: Setup,
+    visit: Visit,
+    column: { rate: (typeof throttles)[number]; label: string; hold: Hold; cache: Cache },
+  ) => Sample[],
+) {
+  const columns = throttles.flatMap((rate) =>
+    labels.flatMap((label) => caches.map((cache) => ({ rate, label, cache }))),
+  );
+  const span = (samples: Sample[]) =>
+    median(samples.map(({ phases }) => phases.bubblePainted - phases.connectReceived));
+  const rows = setups.flatMap((setup) =>
+    visits.map((visit) => [
+      `${setup}, ${visit}`,
+      ...columns.map((column) => {
+        const off = values(setup, visit, { ...column, hold: "off" });
+        const on = values(setup, visit, { ...column, hold: "on" });
+        return off.length === 0 || on.length === 0 ? "–" : `${(span(off) / span(on)).toFixed(2)}×`;
+      }),
+    ]),
+  );
+  printTable(
+    'Phone profile: "connect" → newest bubble, hold off over hold on',
+    [
+      "setup, visit",
+      ...columns.map(
+        ({ rate, label, cache }) =>
+          `${rate === 1 ? "unthrottled" : `${rate}×`}, ${label}, cache ${cache}`,
+      ),
+    ],
+    rows,
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await benchPhone();

@@ -25,7 +25,13 @@ export interface StartPhases {
   socketOpen: number;
   /** The connected answer is decoded: "connected" goes to the host. */
   answerDecoded: number;
-  /** The newest bubble enters the document (in the animation frame that paints it). */
+  /** The newest bubble enters the document. */
+  bubbleInserted: number;
+  /**
+   * The frame that shows the newest bubble is painted: the first task after the animation frame
+   * that inserted it (after that frame's style, layout and paint), or after the next frame when it
+   * was inserted outside one.
+   */
   bubblePainted: number;
 }
 
@@ -49,6 +55,7 @@ export const phaseNames: readonly (readonly [keyof StartPhases, string])[] = [
   ["socketCreated", "socket created"],
   ["socketOpen", "socket open"],
   ["answerDecoded", "connected answer decoded"],
+  ["bubbleInserted", "newest bubble in the document"],
   ["bubblePainted", "newest bubble painted"],
 ];
 
@@ -144,13 +151,35 @@ export async function observePhases(page: Page, newest: string): Promise<Painted
         return plain;
       });
     };
-    // The module draws inside an animation frame callback, so that frame paints the bubble.
+    // A task posted during an animation frame's task runs once that frame's style, layout and
+    // paint are done. Whether the page is inside such a task is known from its frame callbacks:
+    // the first one of a frame marks it, a task posted there ends the mark.
+    const afterTask = (run: () => void) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => run();
+      channel.port2.postMessage(undefined);
+    };
+    let inFrame = false;
+    const frame = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) =>
+      frame((time) => {
+        if (!inFrame) {
+          inFrame = true;
+          afterTask(() => (inFrame = false));
+        }
+        callback(time);
+      });
+    const painted = () => {
+      target.nuvBenchStamp("bubblePainted");
+      target.nuvBenchPainted();
+    };
     const observer = new MutationObserver(() => {
       const bubbles = document.querySelectorAll(".nuv-history .nuv-bubble__text");
       if (![...bubbles].some((node) => node.textContent === wanted)) return;
       observer.disconnect();
-      target.nuvBenchStamp("bubblePainted");
-      target.nuvBenchPainted();
+      target.nuvBenchStamp("bubbleInserted");
+      if (inFrame) afterTask(painted);
+      else frame(() => afterTask(painted));
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   }, newest);

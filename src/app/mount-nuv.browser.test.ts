@@ -201,6 +201,35 @@ describe("mountNuv", () => {
     await page.getByRole("progressbar", { name: "Connecting" }).waitFor();
     expect(await page.getByText("Ready to connect").count()).toBe(0);
     expect(server.socketCount()).toBe(0);
+    // The icons wait for the answer only so long: then they load all the same.
+    await expect.poll(() => page.locator("#chat .nuv-icon--placeholder").count()).toBe(0);
+  });
+
+  // The empty chat's icons were fetched and decoded between the socket's events and the
+  // conversation's first drawing, delaying both.
+  it("drawn at connect, the chat screen fetches its icons once the server's answer is drawn", async () => {
+    const page = await mountedPage();
+    await page.getByText("Ready to connect").waitFor();
+    const iconLoads = () =>
+      page.evaluate(
+        () =>
+          performance.getEntriesByType("resource").filter(({ name }) => name.includes("/icon/"))
+            .length,
+      );
+    server.knobs.connectedDelayMs = 300;
+    try {
+      await connect(page, "ot-same-page-icons-later");
+      await page.locator("#chat .nuv-chat").waitFor();
+      await page.waitForTimeout(150);
+      expect(await names(page)).not.toContain("connected");
+      expect(await iconLoads()).toBe(0);
+      expect(await page.locator("#chat .nuv-icon--placeholder").count()).toBeGreaterThan(0);
+    } finally {
+      server.knobs.connectedDelayMs = 0;
+    }
+    await expect.poll(() => names(page)).toContain("connected");
+    await expect.poll(iconLoads).toBeGreaterThan(0);
+    await expect.poll(() => page.locator("#chat .nuv-icon--placeholder").count()).toBe(0);
   });
 
   it("logs a card that cannot be shown through the platform's log, as the core does", async () => {

@@ -16,6 +16,7 @@ import type { PieceSource } from "../ui/pieces/piece-loader.js";
 import { MarkdownContext } from "../ui/markdown/markdown-context.js";
 import { ChatScreenRehearsal } from "./chat-rehearsal.js";
 import { whenIdle } from "./when-idle.js";
+import { StartLoads } from "./start-loads.js";
 import { PiecesContext } from "../ui/pieces/pieces-context.js";
 
 /** The props of {@link NuvApp}. */
@@ -119,11 +120,9 @@ export class NuvApp extends Component<NuvAppProps> {
                 // Keyed by the connection: after a second connect every control on screen, the close
                 // button in its header included, is made anew for the current connection.
                 <MarkdownContext.Provider value={this.#state.markdown}>
-                  <NuvChat
-                    key={this.#state.connectionNumber}
-                    eventStream={connection.eventStream}
-                    connection={connection}
-                  />
+                  <StartLoads key={this.#state.connectionNumber} connected={connection.connected}>
+                    <NuvChat eventStream={connection.eventStream} connection={connection} />
+                  </StartLoads>
                 </MarkdownContext.Provider>
               )}
             </PiecesContext.Provider>

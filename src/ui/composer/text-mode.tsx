@@ -137,6 +137,9 @@ function useFieldHeight(field: { current: HTMLTextAreaElement | null }, text: st
 }
 
 function fitField(element: HTMLTextAreaElement): void {
+  // At its one-line height with nothing beyond it, the field fits as it is; measured after a
+  // layout (its resize observer), this reads no new layout, where the fit below forces two.
+  if (element.style.height === "" && element.scrollHeight <= element.clientHeight) return;
   const lineHeight = parseFloat(getComputedStyle(element).lineHeight) || 22;
   const most = lineHeight * maxVisibleLines;
   element.style.height = "auto";

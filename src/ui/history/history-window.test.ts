@@ -105,13 +105,27 @@ describe("the window the history draws", () => {
       olderBelow: undefined,
     },
   ])("$case", ({ previous, next, atBottom, anchorAt, olderBelow }) => {
-    const { window, anchorAt: at } = nextWindow(previous, next, atBottom);
+    const { window, anchorAt: at } = nextWindow(previous, next, () => atBottom);
     expect(at).toBe(anchorAt);
     expect(window).toEqual({ drawn: next, anchor: next[anchorAt]?.id, olderBelow });
   });
 
+  // Reading the scroller's offset forced a layout in the middle of the chat's first drawing.
+  it("asks where the list is scrolled only when a trim depends on it", () => {
+    const asked: string[] = [];
+    const atBottom = (what: string) => () => (asked.push(what), true);
+    nextWindow(noWindow, events, atBottom("first stream"));
+    const first = nextWindow(noWindow, events, () => true).window;
+    nextWindow(first, events, atBottom("same stream"));
+    nextWindow(first, events.slice(200), atBottom("anchor gone"));
+    nextWindow(drawnWith(events, 100), newer, atBottom("short part"));
+    expect(asked).toEqual([]);
+    nextWindow(drawnWith(events, 300, 39), newer, atBottom("long part"));
+    expect(asked).toEqual(["long part"]);
+  });
+
   it("builds one older chunk more when the top is near, keeping where the older part began", () => {
-    const first = nextWindow(noWindow, events, true).window;
+    const first = nextWindow(noWindow, events, () => true).window;
     const once = windowWithOlder(first, events, historyChunk);
     expect(once.anchor).toBe(idAt(historyChunk + olderChunk - 1));
     expect(once.olderBelow).toBe(first.anchor);

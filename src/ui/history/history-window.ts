@@ -92,17 +92,18 @@ export const noWindow: HistoryWindow = {
  * long burst of pushed events costs what the first did (scrolling up builds them again).
  * @param previous the window drawn last
  * @param events the stream's events, newest first
- * @param atBottom whether the list is scrolled to its bottom edge
+ * @param atBottom tells whether the list is scrolled to its bottom edge; asked only where that
+ *   decides (a reading of the scroller's offset can force a layout in the middle of a drawing)
  * @returns the window and its anchor's index among the events
  */
 export function nextWindow(
   previous: HistoryWindow,
   events: EventSequence,
-  atBottom: boolean,
+  atBottom: () => boolean,
 ): { readonly window: HistoryWindow; readonly anchorAt: number } {
   const anchorAt = anchorIndex(events, previous.anchor);
   const restart = anchorAt < 0;
-  const trim = !restart && events !== previous.drawn && anchorAt >= trimAbove && atBottom;
+  const trim = !restart && events !== previous.drawn && anchorAt >= trimAbove && atBottom();
   if (!restart && !trim) return { window: { ...previous, drawn: events }, anchorAt };
   const anchor = anchorFor(events, restart ? builtCount(events, -1) : trimTo);
   return {

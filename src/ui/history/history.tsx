@@ -64,15 +64,14 @@ export function NuvHistory({ eventStream, connection }: NuvHistoryProps): JSX.El
   const shown = useRef<HistoryWindow>(noWindow);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const events = eventStream.eventList;
-  const { window: drawing, anchorAt } = nextWindow(
-    shown.current,
-    events,
+  const { window: drawing, anchorAt } = nextWindow(shown.current, events, () =>
     isAtBottom(scroller.current),
   );
   const count = builtCount(events, anchorAt);
   const { typing, waiting: waitingOn, jumpToNewest } = connection.features;
-  const jump = usePiece(jumpPiece, jumpToNewest) as JumpPiece | undefined;
-  const typingRow = usePiece(typingPiece, typing) as TypingPiece | undefined;
+  // Only needed once the user scrolled up, or another participant types.
+  const jump = usePiece(jumpPiece, jumpToNewest, true) as JumpPiece | undefined;
+  const typingRow = usePiece(typingPiece, typing, true) as TypingPiece | undefined;
   const waitingCards = usePiece(waitingPiece, waitingOn) as WaitingPiece | undefined;
 
   const history: HistoryContext = { eventStream, connection };

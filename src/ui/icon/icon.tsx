@@ -1,5 +1,5 @@
 import type { CSSProperties, JSX } from "preact";
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { NuvColor } from "../theme/color.js";
 import { colorFromString } from "../theme/color-from-string.js";
 import { NuvIconSpec } from "./icon-spec.js";
@@ -7,6 +7,7 @@ import { iconTint } from "./icon-tint.js";
 import { loadedIconPicture, loadIconPicture } from "./icon-loader.js";
 import { isDrawnIconUrl } from "./icon-url.js";
 import { cssColor } from "../theme/css.js";
+import { LaterLoadsContext } from "../later-loads.js";
 
 /** The props of {@link NuvIcon}. */
 export interface NuvIconProps {
@@ -73,17 +74,22 @@ function useIconPicture(url: string): HTMLImageElement | undefined {
     url,
     image: drawn ? loadedIconPicture(url) : undefined,
   }));
+  // A picture is not needed for the chat's start: the outline stands in while it waits.
+  const later = useContext(LaterLoadsContext);
   useEffect(() => {
     if (!drawn) return undefined;
     let live = true;
-    loadIconPicture(url).then(
-      (image) => live && setState({ url, image }),
-      () => live && setState({ url, image: undefined }),
-    );
+    const cancel = later(() => {
+      loadIconPicture(url).then(
+        (image) => live && setState({ url, image }),
+        () => live && setState({ url, image: undefined }),
+      );
+    });
     return () => {
       live = false;
+      cancel();
     };
-  }, [url, drawn]);
+  }, [url, drawn, later]);
   if (!drawn) return undefined;
   // A new URL shows the outline (or its already loaded picture) until its own load ends.
   return state.url === url ? state.image : loadedIconPicture(url);

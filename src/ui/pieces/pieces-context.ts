@@ -1,6 +1,7 @@
 import { createContext } from "preact";
 import { useContext, useEffect } from "preact/hooks";
 import { presentPiece } from "./piece-loader.js";
+import { LaterLoadsContext } from "../later-loads.js";
 
 /** The pieces loaded so far, by name, and how to ask for one. */
 export interface PiecesState {
@@ -17,15 +18,22 @@ export const PiecesContext = createContext<PiecesState>(noPieces);
 
 /**
  * A piece's exports for the calling screen element, asked for once `needed` is true: those the
- * screens loaded, else those already registered (a piece loaded ahead of the screens).
+ * screens loaded, else those already registered (a piece loaded ahead of the screens). A piece
+ * marked `later` is not needed at a chat's start: its load waits as the chat's later loads do.
  * @returns the exports once loaded (the caller knows their type by the piece's name), else
  *   undefined
  */
-export function usePiece(name: string, needed = true): unknown {
+export function usePiece(name: string, needed = true, later = false): unknown {
   const { loaded, load } = useContext(PiecesContext);
+  const laterLoad = useContext(LaterLoadsContext);
   const piece = loaded[name] ?? presentPiece(name);
   useEffect(() => {
-    if (needed && piece === undefined) load(name);
-  }, [needed, piece, load, name]);
+    if (!needed || piece !== undefined) return undefined;
+    if (!later) {
+      load(name);
+      return undefined;
+    }
+    return laterLoad(() => load(name));
+  }, [needed, piece, load, name, later, laterLoad]);
   return piece;
 }
