@@ -11,6 +11,7 @@ import { resolveFeatures, type NuvFeatures } from "../protocol/features.js";
 import { firstConnectEvents } from "./history-reading.js";
 import { Identity } from "./identity.js";
 import { KeptSession, type NuvKeptCopy } from "./kept-session.js";
+import { HistoryRest } from "./history-rest.js";
 import { heartbeatInterval, timeoutInterval } from "./intervals.js";
 import type { NuvMap } from "./map-read.js";
 import { Outbox } from "./outbox.js";
@@ -60,6 +61,8 @@ export class NuvConnection {
   readonly #stream: ConversationStream;
   readonly #kept: KeptSession;
   #disposed = false;
+  /** The older part of a long connected answer's history while it is read, after its newest. */
+  #rest: HistoryRest | undefined;
   /** From a log-out until the next connect: events published then belong to no one. */
   #loggedOut = false;
 
@@ -197,6 +200,7 @@ export class NuvConnection {
 
   /** Ends the session; with `logOut` the user, the outbox and the stream are forgotten too. */
   disconnect(logOut = false): void {
+    this.#settle();
     if (logOut) {
       this.#kept.forget();
       this.#identity.wipe();
@@ -220,6 +224,7 @@ export class NuvConnection {
   /** Sends through the outbox; dropped after a log-out. @param origin "host": no waiting item */
   publishEvent(event: NuvEvent, origin: "user" | "host" = "user"): void {
     if (this.#loggedOut || this.#disposed) return;
+    this.#settle();
     this.#outbox.publish(event, origin === "user");
   }
   /** Asks the app to close the chat: emits "closeUi". */
@@ -248,7 +253,9 @@ export class NuvConnection {
   /** Uploads a file, then publishes its image or file event. @throws as `postBlob` */
   async postBlobAndPublishEvent(blob: NuvBlob): Promise<void> {
     // A file picked after a log-out, before the next connect, belongs to no one.
-    if (!this.#loggedOut && !this.#disposed) await this.#outbox.uploadAndPublish(blob);
+    if (this.#loggedOut || this.#disposed) return;
+    this.#settle();
+    await this.#outbox.uploadAndPublish(blob);
   }
 
   /** The retry after a socket ended: waits the backoff delay, then connects again. */
@@ -261,6 +268,29 @@ export class NuvConnection {
     this.#log(`CONNECTED zant-v${answer.zantVersion ?? "null"}`);
     this.emitter.emit("connected", {});
     const history = this.#stream.readHistory(answer);
+    const rest = answer.historyRest;
+    if (rest === undefined) {
+      this.#takeAnswer(answer, history);
+      return;
+    }
+    // A long history: its newest events are drawn first, the older ones read after the drawing;
+    // the answer is taken once all are read, and the socket's later frames wait until then.
+    this.#stream.showNewest(history.events, history.userData, answer.zantUserId);
+    this.#changes.notify();
+    this.#session.hold();
+    const read = (maps: readonly unknown[]) => this.#stream.readMore(maps);
+    this.#rest = new HistoryRest(rest, read, this.#platform.timers, (older) => {
+      this.#rest = undefined;
+      this.#takeAnswer(answer, { ...history, events: [...history.events, ...older] });
+      this.#session.release();
+    });
+  }
+
+  /** Takes a connected answer whose history is read: the identity, the stream, what is sent. */
+  #takeAnswer(
+    answer: ConnectedAnswer,
+    history: ReturnType<ConversationStream["readHistory"]>,
+  ): void {
     const { zantUserId, userId, sessionToken } = answer;
     const wasFirstConnect = this.#identity.answered(zantUserId, userId, sessionToken);
     // Before anything is sent: a copy of another user goes, with its answers.
@@ -278,6 +308,11 @@ export class NuvConnection {
     this.#outbox.answered(history.events);
     this.#kept.changed();
     this.#changes.notify();
+  }
+
+  /** What acts on the session waits for no answer half read: its older events are read now. */
+  #settle(): void {
+    this.#rest?.finish();
   }
 
   #handlePushed(push: PushedEvent): void {
