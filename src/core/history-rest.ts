@@ -79,9 +79,8 @@ export class HistoryRest {
  * frames, after `waitMs` at the latest; elsewhere in the next task.
  */
 function afterDrawing(timers: NuvTimers, waitMs: number, run: () => void): void {
-  const frame = (globalThis as { requestAnimationFrame?: (callback: () => void) => unknown })
-    .requestAnimationFrame;
-  if (typeof frame !== "function") {
+  const host = globalThis as { requestAnimationFrame?: (callback: () => void) => unknown };
+  if (typeof host.requestAnimationFrame !== "function") {
     timers.setTimeout(run, 0);
     return;
   }
@@ -92,7 +91,7 @@ function afterDrawing(timers: NuvTimers, waitMs: number, run: () => void): void 
     run();
   };
   const fallback = timers.setTimeout(once, waitMs);
-  frame(() =>
+  host.requestAnimationFrame(() =>
     timers.setTimeout(() => {
       timers.clearTimeout(fallback);
       once();
