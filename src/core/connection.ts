@@ -268,29 +268,6 @@ export class NuvConnection {
     this.#log(`CONNECTED zant-v${answer.zantVersion ?? "null"}`);
     this.emitter.emit("connected", {});
     const history = this.#stream.readHistory(answer);
-    const rest = answer.historyRest;
-    if (rest === undefined) {
-      this.#takeAnswer(answer, history);
-      return;
-    }
-    // A long history: its newest events are drawn first, the older ones read after the drawing;
-    // the answer is taken once all are read, and the socket's later frames wait until then.
-    this.#stream.showNewest(history.events, history.userData, answer.zantUserId);
-    this.#changes.notify();
-    this.#session.hold();
-    const read = (maps: readonly unknown[]) => this.#stream.readMore(maps);
-    this.#rest = new HistoryRest(rest, read, this.#platform.timers, (older) => {
-      this.#rest = undefined;
-      this.#takeAnswer(answer, { ...history, events: [...history.events, ...older] });
-      this.#session.release();
-    });
-  }
-
-  /** Takes a connected answer whose history is read: the identity, the stream, what is sent. */
-  #takeAnswer(
-    answer: ConnectedAnswer,
-    history: ReturnType<ConversationStream["readHistory"]>,
-  ): void {
     const { zantUserId, userId, sessionToken } = answer;
     const wasFirstConnect = this.#identity.answered(zantUserId, userId, sessionToken);
     // Before anything is sent: a copy of another user goes, with its answers.
@@ -298,13 +275,33 @@ export class NuvConnection {
     this.#session.confirm();
     if (wasFirstConnect)
       for (const event of firstConnectEvents(answer, this, this.#log)) this.#send(event);
-    this.#stream.receive(history.events, history.userData, (eventStream) => {
-      this.emitter.emit(wasFirstConnect ? "firstConnect" : "reconnect", { eventStream });
-    });
     if (this.deviceToken !== undefined) {
       this.#send(NuvEvent.createDeviceEvent(this.deviceId, this.deviceToken, this.#platform.os));
       this.#session.startHeartbeat(this.deviceId, (beat) => this.#send(beat));
     }
+    const rest = answer.historyRest;
+    if (rest === undefined) {
+      this.#merge(history, wasFirstConnect);
+      return;
+    }
+    // A long history: its newest events are drawn first, the older ones read after the drawing;
+    // the history is merged once all are read, and the socket's later frames wait until then.
+    this.#stream.showNewest(history.events, history.userData, this.zantUserId);
+    this.#changes.notify();
+    this.#session.hold();
+    const read = (maps: readonly unknown[]) => this.#stream.readMore(maps);
+    this.#rest = new HistoryRest(rest, read, this.#platform.timers, (older) => {
+      this.#rest = undefined;
+      this.#merge({ ...history, events: [...history.events, ...older] }, wasFirstConnect);
+      this.#session.release();
+    });
+  }
+
+  /** Merges a connected answer's whole history; the outbox checks its echoes against it. */
+  #merge(history: ReturnType<ConversationStream["readHistory"]>, wasFirstConnect: boolean): void {
+    this.#stream.receive(history.events, history.userData, (eventStream) => {
+      this.emitter.emit(wasFirstConnect ? "firstConnect" : "reconnect", { eventStream });
+    });
     this.#outbox.answered(history.events);
     this.#kept.changed();
     this.#changes.notify();
