@@ -30,8 +30,8 @@ describe("a long history", () => {
     const { page, frame } = await session.open({
       options: seeded.connect,
       subscribe: ["firstConnect"],
-      prepare: (page) =>
-        page.addInitScript((newest) => {
+      prepare: async (page) => {
+        await page.addInitScript((newest) => {
           if (!location.pathname.endsWith("/module/index.html")) return;
           const seen: Seen = {};
           (window as unknown as { nuvSeen: Seen }).nuvSeen = seen;
@@ -39,7 +39,7 @@ describe("a long history", () => {
           // tells the host the whole history.
           const host = window.parent;
           const post = host.postMessage.bind(host);
-          host.postMessage = (message: unknown, origin: string) => {
+          const spy = (message: unknown, origin: string) => {
             if ((message as { method?: string }).method === "firstConnect") {
               const bubble = [...document.querySelectorAll(".nuv-bubble__text")].find(
                 (node) => node.textContent === newest,
@@ -51,7 +51,9 @@ describe("a long history", () => {
             }
             post(message, origin);
           };
-        }, seeded.newest),
+          host.postMessage = spy as typeof host.postMessage;
+        }, seeded.newest);
+      },
     });
     await expect.poll(() => receivedNamesOf(page)).toContain("firstConnect");
     const seen = await frame.evaluate(() => (window as unknown as { nuvSeen: Seen }).nuvSeen);

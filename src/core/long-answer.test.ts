@@ -91,7 +91,10 @@ describe("a long connected answer", () => {
       const split = await connected(events);
       await vi.advanceTimersByTimeAsync(100);
       const decode = NuvCodec.prototype.decode;
-      vi.spyOn(NuvCodec.prototype, "decodeSplit").mockImplementation(function (this, frame) {
+      vi.spyOn(NuvCodec.prototype, "decodeSplit").mockImplementation(function (
+        this: NuvCodec,
+        frame,
+      ) {
         return decode.call(this, frame);
       });
       const whole = await connected(events);

@@ -143,7 +143,8 @@ export class SocketSession {
     socket.onmessage = (message) =>
       this.#inTurn(() => {
         // After a stop the socket may still deliver what was in flight: it is not handled.
-        if (socket === this.#channel && this.#shouldReconnect) this.#handleFrame(codec, message.data);
+        if (socket === this.#channel && this.#shouldReconnect)
+          this.#handleFrame(codec, message.data);
       });
     socket.onerror = (error) =>
       this.#inTurn(() => {
