@@ -96,6 +96,9 @@ class ProtoSafeKeyDecoder {
   }
 }
 
+/** Frames shorter than this are read whole: too short to hold a history worth splitting. */
+const splitFromBytes = 16 * 1024;
+
 /** Turns bytes from the socket into typed envelopes, and outgoing envelopes into bytes. */
 export class NuvCodec {
   readonly limits: Required<CodecLimits>;
@@ -147,7 +150,8 @@ export class NuvCodec {
    */
   decodeSplit(frame: unknown, newest: number): InboundEnvelope {
     const bytes = toBytes(frame);
-    if (bytes.byteLength > this.limits.maxFrameBytes) return this.decode(bytes);
+    const small = bytes.byteLength < splitFromBytes;
+    if (small || bytes.byteLength > this.limits.maxFrameBytes) return this.decode(bytes);
     const split = splitEnvelope(bytes, this.limits, this.#walked, newest);
     if (split === undefined || split.type !== EnvelopeType.connected) return this.decode(bytes);
     return { kind: "connected", answer: { ...readAnswer(split.data), historyRest: split.rest } };

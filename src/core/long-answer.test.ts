@@ -18,7 +18,11 @@ function history(count: number): unknown[] {
     if (index % 7 === 3)
       return { id, type: "pelu.nuv.event.button.click", data: { user_id: "z1" } };
     const user = index % 3 === 0 ? "z1" : index % 5 === 0 ? "agent" : "bot";
-    return { id, type: "pelu.text.event.say", data: { user_id: user, text: `text ${index}` } };
+    return {
+      id,
+      type: "pelu.text.event.say",
+      data: { user_id: user, text: `text ${index} ${"and more ".repeat(20)}` },
+    };
   });
 }
 
@@ -89,6 +93,7 @@ describe("a long connected answer", () => {
     async (count) => {
       const events = history(count);
       const split = await connected(events);
+      expect(split.heard).toEqual(["connected "]);
       await vi.advanceTimersByTimeAsync(100);
       const decode = NuvCodec.prototype.decode;
       vi.spyOn(NuvCodec.prototype, "decodeSplit").mockImplementation(function (
@@ -99,6 +104,7 @@ describe("a long connected answer", () => {
       });
       const whole = await connected(events);
       expect(seen(split)).toEqual(seen(whole));
+      expect(whole.connection.eventStream.eventCount).toBeGreaterThan(count);
       expect(split.heard.map((line) => line.split(" ")[0])).toEqual([
         "connected",
         "eventStream",

@@ -16,7 +16,7 @@ const socketOpen = 1;
  * How many of a long history's newest events a connected answer reads before the others: what
  * a first screen shows, with room to spare for events that take none.
  */
-export const newestFirstRead = 150;
+export const newestFirstRead = 100;
 
 /** What a socket session tells its connection. */
 export interface SocketSessionEvents {
