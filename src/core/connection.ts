@@ -272,7 +272,6 @@ export class NuvConnection {
     const wasFirstConnect = this.#identity.answered(zantUserId, userId, sessionToken);
     // Before anything is sent: a copy of another user goes, with its answers.
     this.#kept.answered(userId);
-    this.#session.confirm();
     if (wasFirstConnect)
       for (const event of firstConnectEvents(answer, this, this.#log)) this.#send(event);
     if (this.deviceToken !== undefined) {
@@ -297,8 +296,12 @@ export class NuvConnection {
     });
   }
 
-  /** Merges a connected answer's whole history; the outbox checks its echoes against it. */
+  /**
+   * Confirms the socket and merges the answer's whole history; the outbox checks its echoes
+   * against it. Until then the connection does not count as connected.
+   */
   #merge(history: ReturnType<ConversationStream["readHistory"]>, wasFirstConnect: boolean): void {
+    this.#session.confirm();
     this.#stream.receive(history.events, history.userData, (eventStream) => {
       this.emitter.emit(wasFirstConnect ? "firstConnect" : "reconnect", { eventStream });
     });

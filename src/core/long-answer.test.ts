@@ -113,14 +113,15 @@ describe("a long connected answer", () => {
     },
   );
 
-  it("shows its newest events first, the host told only of the answer's arrival", async () => {
+  it("shows its newest events first, the host told only of the answer's arrival, not yet connected", async () => {
     const run = await connected(history(2_500));
-    expect(run.heard).toEqual(["connected "]);
+    expect([run.heard, run.connection.connected]).toEqual([["connected "], false]);
     const ids = () => run.connection.eventStream.events.map((event) => event.id);
     expect(ids()).toContain("1700000000000-2500");
     expect(run.connection.eventStream.eventCount).toBeLessThan(newestFirstRead * 2);
     await vi.advanceTimersByTimeAsync(100);
     expect(ids()).toContain("1700000000000-1");
+    expect(run.connection.connected).toBe(true);
   });
 
   it("holds a frame and the socket's end that come while the rest is read, then handles them in order", async () => {
