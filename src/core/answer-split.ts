@@ -1,4 +1,7 @@
+import type { NuvEvent } from "./event.js";
+import { HistoryRest, type RestReading } from "./history-rest.js";
 import { MessagePackWalk, WalkRefused, type WalkLimits } from "./msgpack-walk.js";
+import type { NuvTimers } from "./platform.js";
 
 /** Reads the parts of one frame that a walk vouched for. */
 export interface WalkedReader {
@@ -14,6 +17,15 @@ export interface DeferredMaps {
   readonly length: number;
   /** Reads the maps at [from, to) of them. */
   read(from: number, to: number): unknown[];
+  /**
+   * Reads them all, a slice a task after the screen's next drawing, then calls `done` with the
+   * events `read` made of them (see `HistoryRest`).
+   */
+  readInSlices(
+    read: (maps: readonly unknown[]) => NuvEvent[],
+    timers: NuvTimers,
+    done: (events: NuvEvent[]) => void,
+  ): RestReading;
 }
 
 /** An envelope whose history list was read only in part. */
@@ -99,6 +111,7 @@ function split(walk: MessagePackWalk, reader: WalkedReader, first: number) {
   const rest: DeferredMaps = {
     length: count - first,
     read: (from, to) => slice(first + from, first + Math.min(to, count - first)),
+    readInSlices: (read, timers, done) => new HistoryRest(rest, read, timers, done),
   };
   return { type, data, rest };
 }

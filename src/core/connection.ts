@@ -11,7 +11,7 @@ import { resolveFeatures, type NuvFeatures } from "../protocol/features.js";
 import { firstConnectEvents } from "./history-reading.js";
 import { Identity } from "./identity.js";
 import { KeptSession, type NuvKeptCopy } from "./kept-session.js";
-import { HistoryRest } from "./history-rest.js";
+import type { RestReading } from "./history-rest.js";
 import { heartbeatInterval, timeoutInterval } from "./intervals.js";
 import type { NuvMap } from "./map-read.js";
 import { Outbox } from "./outbox.js";
@@ -62,7 +62,7 @@ export class NuvConnection {
   readonly #kept: KeptSession;
   #disposed = false;
   /** The older part of a long connected answer's history while it is read, after its newest. */
-  #rest: HistoryRest | undefined;
+  #rest: RestReading | undefined;
   /** From a log-out until the next connect: events published then belong to no one. */
   #loggedOut = false;
 
@@ -289,7 +289,7 @@ export class NuvConnection {
     this.#changes.notify();
     this.#session.hold();
     const read = (maps: readonly unknown[]) => this.#stream.readMore(maps);
-    this.#rest = new HistoryRest(rest, read, this.#platform.timers, (older) => {
+    this.#rest = rest.readInSlices(read, this.#platform.timers, (older) => {
       this.#rest = undefined;
       this.#merge({ ...history, events: [...history.events, ...older] }, wasFirstConnect);
       this.#session.release();

@@ -2,6 +2,12 @@ import type { DeferredMaps } from "./answer-split.js";
 import type { NuvEvent } from "./event.js";
 import type { NuvTimers } from "./platform.js";
 
+/** A reading of a history's older part under way. */
+export interface RestReading {
+  /** Reads what is left at once and calls `done`, unless it was called already. */
+  finish(): void;
+}
+
 /** How many older event maps one task reads: about 10 ms on a phone. */
 export const restSlice = 1_000;
 
@@ -12,8 +18,9 @@ const drawingWaitMs = 100;
  * The older part of a connected answer's history, read in slices of {@link restSlice} maps, one
  * task each, the first after the screen's next drawing (so the newest events are on screen
  * first); `done` then gets every event read, in order. `finish` reads what is left at once.
+ * It is part of the codec's piece: only a split answer has a rest to read.
  */
-export class HistoryRest {
+export class HistoryRest implements RestReading {
   readonly #maps: DeferredMaps;
   readonly #read: (maps: readonly unknown[]) => NuvEvent[];
   readonly #timers: NuvTimers;

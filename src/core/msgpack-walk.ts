@@ -200,15 +200,7 @@ export class MessagePackWalk {
    * @throws WalkRefused for a truncated header or one over the limit
    */
   mapAt(pos: number): { readonly size: number; readonly first: number } | undefined {
-    const head = this.#u8(pos);
-    let header: { size: number; first: number } | undefined;
-    if (head >= 0x80 && head < 0x90) header = { size: head - 0x80, first: pos + 1 };
-    else if (head === 0xde) header = { size: this.#u16(pos + 1), first: pos + 3 };
-    else if (head === 0xdf) header = { size: this.#u32(pos + 1), first: pos + 5 };
-    if (header !== undefined && header.size > this.#limits.maxMapLength) {
-      throw new WalkRefused("A map over the limit.");
-    }
-    return header;
+    return this.#headerAt(pos, 0x80, 0xde, this.#limits.maxMapLength);
   }
 
   /**
@@ -216,14 +208,17 @@ export class MessagePackWalk {
    * @throws WalkRefused for a truncated header or one over the limit
    */
   arrayAt(pos: number): { readonly size: number; readonly first: number } | undefined {
+    return this.#headerAt(pos, 0x90, 0xdc, this.#limits.maxArrayLength);
+  }
+
+  /** A header whose short form is `fix` and size, long forms `wide` (16 bits) and `wide` + 1. */
+  #headerAt(pos: number, fix: number, wide: number, limit: number) {
     const head = this.#u8(pos);
     let header: { size: number; first: number } | undefined;
-    if (head >= 0x90 && head < 0xa0) header = { size: head - 0x90, first: pos + 1 };
-    else if (head === 0xdc) header = { size: this.#u16(pos + 1), first: pos + 3 };
-    else if (head === 0xdd) header = { size: this.#u32(pos + 1), first: pos + 5 };
-    if (header !== undefined && header.size > this.#limits.maxArrayLength) {
-      throw new WalkRefused("A list over the limit.");
-    }
+    if (head >= fix && head < fix + 0x10) header = { size: head - fix, first: pos + 1 };
+    else if (head === wide) header = { size: this.#u16(pos + 1), first: pos + 3 };
+    else if (head === wide + 1) header = { size: this.#u32(pos + 1), first: pos + 5 };
+    if (header !== undefined && header.size > limit) throw new WalkRefused("Over the limit.");
     return header;
   }
 
