@@ -21,8 +21,9 @@ export default [
   { name: "nuv-links.js", path: "dist/nuv-links.js", gzip: true, limit: "6198 B" },
   // The MessagePack codec, loaded just after the page's script has run (every session needs it
   // once its socket opens):
-  // 7,097 bytes when set, plus 1,024.
-  { name: "nuv-codec.js", path: "dist/nuv-codec.js", gzip: true, limit: "8121 B" },
+  // 7,097 bytes when set; 8,907 with the walk past a long history's older events, the split
+  // answer and the reading of its rest in slices, plus 1,024.
+  { name: "nuv-codec.js", path: "dist/nuv-codec.js", gzip: true, limit: "9931 B" },
   // The file upload and its table of content types (mrmime), loaded at the first upload:
   // 4,547 bytes when set, plus 1,024.
   { name: "nuv-upload.js", path: "dist/nuv-upload.js", gzip: true, limit: "5571 B" },

@@ -23,6 +23,47 @@ export function encodeEnvelope(type: string, data: WireMap): Uint8Array {
 }
 
 /**
+ * The frame {@link encodeEnvelope} makes of `data` with `data[listKey]` the list of `items`,
+ * the items given already encoded, so that a long history is not encoded again for every
+ * answer.
+ */
+export function encodeEnvelopeWithList(
+  type: string,
+  data: WireMap,
+  listKey: string,
+  items: readonly Uint8Array[],
+): Uint8Array {
+  const entries = Object.entries({ ...data, [listKey]: null });
+  const parts: Uint8Array[] = [
+    encode({ type, data: {} }).subarray(0, -1),
+    header(0x80, entries.length),
+  ];
+  for (const [key, value] of entries) {
+    parts.push(encode(key));
+    if (key === listKey) parts.push(header(0x90, items.length), ...items);
+    else parts.push(encode(value));
+  }
+  const frame = new Uint8Array(parts.reduce((total, part) => total + part.byteLength, 0));
+  let at = 0;
+  for (const part of parts) {
+    frame.set(part, at);
+    at += part.byteLength;
+  }
+  return frame;
+}
+
+/** The header of a map (`fix` 0x80) or list (0x90) of `size` entries. */
+function header(fix: 0x80 | 0x90, size: number): Uint8Array {
+  if (size < 16) return Uint8Array.of(fix | size);
+  const wide = fix === 0x80 ? [0xde, 0xdf] : [0xdc, 0xdd];
+  if (size < 0x10000) return Uint8Array.of(wide[0] as number, size >> 8, size & 0xff);
+  const bytes = new Uint8Array(5);
+  bytes[0] = wide[1] as number;
+  new DataView(bytes.buffer).setUint32(1, size);
+  return bytes;
+}
+
+/**
  * Decodes one frame into an envelope.
  * @returns the envelope, or undefined when the bytes are not MessagePack or not a
  *   map with a text "type" and a map "data"

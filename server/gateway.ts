@@ -4,7 +4,12 @@ import { WebSocket, WebSocketServer, type RawData } from "ws";
 import { assetBaseFor } from "./asset-base.js";
 import { DemoConversation } from "./demo-conversation.js";
 import { demoButtonLabels, demoScenes, type ScriptMessage } from "./demo-script.js";
-import { decodeEnvelope, encodeEnvelope, readPublishRequest } from "./envelope-codec.js";
+import {
+  decodeEnvelope,
+  encodeEnvelope,
+  encodeEnvelopeWithList,
+  readPublishRequest,
+} from "./envelope-codec.js";
 import { EventIdMinter } from "./id-minter.js";
 import { IdentityStore } from "./identity-store.js";
 import type { ServerKnobs } from "./knobs.js";
@@ -236,7 +241,7 @@ export class Gateway {
       zant_user_id: userId,
       user_id: userId,
       session_token: sessionToken,
-      history_events: thread.newestFirst(),
+      history_events: [],
       history_user_data: thread.participantMap(),
     };
     if (magicLinkId !== undefined) {
@@ -246,7 +251,9 @@ export class Gateway {
         data: { event: "magic_link.opened", magic_link_id: magicLinkId },
       };
     }
-    return encodeEnvelope(Envelope.connected, data);
+    // Each event is encoded once: 10,000 of them took 7 to 15 ms to encode for every answer.
+    const history = thread.encodedNewestFirst();
+    return encodeEnvelopeWithList(Envelope.connected, data, "history_events", history);
   }
 
   private onFrame(thread: Thread, userId: string, data: RawData, isBinary: boolean): void {

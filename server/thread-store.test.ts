@@ -1,3 +1,4 @@
+import { encodeEnvelope, encodeEnvelopeWithList } from "./envelope-codec.js";
 import { describe, expect, it } from "vitest";
 import { ThreadStore } from "./thread-store.js";
 
@@ -47,5 +48,21 @@ describe("ThreadStore", () => {
 
   it.each([undefined, "", "x".repeat(201)])("mints an ot- thread id for %s", (presented) => {
     expect(new ThreadStore().open(presented, alice).thread.threadId).toMatch(/^ot-[0-9a-f-]{36}$/);
+  });
+});
+
+describe("the connected answer's history, encoded once per event", () => {
+  it.each([0, 3, 15, 16, 20, 65_536])("makes the frame encoded whole makes, %i events", (count) => {
+    const thread = new ThreadStore().open("t-encoded", "u1").thread;
+    for (let index = 0; index < count; index += 1) {
+      thread.keep({ id: `1-${index}`, type: "pelu.text.event.say", data: { text: `t${index}` } });
+    }
+    const data = { zant_version: "1", user_id: "u1", history_events: [], tail: { a: null } };
+    const twice = [thread.encodedNewestFirst(), thread.encodedNewestFirst()];
+    const whole = encodeEnvelope("x", { ...data, history_events: thread.newestFirst() });
+    for (const encoded of twice) {
+      const frame = encodeEnvelopeWithList("x", data, "history_events", encoded);
+      expect(Buffer.from(frame).equals(whole)).toBe(true);
+    }
   });
 });

@@ -1,10 +1,14 @@
 import { randomUUID } from "node:crypto";
+import { encode } from "@msgpack/msgpack";
 import { EventType, streamOf, type StoredEvent, type WireMap } from "./wire.js";
 
 /** Anything that takes pushed frames: an admitted socket of the thread. */
 export interface FrameSink {
   send(frame: Uint8Array): void;
 }
+
+/** Each stored event's MessagePack, made at its first answer; stored events never change. */
+const encodedEvents = new WeakMap<StoredEvent, Uint8Array>();
 
 /** One conversation: its events, its speakers and the sockets that watch it. */
 export class Thread {
@@ -53,6 +57,21 @@ export class Thread {
   /** @returns the history newest first, the order in which clients expect a batch */
   newestFirst(): StoredEvent[] {
     return this.events.slice().reverse();
+  }
+
+  /** @returns the history newest first, each event's MessagePack encoded once and kept */
+  encodedNewestFirst(): Uint8Array[] {
+    const encoded: Uint8Array[] = [];
+    for (let at = this.events.length - 1; at >= 0; at -= 1) {
+      const event = this.events[at] as StoredEvent;
+      let bytes = encodedEvents.get(event);
+      if (bytes === undefined) {
+        bytes = encode(event);
+        encodedEvents.set(event, bytes);
+      }
+      encoded.push(bytes);
+    }
+    return encoded;
   }
 
   /** @returns the participant maps of the thread as one map */

@@ -1,4 +1,5 @@
 import { Decoder, Encoder, type DecoderOptions } from "@msgpack/msgpack";
+import { splitEnvelope, type DeferredMaps } from "./answer-split.js";
 import { EnvelopeType } from "./event-types.js";
 import { isMap, readKind, type NuvMap, type WrongKind } from "./map-read.js";
 import { ProtocolError } from "./protocol-error.js";
@@ -37,8 +38,10 @@ export interface ConnectedAnswer {
   readonly zantUserId: string | undefined;
   readonly userId: string | undefined;
   readonly sessionToken: string | undefined;
-  /** Event maps, converted by the receiver; empty when missing. */
+  /** Event maps, converted by the receiver; empty when missing. Only the newest when split. */
   readonly historyEvents: readonly unknown[];
+  /** The older event maps of a split answer, still to be read; undefined when read whole. */
+  readonly historyRest?: DeferredMaps | undefined;
   /** User id to participant map; undefined when missing. */
   readonly historyUserData: NuvMap | undefined;
   /** The magic-link event's map; undefined when missing. */
@@ -93,6 +96,9 @@ class ProtoSafeKeyDecoder {
   }
 }
 
+/** Frames shorter than this are read whole: too short to hold a history worth splitting. */
+const splitFromBytes = 16 * 1024;
+
 /** Turns bytes from the socket into typed envelopes, and outgoing envelopes into bytes. */
 export class NuvCodec {
   readonly limits: Required<CodecLimits>;
@@ -135,6 +141,34 @@ export class NuvCodec {
     if (type === EnvelopeType.publish) return { kind: "publish", push: readPush(data) };
     return { kind: "ignored", type };
   }
+
+  /**
+   * Reads one frame as {@link decode} does, but a connected answer whose history holds more than
+   * `newest` events has only those read (and the rest walked past, checked, unbuilt): the
+   * older ones wait in the answer's `historyRest`. A frame it cannot split is read whole.
+   * @throws ProtocolError as {@link decode}
+   */
+  decodeSplit(frame: unknown, newest: number): InboundEnvelope {
+    const bytes = toBytes(frame);
+    const small = bytes.byteLength < splitFromBytes;
+    if (small || bytes.byteLength > this.limits.maxFrameBytes) return this.decode(bytes);
+    const split = splitEnvelope(bytes, this.limits, this.#walked, newest);
+    if (split === undefined || split.type !== EnvelopeType.connected) return this.decode(bytes);
+    return { kind: "connected", answer: { ...readAnswer(split.data), historyRest: split.rest } };
+  }
+
+  /** Reads the parts of a frame a walk has vouched for: within the limits, nested not too deep. */
+  readonly #walked = {
+    value: (bytes: Uint8Array): unknown => this.decodeValue(bytes),
+    values: (bytes: Uint8Array): unknown[] => {
+      try {
+        return [...this.#decoder.decodeMulti(bytes)];
+      } catch {
+        const values = [...this.#protoSafeDecoder.decodeMulti(bytes)];
+        return values.map((value) => settle(value, 0, this.limits.maxDepth, true));
+      }
+    },
+  };
 
   /**
    * Decodes MessagePack bytes within the limits; "__proto__" keys stay own data entries.

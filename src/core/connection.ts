@@ -11,6 +11,7 @@ import { resolveFeatures, type NuvFeatures } from "../protocol/features.js";
 import { firstConnectEvents } from "./history-reading.js";
 import { Identity } from "./identity.js";
 import { KeptSession, type NuvKeptCopy } from "./kept-session.js";
+import type { RestReading } from "./history-rest.js";
 import { heartbeatInterval, timeoutInterval } from "./intervals.js";
 import type { NuvMap } from "./map-read.js";
 import { Outbox } from "./outbox.js";
@@ -60,6 +61,8 @@ export class NuvConnection {
   readonly #stream: ConversationStream;
   readonly #kept: KeptSession;
   #disposed = false;
+  /** The older part of a long connected answer's history while it is read, after its newest. */
+  #rest: RestReading | undefined;
   /** From a log-out until the next connect: events published then belong to no one. */
   #loggedOut = false;
 
@@ -197,6 +200,7 @@ export class NuvConnection {
 
   /** Ends the session; with `logOut` the user, the outbox and the stream are forgotten too. */
   disconnect(logOut = false): void {
+    this.#settle();
     if (logOut) {
       this.#kept.forget();
       this.#identity.wipe();
@@ -220,6 +224,7 @@ export class NuvConnection {
   /** Sends through the outbox; dropped after a log-out. @param origin "host": no waiting item */
   publishEvent(event: NuvEvent, origin: "user" | "host" = "user"): void {
     if (this.#loggedOut || this.#disposed) return;
+    this.#settle();
     this.#outbox.publish(event, origin === "user");
   }
   /** Asks the app to close the chat: emits "closeUi". */
@@ -248,7 +253,9 @@ export class NuvConnection {
   /** Uploads a file, then publishes its image or file event. @throws as `postBlob` */
   async postBlobAndPublishEvent(blob: NuvBlob): Promise<void> {
     // A file picked after a log-out, before the next connect, belongs to no one.
-    if (!this.#loggedOut && !this.#disposed) await this.#outbox.uploadAndPublish(blob);
+    if (this.#loggedOut || this.#disposed) return;
+    this.#settle();
+    await this.#outbox.uploadAndPublish(blob);
   }
 
   /** The retry after a socket ended: waits the backoff delay, then connects again. */
@@ -265,19 +272,47 @@ export class NuvConnection {
     const wasFirstConnect = this.#identity.answered(zantUserId, userId, sessionToken);
     // Before anything is sent: a copy of another user goes, with its answers.
     this.#kept.answered(userId);
-    this.#session.confirm();
     if (wasFirstConnect)
       for (const event of firstConnectEvents(answer, this, this.#log)) this.#send(event);
-    this.#stream.receive(history.events, history.userData, (eventStream) => {
-      this.emitter.emit(wasFirstConnect ? "firstConnect" : "reconnect", { eventStream });
-    });
     if (this.deviceToken !== undefined) {
       this.#send(NuvEvent.createDeviceEvent(this.deviceId, this.deviceToken, this.#platform.os));
       this.#session.startHeartbeat(this.deviceId, (beat) => this.#send(beat));
     }
+    const rest = answer.historyRest;
+    if (rest === undefined) {
+      this.#merge(history, wasFirstConnect);
+      return;
+    }
+    // A long history: its newest events are drawn first, the older ones read after the drawing;
+    // the history is merged once all are read, and the socket's later frames wait until then.
+    this.#stream.showNewest(history.events, history.userData, this.zantUserId);
+    this.#changes.notify();
+    this.#session.hold();
+    const read = (maps: readonly unknown[]) => this.#stream.readMore(maps);
+    this.#rest = rest.readInSlices(read, this.#platform.timers, (older) => {
+      this.#rest = undefined;
+      this.#merge({ ...history, events: [...history.events, ...older] }, wasFirstConnect);
+      this.#session.release();
+    });
+  }
+
+  /**
+   * Confirms the socket and merges the answer's whole history; the outbox checks its echoes
+   * against it. Until then the connection does not count as connected.
+   */
+  #merge(history: ReturnType<ConversationStream["readHistory"]>, wasFirstConnect: boolean): void {
+    this.#session.confirm();
+    this.#stream.receive(history.events, history.userData, (eventStream) => {
+      this.emitter.emit(wasFirstConnect ? "firstConnect" : "reconnect", { eventStream });
+    });
     this.#outbox.answered(history.events);
     this.#kept.changed();
     this.#changes.notify();
+  }
+
+  /** What acts on the session waits for no answer half read: its older events are read now. */
+  #settle(): void {
+    this.#rest?.finish();
   }
 
   #handlePushed(push: PushedEvent): void {

@@ -31,6 +31,8 @@ export class ConversationStream {
   #current = new NuvEventStream();
   /** A kept copy shown until the server's first batch; the host never hears of it. */
   #kept: NuvEventStream | undefined;
+  /** A long answer's newest events, shown while its older ones are read; the host never hears of it. */
+  #newest: NuvEventStream | undefined;
   readonly #owner: StreamOwner;
   readonly #log: (line: string) => void;
 
@@ -45,7 +47,7 @@ export class ConversationStream {
 
   /** The stream the screens show: the kept copy until the server's first batch, then the server's. */
   get current(): NuvEventStream {
-    return this.#kept ?? this.#current;
+    return this.#kept ?? this.#newest ?? this.#current;
   }
 
   /** Whether the screens show a kept copy, the server not having answered yet. */
@@ -56,6 +58,25 @@ export class ConversationStream {
   /** Shows a kept copy until the next batch, unless the server's stream holds events already. */
   showKept(stream: NuvEventStream): void {
     if (this.#current.eventCount === 0) this.#kept = stream;
+  }
+
+  /**
+   * Shows the newest events of a long connected answer until the next batch, the whole history,
+   * is merged; only where nothing is shown yet (no events held, no kept copy).
+   */
+  showNewest(
+    events: readonly NuvEvent[],
+    userData: ReadonlyMap<string, NuvUserData>,
+    zantUserId: string | undefined,
+  ): void {
+    if (this.#kept !== undefined || this.#current.eventCount > 0) return;
+    const { streaming } = this.#owner.features;
+    this.#newest = NuvEventStream.merge(this.#current, events, zantUserId, userData, streaming);
+  }
+
+  /** Reads more of a connected answer's event maps, as {@link readHistory} reads its first. */
+  readMore(maps: readonly unknown[]): NuvEvent[] {
+    return readHistoryEvents(maps, this.#log);
   }
 
   /**
@@ -82,6 +103,7 @@ export class ConversationStream {
     newUserData: ReadonlyMap<string, NuvUserData>,
     followUp: (eventStream: NuvEventStream) => void,
   ): boolean {
+    this.#newest = undefined;
     const kept = this.#kept;
     if (kept !== undefined) {
       // The server's batch replaces the kept copy as if there had been none; the records it
@@ -130,6 +152,7 @@ export class ConversationStream {
   /** Makes the empty stream current and forgets who was typing, as a log-out does. */
   clear(): void {
     this.#kept = undefined;
+    this.#newest = undefined;
     this.#owner.typing.clear();
     this.#replace(new NuvEventStream());
   }

@@ -12,6 +12,12 @@ import { NuvUtil } from "./util.js";
 /** The readyState of an open WebSocket. */
 const socketOpen = 1;
 
+/**
+ * How many of a long history's newest events a connected answer reads before the others: what
+ * a first screen shows, with room to spare for events that take none.
+ */
+export const newestFirstRead = 100;
+
 /** What a socket session tells its connection. */
 export interface SocketSessionEvents {
   /** The current socket's connected answer arrived while the session is wanted. */
@@ -41,6 +47,8 @@ export class SocketSession {
   #attempt = 0;
   /** The attempt whose connect is still reading the store or the version. */
   #opening: number | undefined;
+  /** The current socket's frames and end that came while held, in order; undefined unless held. */
+  #held: (() => void)[] | undefined;
   readonly #timers: SessionTimers;
   readonly #platform: NuvPlatform;
   readonly #address: string;
@@ -132,18 +140,47 @@ export class SocketSession {
       socket.close();
     });
     this.#platform.log(`Listening ${this.#address}`);
-    socket.onmessage = (message) => {
-      // After a stop the socket may still deliver what was in flight: it is not handled.
-      if (socket === this.#channel && this.#shouldReconnect) this.#handleFrame(codec, message.data);
-    };
-    socket.onerror = (error) => {
-      if (socket !== this.#channel) return;
-      this.#platform.log(`ERROR ${describeError(error)}`);
-      this.#timers.cancelSocketTimers();
-    };
-    socket.onclose = () => {
-      if (socket === this.#channel) this.#ended();
-    };
+    socket.onmessage = (message) =>
+      this.#inTurn(() => {
+        // After a stop the socket may still deliver what was in flight: it is not handled.
+        if (socket === this.#channel && this.#shouldReconnect)
+          this.#handleFrame(codec, message.data);
+      });
+    socket.onerror = (error) =>
+      this.#inTurn(() => {
+        if (socket !== this.#channel) return;
+        this.#platform.log(`ERROR ${describeError(error)}`);
+        this.#timers.cancelSocketTimers();
+      });
+    socket.onclose = () =>
+      this.#inTurn(() => {
+        if (socket === this.#channel) this.#ended();
+      });
+  }
+
+  /** Runs a socket's event now, or after those held before it once the hold ends. */
+  #inTurn(run: () => void): void {
+    if (this.#held === undefined) run();
+    else this.#held.push(run);
+  }
+
+  /** Holds the socket's frames, errors and end, in order, until {@link release}. */
+  hold(): void {
+    this.#held ??= [];
+  }
+
+  /** Handles what was held, in order; a hold begun by one of them holds the rest again. */
+  release(): void {
+    const held = this.#held ?? [];
+    this.#held = undefined;
+    for (let index = 0; index < held.length; index += 1) {
+      const pending = this.#held as (() => void)[] | undefined;
+      if (pending !== undefined) {
+        pending.push(...held.slice(index));
+        return;
+      }
+      held[index]?.();
+    }
   }
 
   /** The connected answer arrived: its wait ends. */
@@ -207,7 +244,7 @@ export class SocketSession {
 
   #handleFrame(codec: NuvCodec, frame: unknown): void {
     try {
-      const envelope = codec.decode(frame);
+      const envelope = codec.decodeSplit(frame, newestFirstRead);
       if (envelope.kind === "connected") this.#events.connected(envelope.answer);
       else if (envelope.kind === "publish") this.#events.pushed(envelope.push);
     } catch (error) {
