@@ -4,7 +4,8 @@ import { NuvPluginBridge } from "../bridge/nuv-plugin.js";
 import { settle } from "../protocol/test-support/fake-transport.js";
 import { createSamePageLink } from "../protocol/same-page-link.js";
 import { MemorySecureStore } from "../core/secure-store.js";
-import { FakeSocket } from "../../test/support/fake-socket.js";
+import type { FakeSocket } from "../../test/support/fake-socket.js";
+import { fakeSockets } from "../../test/support/fake-socket.js";
 import { NuvHost } from "../host/nuv-host.js";
 import type { NuvPlatform, NuvTimers } from "../core/platform.js";
 import type { SecureStore } from "../core/secure-store.js";
@@ -44,7 +45,7 @@ function setUp(platformVersion: string | null = "Host 1.0", platform: Partial<Nu
   });
   const received: { name: string; payload: unknown }[] = [];
   host.onAny((name, payload) => received.push({ name, payload }));
-  const sockets: FakeSocket[] = [];
+  const { sockets, webSocket } = fakeSockets();
   const log = vi.fn<(line: string) => void>();
   const redraw = vi.fn();
   const plugin = new NuvPluginBridge();
@@ -54,11 +55,7 @@ function setUp(platformVersion: string | null = "Host 1.0", platform: Partial<Nu
     redraw,
     log,
     platform: {
-      webSocket: (url) => {
-        const socket = new FakeSocket(url);
-        sockets.push(socket);
-        return socket;
-      },
+      webSocket,
       store: new MemorySecureStore(),
       version: async () => "2.0.0",
       log: () => {},

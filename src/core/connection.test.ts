@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeSocket } from "../../test/support/fake-socket.js";
+import type { FakeSocket } from "../../test/support/fake-socket.js";
+import { fakeSockets } from "../../test/support/fake-socket.js";
 import { NuvBlob } from "./blob.js";
 import type { ConnectionOptionsInit } from "./connection-options.js";
 import { NuvConnection, type NuvConnectionEvents } from "./connection.js";
@@ -57,18 +58,14 @@ const scoped = (entries: Record<string, string | undefined>) =>
   );
 
 function harness({ options = {}, stored = {}, platform = {} }: HarnessInit = {}) {
-  const sockets: FakeSocket[] = [];
+  const { sockets, webSocket } = fakeSockets();
   const lines: string[] = [];
   const heard: string[] = [];
   const store = new MemorySecureStore(scoped(stored) as Record<string, string>);
   const connection = new NuvConnection(
     { zantUrl: "https://chat.example", appId: "app", integrationId: "int", ...options },
     {
-      webSocket: (url) => {
-        const socket = new FakeSocket(url);
-        sockets.push(socket);
-        return socket;
-      },
+      webSocket,
       store,
       version: async () => "1.2.3",
       random: () => 0.5,

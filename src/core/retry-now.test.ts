@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeSocket } from "../../test/support/fake-socket.js";
+import type { FakeSocket } from "../../test/support/fake-socket.js";
+import { fakeSockets } from "../../test/support/fake-socket.js";
 import { NuvConnection } from "./connection.js";
 import { MemorySecureStore } from "./secure-store.js";
 
@@ -14,15 +15,11 @@ async function flush(): Promise<void> {
 
 /** A connection whose sockets end at once after their answer, `losses` times over. */
 async function lostSeveralTimes(losses: number) {
-  const sockets: FakeSocket[] = [];
+  const { sockets, webSocket } = fakeSockets();
   const connection = new NuvConnection(
     { zantUrl: "https://chat.example", appId: "app", integrationId: "int" },
     {
-      webSocket: (url) => {
-        const socket = new FakeSocket(url);
-        sockets.push(socket);
-        return socket;
-      },
+      webSocket,
       store: new MemorySecureStore(),
       version: async () => "1.2.3",
       random: () => 0.5,

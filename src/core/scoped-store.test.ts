@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { FakeSocket } from "../../test/support/fake-socket.js";
+import type { FakeSocket } from "../../test/support/fake-socket.js";
+import { fakeSockets } from "../../test/support/fake-socket.js";
 import { NuvConnection } from "./connection.js";
 import { identityScope } from "./identity-scope.js";
 import type { NuvTimers } from "./platform.js";
@@ -44,15 +45,11 @@ const retryAtOnce: NuvTimers = {
 
 /** One page's connection on the origin's store. */
 function page(store: SecureStore) {
-  const sockets: FakeSocket[] = [];
+  const { sockets, webSocket } = fakeSockets();
   const streams: number[] = [];
   const connection = new NuvConnection(server, {
     store,
-    webSocket: (url) => {
-      const socket = new FakeSocket(url);
-      sockets.push(socket);
-      return socket;
-    },
+    webSocket,
     version: async () => "1",
     random: () => 0.5,
     log: () => undefined,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeSocket } from "../../test/support/fake-socket.js";
+import type { FakeSocket } from "../../test/support/fake-socket.js";
+import { fakeSockets } from "../../test/support/fake-socket.js";
 import { resolvePlatform } from "./platform.js";
 import { SocketSession } from "./socket-session.js";
 
@@ -12,7 +13,7 @@ const query = {
 };
 
 function session() {
-  const sockets: FakeSocket[] = [];
+  const { sockets, webSocket } = fakeSockets();
   const lines: string[] = [];
   const events = {
     connected: vi.fn(),
@@ -21,11 +22,7 @@ function session() {
     retry: vi.fn(async () => undefined),
   };
   const platform = resolvePlatform({
-    webSocket: (url) => {
-      const socket = new FakeSocket(url);
-      sockets.push(socket);
-      return socket;
-    },
+    webSocket,
     random: () => 0.5,
     log: (line) => lines.push(line),
   });

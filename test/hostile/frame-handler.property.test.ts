@@ -3,22 +3,19 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { NuvConnection } from "../../src/core/connection.js";
 import { MemorySecureStore } from "../../src/core/secure-store.js";
-import { FakeSocket } from "../support/fake-socket.js";
+import type { FakeSocket } from "../support/fake-socket.js";
+import { fakeSockets } from "../support/fake-socket.js";
 
 const connectedType = "pelu.nuv.entry.ws.connected_request";
 const publishType = "pelu.nuv.entry.ws.publish_request";
 
 /** A connected session on a fake socket, with a small history. */
 async function connectedSession() {
-  const sockets: FakeSocket[] = [];
+  const { sockets, webSocket } = fakeSockets();
   const connection = new NuvConnection(
     { zantUrl: "https://chat.example", appId: "app", integrationId: "int" },
     {
-      webSocket: (url) => {
-        const socket = new FakeSocket(url);
-        sockets.push(socket);
-        return socket;
-      },
+      webSocket,
       store: new MemorySecureStore(),
       version: async () => "1.0.0",
       random: () => 0.5,

@@ -7,7 +7,7 @@ import { settle } from "../../src/protocol/test-support/fake-transport.js";
 import { chooseTransport } from "../../src/bridge/transports/choose-transport.js";
 import type { NuvMessageEvent, NuvPageWindow } from "../../src/bridge/transports/page-window.js";
 import { MemorySecureStore } from "../../src/core/secure-store.js";
-import { FakeSocket } from "../support/fake-socket.js";
+import { fakeSockets } from "../support/fake-socket.js";
 
 const hostOrigin = "https://host.example";
 const server = { zantUrl: "https://chat.example", appId: "app", integrationId: "ot-1" };
@@ -36,7 +36,7 @@ function framedModule() {
     removeEventListener: (_type, listener) => listeners.delete(listener),
   };
   const { kind, transport } = chooseTransport(win, hostOrigin, () => undefined);
-  const sockets: FakeSocket[] = [];
+  const { sockets, webSocket } = fakeSockets();
   const plugin = new NuvPluginBridge();
   const state = new NuvAppState({
     plugin,
@@ -44,11 +44,7 @@ function framedModule() {
     redraw: () => undefined,
     log: () => undefined,
     platform: {
-      webSocket: (url) => {
-        const socket = new FakeSocket(url);
-        sockets.push(socket);
-        return socket;
-      },
+      webSocket,
       store: new MemorySecureStore(),
       version: async () => "1.0.0",
       log: () => undefined,

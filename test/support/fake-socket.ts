@@ -71,3 +71,16 @@ export class FakeSocket implements NuvWebSocket {
     return this.frames().map((frame) => frame.data.event.type);
   }
 }
+
+/** A socket factory for a platform: each socket it makes is a fake one, kept in `sockets` in order. */
+export function fakeSockets(): { sockets: FakeSocket[]; webSocket: (url: string) => FakeSocket } {
+  const sockets: FakeSocket[] = [];
+  return {
+    sockets,
+    webSocket: (url) => {
+      const socket = new FakeSocket(url);
+      sockets.push(socket);
+      return socket;
+    },
+  };
+}

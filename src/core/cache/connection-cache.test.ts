@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FakeSocket } from "../../../test/support/fake-socket.js";
+import { fakeSockets } from "../../../test/support/fake-socket.js";
 import { NuvConnection, type NuvConnectionEvents } from "../connection.js";
 import { NuvBlob } from "../blob.js";
 import { NuvEvent } from "../event.js";
@@ -41,7 +41,7 @@ async function settle(): Promise<void> {
 
 /** One page of the origin: a connection over the device's store, what it sent and what it told. */
 function page(store: SecureStore, cache = true) {
-  const sockets: FakeSocket[] = [];
+  const { sockets, webSocket } = fakeSockets();
   const lines: string[] = [];
   const connection = new NuvConnection(
     {
@@ -51,11 +51,7 @@ function page(store: SecureStore, cache = true) {
       features: { cache, waiting: true },
     },
     {
-      webSocket: (url) => {
-        const socket = new FakeSocket(url);
-        sockets.push(socket);
-        return socket;
-      },
+      webSocket,
       store,
       version: async () => "1",
       log: (line) => lines.push(line),
