@@ -4,7 +4,8 @@
 export default [
   // What the first screen does not need loads as pieces (below): 44,596 bytes when set (65,571
   // before the pieces); 44,311 with the cache switch's connection side and the tiles card a
-  // piece. The limit is the first screen's goal itself, not the weight plus 1 KiB.
+  // piece; 44,832 with the chat's later loads and the long answer's two steps. The limit is the
+  // first screen's goal itself, not the weight plus 1 KiB.
   { name: "nuv.js", path: "dist/nuv.js", gzip: true, limit: "45000 B" },
   // 5,946 bytes when set (the banner, the viewer, the formatted texts' blocks and code), plus 1,024.
   { name: "nuv.css", path: "dist/nuv.css", gzip: true, limit: "6970 B" },
