@@ -2,8 +2,11 @@ import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useMemo } from "preact/hooks";
 import { LaterLoads, LaterLoadsContext } from "../ui/later-loads.js";
 
-/** How long after its first drawing a chat whose server has not answered holds its later loads. */
-export const startLoadsLimitMs = 1000;
+/**
+ * How long after its first drawing a chat whose server has not answered holds its later loads:
+ * the icons' empty-square outlines stand for no longer than this on a slow network.
+ */
+export const startLoadsLimitMs = 500;
 
 /** The props of {@link StartLoads}. */
 export interface StartLoadsProps {
