@@ -59,7 +59,7 @@ describe("the connected answer's history, encoded once per event", () => {
     }
     const data = { zant_version: "1", user_id: "u1", history_events: [], tail: { a: null } };
     const twice = [thread.encodedNewestFirst(), thread.encodedNewestFirst()];
-    const whole = encodeEnvelope("x", { ...data, history_events: thread.newestFirst() });
+    const whole = encodeEnvelope("x", { ...data, history_events: thread.events.slice().reverse() });
     for (const encoded of twice) {
       const frame = encodeEnvelopeWithList("x", data, "history_events", encoded);
       expect(Buffer.from(frame).equals(whole)).toBe(true);

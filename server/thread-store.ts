@@ -54,12 +54,10 @@ export class Thread {
     this.events.push(event);
   }
 
-  /** @returns the history newest first, the order in which clients expect a batch */
-  newestFirst(): StoredEvent[] {
-    return this.events.slice().reverse();
-  }
-
-  /** @returns the history newest first, each event's MessagePack encoded once and kept */
+  /**
+   * @returns the history newest first, the order in which clients expect a batch, each event's
+   *   MessagePack encoded once and kept
+   */
   encodedNewestFirst(): Uint8Array[] {
     const encoded: Uint8Array[] = [];
     for (let at = this.events.length - 1; at >= 0; at -= 1) {
