@@ -20,8 +20,7 @@ describe("feature switches", () => {
   });
 
   it("lets each layer override the one below, and keeps the defaults of what none sets", () => {
-    expect(resolveFeatures()).toEqual(defaultFeatures);
-    expect(defaultFeatures).toEqual({
+    const specified = {
       typing: false,
       streaming: true,
       waiting: false,
@@ -38,25 +37,16 @@ describe("feature switches", () => {
       openFiles: false,
       markdown: false,
       cache: false,
-    });
+    };
+    expect(resolveFeatures()).toEqual(defaultFeatures);
+    expect(defaultFeatures).toEqual(specified);
     const page = readFeatureList("typing,links,-streaming");
     expect(resolveFeatures(page, { links: false, waiting: true })).toEqual({
+      ...specified,
       typing: true,
       streaming: false,
       waiting: true,
       links: false,
-      jumpToNewest: true,
-      escapeCloses: false,
-      connectionBanner: false,
-      holdChatScreen: false,
-      enterSends: false,
-      files: false,
-      fieldKinds: false,
-      scrollOnSend: false,
-      pasteAndDrop: false,
-      openFiles: false,
-      markdown: false,
-      cache: false,
     });
   });
 });
