@@ -27,6 +27,40 @@ describe("the module page in an iframe over https", () => {
     await page.close();
   });
 
+  it("waits with the chat screen drawn ahead out of sight and still, and shows that drawing at connect", async () => {
+    const { page, problems } = await openPage();
+    await expect.poll(() => receivedNames(page)).toContain("ready");
+    const module = await moduleFrameOf(page);
+    await module.locator(".nuv-chat-page").waitFor({ state: "attached" });
+    const waiting = await module.evaluate(() => {
+      const chat = document.querySelector<HTMLElement>(".nuv-chat-page");
+      const box = chat?.getBoundingClientRect();
+      return {
+        size: `${box?.width}x${box?.height}`,
+        window: `${window.innerWidth}x${window.innerHeight}`,
+        running: document.getAnimations().filter(({ playState }) => playState === "running").length,
+        hit: document.elementFromPoint(innerWidth / 2, innerHeight - 20)?.closest(".nuv-ready")
+          ? "ready page"
+          : "other",
+      };
+    });
+    // Laid out at the page's size, beneath the waiting page, its spinner not turning.
+    expect(waiting).toEqual({
+      size: waiting.window,
+      window: waiting.window,
+      running: 0,
+      hit: "ready page",
+    });
+    await page.evaluate((zantUrl) => {
+      const { host } = window as unknown as HostWindow;
+      void host.connect({ zantUrl, appId: "e2e", integrationId: "ot-iframe-ahead" });
+    }, harness.server.url);
+    await moduleFrame(page).getByRole("textbox").waitFor();
+    await expect.poll(() => module.locator(".nuv-ready").count()).toBe(0);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
+
   it("connect shows the chat and the server's confirmation reaches the host; disconnect ends it", async () => {
     const { page, problems } = await openPage();
     await expect.poll(() => receivedNames(page)).toContain("ready");
@@ -83,7 +117,7 @@ describe("the module page in an iframe over https", () => {
       void host.connect({ zantUrl, appId: "e2e", integrationId: "ot-foreign-origin" });
     }, origin);
     await expect.poll(seen).toBe(1);
-    expect(await module.locator(".nuv-chat").count()).toBe(0);
+    expect(await module.locator(".nuv-chat:visible").count()).toBe(0);
     await module.getByText("Ready to connect").waitFor();
     expect(await receivedNames(page)).toEqual([]);
     await page.close();
@@ -116,7 +150,7 @@ describe("the module page in an iframe over https", () => {
       );
     }, harness.server.url);
     await expect.poll(seen).toBe(1);
-    expect(await module.locator(".nuv-chat").count()).toBe(0);
+    expect(await module.locator(".nuv-chat:visible").count()).toBe(0);
     await module.getByText("Ready to connect").waitFor();
     await page.close();
   });

@@ -16,8 +16,6 @@ type MountWindow = Window & {
   names: string[];
   logLines: string[];
   unmount: () => void;
-  /** Each hidden chat screen drawn ahead of "connect", as it was when added. */
-  rehearsals: { inert: boolean; ariaHidden: string | null; chat: boolean; visibility: string }[];
 };
 
 beforeAll(async () => {
@@ -60,18 +58,6 @@ async function mountedPage(
       win.logLines = [];
       win.host = new NuvHost({ transport: link.host, platformVersion: "Same page 1.0" });
       win.host.onAny((name) => win.names.push(name));
-      win.rehearsals = [];
-      new MutationObserver((records) => {
-        for (const node of records.flatMap((record) => [...record.addedNodes])) {
-          if (!(node instanceof HTMLElement) || !node.classList.contains("nuv-rehearsal")) continue;
-          win.rehearsals.push({
-            inert: node.inert,
-            ariaHidden: node.getAttribute("aria-hidden"),
-            chat: node.querySelector(".nuv-chat") !== null,
-            visibility: node.style.visibility,
-          });
-        }
-      }).observe(document.body, { childList: true, subtree: true });
       const element = document.createElement("div");
       element.id = "chat";
       element.style.height = "600px";
@@ -134,25 +120,53 @@ describe("mountNuv", () => {
     await page.close();
   });
 
-  it("draws the empty chat screen once ahead of connect, hidden, inert and gone in the same task", async () => {
+  it("draws the empty chat screen ahead of connect, hidden and inert, and shows that drawing at connect", async () => {
     const page = await mountedPage();
     await page.getByText("Ready to connect").waitFor();
-    const rehearsals = () => page.evaluate(() => (window as unknown as MountWindow).rehearsals);
-    await expect
-      .poll(rehearsals)
-      .toEqual([{ inert: true, ariaHidden: "true", chat: true, visibility: "hidden" }]);
-    // Nothing of it stays: no element, no focus, no icon fetched, only the waiting page.
-    const left = await page.evaluate(() => ({
-      rehearsals: document.querySelectorAll(".nuv-rehearsal, .nuv-chat").length,
-      focused: document.activeElement === document.body,
-      icons: performance.getEntriesByType("resource").filter(({ name }) => name.includes("/icon/"))
-        .length,
-      text: document.getElementById("chat")?.textContent,
+    const chatPage = page.locator("#chat .nuv-chat-page");
+    await chatPage.waitFor({ state: "attached" });
+    const ahead = await chatPage.evaluate((node: HTMLElement) => {
+      // Marked, to tell at "connect" whether the same drawing is shown or a new one is made.
+      (node as HTMLElement & { drawnAhead?: boolean }).drawnAhead = true;
+      return {
+        inert: node.inert,
+        ariaHidden: node.getAttribute("aria-hidden"),
+        visibility: getComputedStyle(node).visibility,
+        closeButtons: document.querySelectorAll(".nuv-close-button").length,
+        focused: document.activeElement === document.body,
+        icons: performance
+          .getEntriesByType("resource")
+          .filter(({ name }) => name.includes("/icon/")).length,
+        shown: document.getElementById("chat")?.innerText.trim(),
+      };
+    });
+    // Nothing of it shows, takes focus or fetches an icon.
+    expect(ahead).toEqual({
+      inert: true,
+      ariaHidden: "true",
+      visibility: "hidden",
+      closeButtons: 0,
+      focused: true,
+      icons: 0,
+      shown: "Ready to connect",
+    });
+    await connect(page, "ot-same-page-ahead");
+    await page.locator("#chat .nuv-close-button").waitFor();
+    const shown = await chatPage.evaluate((node: HTMLElement) => ({
+      same: (node as HTMLElement & { drawnAhead?: boolean }).drawnAhead === true,
+      inert: node.inert,
+      ariaHidden: node.getAttribute("aria-hidden"),
+      visibility: getComputedStyle(node).visibility,
+      pages: document.querySelectorAll(".nuv-chat-page, .nuv-ready").length,
     }));
-    expect(left).toEqual({ rehearsals: 0, focused: true, icons: 0, text: "Ready to connect" });
-    await connect(page, "ot-same-page-rehearsed");
-    await page.locator("#chat .nuv-chat").waitFor();
-    expect(await rehearsals()).toHaveLength(1);
+    expect(shown).toEqual({
+      same: true,
+      inert: false,
+      ariaHidden: null,
+      visibility: "visible",
+      pages: 1,
+    });
+    await page.getByRole("textbox").waitFor();
   });
 
   it("held by holdChatScreen, draws the chat screen first with the conversation the server answered", async () => {

@@ -5,6 +5,7 @@ import type { NuvPlatform } from "../core/platform.js";
 import type { NuvTextOverrides } from "../protocol/text-overrides.js";
 import type { NuvThemeOption } from "../protocol/theme-option.js";
 import { NuvChat } from "../ui/chat.js";
+import type { ChatConnection } from "../ui/chat-connection.js";
 import { NuvTextsHolder } from "../ui/i18n/texts-holder.js";
 import { NuvTheme } from "../ui/theme/theme-holder.js";
 import { browserSecureStore } from "./browser-secure-store.js";
@@ -14,8 +15,8 @@ import { NuvAppState } from "./nuv-app-state.js";
 import { ReadyPage } from "./ready-page.js";
 import type { PieceSource } from "../ui/pieces/piece-loader.js";
 import { MarkdownContext } from "../ui/markdown/markdown-context.js";
-import { ChatScreenRehearsal } from "./chat-rehearsal.js";
-import { whenIdle } from "./when-idle.js";
+import { idleConnection } from "./idle-connection.js";
+import { afterNextPaint } from "./after-paint.js";
 import { StartLoads } from "./start-loads.js";
 import { PiecesContext } from "../ui/pieces/pieces-context.js";
 
@@ -56,9 +57,12 @@ export class NuvApp extends Component<NuvAppProps> {
     const hidden = event.type === "pagehide" || document.visibilityState === "hidden";
     if (hidden) this.#state.connection?.keptCopy.flush();
   };
-  /** Whether the hidden chat screen is drawn beside "Ready to connect" in this redraw. */
-  #rehearsing = false;
-  #cancelRehearsal: () => void = () => undefined;
+  /**
+   * The chat screen drawn ahead of the first connection, hidden beside "Ready to connect", and
+   * the connection number it is drawn for; the first connection shows this drawing.
+   */
+  #ahead: { readonly connection: ChatConnection; readonly number: number } | undefined;
+  #cancelAhead: () => void = () => undefined;
 
   constructor(props: NuvAppProps) {
     super(props);
@@ -82,46 +86,51 @@ export class NuvApp extends Component<NuvAppProps> {
   override componentDidMount(): void {
     document.addEventListener("visibilitychange", this.#onHidden);
     window.addEventListener("pagehide", this.#onHidden);
-    // Once the page is idle after "ready", the chat screen is drawn hidden, once.
-    this.#cancelRehearsal = whenIdle(() => {
+    // Once "Ready to connect" is painted, the empty chat screen is drawn hidden while the page
+    // waits for the host: at "connect" it is shown, and its first drawing is already done.
+    this.#cancelAhead = afterNextPaint(() => {
       if (this.#state.connection !== undefined) return;
-      this.#rehearsing = true;
+      this.#ahead = { connection: idleConnection(), number: this.#state.connectionNumber + 1 };
       this.forceUpdate();
     });
   }
 
+  override componentDidUpdate(): void {
+    // Shown once: a later connection draws its chat screen anew.
+    if (this.#state.shownConnection !== undefined) this.#ahead = undefined;
+  }
+
   override componentWillUnmount(): void {
-    this.#cancelRehearsal();
+    this.#cancelAhead();
     document.removeEventListener("visibilitychange", this.#onHidden);
     window.removeEventListener("pagehide", this.#onHidden);
     this.#redraw.cancel();
     this.#state.stop();
   }
 
-  /** The rehearsal is laid out: it goes in the next render, still in this task. */
-  readonly #rehearsed = (): void => {
-    this.#rehearsing = false;
-    this.forceUpdate();
-  };
-
   override render(): JSX.Element {
     const connection = this.#state.shownConnection;
+    const number = this.#state.connectionNumber;
+    // Before the first connection is shown (held by `holdChatScreen` too), the drawing ahead.
+    const ahead =
+      connection === undefined && this.#ahead !== undefined && this.#ahead.number >= number;
+    const chat = connection ?? (ahead ? this.#ahead?.connection : undefined);
     return (
       <NuvTheme data={this.#state.themeData}>
         <LogContext.Provider value={this.#log}>
           <NuvTextsHolder texts={this.#state.texts}>
             <PiecesContext.Provider value={this.#state.pieces}>
-              {connection === undefined ? (
-                <>
-                  <ReadyPage />
-                  {this.#rehearsing ? <ChatScreenRehearsal onDrawn={this.#rehearsed} /> : null}
-                </>
-              ) : (
+              {connection === undefined ? <ReadyPage /> : null}
+              {chat === undefined ? null : (
                 // Keyed by the connection: after a second connect every control on screen, the close
                 // button in its header included, is made anew for the current connection.
                 <MarkdownContext.Provider value={this.#state.markdown}>
-                  <StartLoads key={this.#state.connectionNumber} connected={connection.connected}>
-                    <NuvChat eventStream={connection.eventStream} connection={connection} />
+                  <StartLoads
+                    key={ahead ? this.#ahead?.number : number}
+                    connected={chat.connected}
+                    held={ahead}
+                  >
+                    <NuvChat eventStream={chat.eventStream} connection={chat} ahead={ahead} />
                   </StartLoads>
                 </MarkdownContext.Provider>
               )}

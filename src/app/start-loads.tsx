@@ -12,6 +12,8 @@ export const startLoadsLimitMs = 500;
 export interface StartLoadsProps {
   /** Whether the server's connected answer has come. */
   connected: boolean;
+  /** Whether the chat below is drawn ahead of its connection: every load waits, with no limit. */
+  held?: boolean;
   children: ComponentChildren;
 }
 
@@ -19,17 +21,19 @@ export interface StartLoadsProps {
  * Holds the later loads of the chat screen below (icon pictures, pieces needed only later) until
  * it has been painted with the server's answer, or {@link startLoadsLimitMs} after its first
  * drawing: drawn at "connect", the empty screen's loads would otherwise be fetched and decoded
- * between the socket's events and the conversation's drawing. Made anew with each connection.
+ * between the socket's events and the conversation's drawing. A chat drawn ahead of "connect"
+ * holds them until it is shown. Made anew with each connection.
  */
-export function StartLoads({ connected, children }: StartLoadsProps): JSX.Element {
+export function StartLoads({ connected, held = false, children }: StartLoadsProps): JSX.Element {
   const loads = useMemo(() => new LaterLoads(), []);
   // Effects run after the frame is painted: the loads start once the answer is on screen.
   useEffect(() => {
-    if (connected) loads.release();
-  }, [connected, loads]);
+    if (connected && !held) loads.release();
+  }, [connected, held, loads]);
   useEffect(() => {
+    if (held) return undefined;
     const limit = setTimeout(() => loads.release(), startLoadsLimitMs);
     return () => clearTimeout(limit);
-  }, [loads]);
+  }, [held, loads]);
   return <LaterLoadsContext.Provider value={loads.run}>{children}</LaterLoadsContext.Provider>;
 }

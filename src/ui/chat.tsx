@@ -1,4 +1,4 @@
-import type { JSX } from "preact";
+import type { CSSProperties, JSX } from "preact";
 import { useMemo, useRef } from "preact/hooks";
 import type { NuvEventStream } from "../core/event-stream.js";
 import type { ChatConnection } from "./chat-connection.js";
@@ -12,12 +12,28 @@ import { useTexts } from "./i18n/texts-holder.js";
 import { NuvOwnSends, NuvOwnSendsContext } from "./live/own-sends.js";
 import { NuvMessageBarHost } from "./message-bar.js";
 
+// Drawn ahead beside the waiting page: laid out at its size, never painted or hit. Set on the
+// element itself, so that it holds whatever stylesheets the page has.
+const aheadStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  zIndex: -1,
+  overflow: "hidden",
+  visibility: "hidden",
+  pointerEvents: "none",
+};
+
 /** The props of {@link NuvChat}. */
 export interface NuvChatProps {
   /** The conversation to show. */
   eventStream: NuvEventStream;
   /** The session, for publishing and for the header. */
   connection: ChatConnection;
+  /**
+   * Whether the screen is drawn ahead of its connection, while the page waits for the host:
+   * hidden, inert, out of the layout flow and without the header, until it is shown.
+   */
+  ahead?: boolean;
 }
 
 /**
@@ -26,7 +42,7 @@ export interface NuvChatProps {
  * safe area on the left, right and bottom. Its page hosts the message bars that cards show and
  * carries the language and writing direction of the texts shown.
  */
-export function NuvChat({ eventStream, connection }: NuvChatProps): JSX.Element {
+export function NuvChat({ eventStream, connection, ahead = false }: NuvChatProps): JSX.Element {
   const texts = useTexts();
   const sends = useMemo(() => new NuvOwnSends(), []);
   const chat = useRef<HTMLDivElement>(null);
@@ -35,10 +51,18 @@ export function NuvChat({ eventStream, connection }: NuvChatProps): JSX.Element 
   return (
     <NuvFeaturesContext.Provider value={connection.features}>
       <NuvOwnSendsContext.Provider value={connection.features.scrollOnSend ? sends : undefined}>
-        <div class="nuv-chat-page" lang={texts.languageTag} dir={texts.direction}>
+        <div
+          class={ahead ? "nuv-chat-page nuv-chat-page--ahead" : "nuv-chat-page"}
+          style={ahead ? aheadStyle : undefined}
+          lang={texts.languageTag}
+          dir={texts.direction}
+          inert={ahead}
+          aria-hidden={ahead ? "true" : undefined}
+        >
           <NuvMessageBarHost>
             <div class="nuv-chat" ref={chat}>
-              <NuvHeader connection={connection} />
+              {/* Its close button belongs to the connection shown: made once the screen shows. */}
+              {ahead ? null : <NuvHeader connection={connection} />}
               {connectionBanner && banner !== undefined ? (
                 <banner.NuvConnectionBanner connection={connection} />
               ) : null}
