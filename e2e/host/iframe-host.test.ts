@@ -27,7 +27,7 @@ describe("the module page in an iframe over https", () => {
     await page.close();
   });
 
-  it("waits with the chat screen drawn ahead out of sight and still, and shows that drawing at connect", async () => {
+  it("waits with the chat screen drawn ahead out of sight and still and its fonts loaded, and shows that drawing at connect", async () => {
     const { page, problems } = await openPage();
     await expect.poll(() => receivedNames(page)).toContain("ready");
     const module = await moduleFrameOf(page);
@@ -51,6 +51,15 @@ describe("the module page in an iframe over https", () => {
       running: 0,
       hit: "ready page",
     });
+    // Both weights of the typeface are there before any text needs the bold one.
+    const loadedWeights = () =>
+      module.evaluate(() =>
+        [...document.fonts]
+          .filter(({ family, status }) => family === "Inter" && status === "loaded")
+          .map(({ weight }) => weight)
+          .sort(),
+      );
+    await expect.poll(loadedWeights).toEqual(["400", "600"]);
     await page.evaluate((zantUrl) => {
       const { host } = window as unknown as HostWindow;
       void host.connect({ zantUrl, appId: "e2e", integrationId: "ot-iframe-ahead" });

@@ -1,6 +1,7 @@
 import { createContext, type ComponentChildren, type JSX } from "preact";
-import { useContext, useMemo } from "preact/hooks";
+import { useContext, useEffect, useMemo } from "preact/hooks";
 import type { NuvThemeData } from "./theme-data.js";
+import { loadThemeFonts } from "./theme-fonts.js";
 import { themeVariables } from "./theme-variables.js";
 
 const ThemeContext = createContext<NuvThemeData | undefined>(undefined);
@@ -14,11 +15,17 @@ export interface NuvThemeProps {
 
 /**
  * The theme holder: offers `data` to every element below through {@link useNuvTheme} and writes
- * its values as CSS custom properties on a wrapper element that fills its parent. Elements below
- * redraw only when the holder gets a different record, not an equal one.
+ * its values as CSS custom properties on a wrapper element that fills its parent, and loads its
+ * typeface's two weights after its first frame. Elements below redraw only when the holder gets
+ * a different record, not an equal one.
  */
 export function NuvTheme({ data, children }: NuvThemeProps): JSX.Element {
   const style = useMemo(() => themeVariables(data), [data]);
+  const family = style["--nuv-font-family"];
+  const normal = style["--nuv-weight-normal"];
+  const bold = style["--nuv-weight-bold"];
+  // Keyed by what the load reads: a redraw with other colours loads nothing again.
+  useEffect(() => loadThemeFonts(style), [family, normal, bold]);
   return (
     <ThemeContext.Provider value={data}>
       <div class="nuv-theme" style={style}>
