@@ -28,11 +28,16 @@ export interface StartPhases {
   /** The newest bubble enters the document. */
   bubbleInserted: number;
   /**
-   * The frame that shows the newest bubble is painted: the first task after the animation frame
-   * that inserted it (after that frame's style, layout and paint), or after the next frame when it
-   * was inserted outside one.
+   * The frame that shows the newest bubble's text is presented: its element timing's render
+   * time, so the tasks that run after that frame do not count.
    */
   bubblePainted: number;
+}
+
+/** What an element timing entry adds to a performance entry. */
+interface ElementTiming {
+  readonly identifier: string;
+  readonly renderTime: number;
 }
 
 /** Two more stamps around the module's handling of its first socket frame, the connected answer. */
@@ -151,35 +156,24 @@ export async function observePhases(page: Page, newest: string): Promise<Painted
         return plain;
       });
     };
-    // A task posted during an animation frame's task runs once that frame's style, layout and
-    // paint are done. Whether the page is inside such a task is known from its frame callbacks:
-    // the first one of a frame marks it, a task posted there ends the mark.
-    const afterTask = (run: () => void) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => run();
-      channel.port2.postMessage(undefined);
-    };
-    let inFrame = false;
-    const frame = window.requestAnimationFrame.bind(window);
-    window.requestAnimationFrame = (callback) =>
-      frame((time) => {
-        if (!inFrame) {
-          inFrame = true;
-          afterTask(() => (inFrame = false));
-        }
-        callback(time);
-      });
-    const painted = () => {
-      target.nuvBenchStamp("bubblePainted");
+    // The bubble's text is painted when its frame is presented: element timing tells when, for
+    // an element marked before its first paint (the observer below marks it as it comes).
+    new PerformanceObserver((list) => {
+      // An element timing entry (the DOM library has no type for it yet).
+      const entry = (list.getEntries() as (PerformanceEntry & ElementTiming)[]).find(
+        (candidate) => candidate.identifier === "nuv-newest",
+      );
+      if (entry === undefined) return;
+      stamps.bubblePainted ??= entry.renderTime;
       target.nuvBenchPainted();
-    };
+    }).observe({ type: "element", buffered: true });
     const observer = new MutationObserver(() => {
       const bubbles = document.querySelectorAll(".nuv-history .nuv-bubble__text");
-      if (![...bubbles].some((node) => node.textContent === wanted)) return;
+      const newest = [...bubbles].find((node) => node.textContent === wanted);
+      if (newest === undefined) return;
       observer.disconnect();
       target.nuvBenchStamp("bubbleInserted");
-      if (inFrame) afterTask(painted);
-      else frame(() => afterTask(painted));
+      newest.setAttribute("elementtiming", "nuv-newest");
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   }, newest);
