@@ -126,7 +126,7 @@ describe("the module page in an iframe over https", () => {
       void host.connect({ zantUrl, appId: "e2e", integrationId: "ot-foreign-origin" });
     }, origin);
     await expect.poll(seen).toBe(1);
-    expect(await module.locator(".nuv-chat:visible").count()).toBe(0);
+    expect(await module.getByRole("textbox").count()).toBe(0);
     await module.getByText("Ready to connect").waitFor();
     expect(await receivedNames(page)).toEqual([]);
     await page.close();
@@ -159,7 +159,7 @@ describe("the module page in an iframe over https", () => {
       );
     }, harness.server.url);
     await expect.poll(seen).toBe(1);
-    expect(await module.locator(".nuv-chat:visible").count()).toBe(0);
+    expect(await module.getByRole("textbox").count()).toBe(0);
     await module.getByText("Ready to connect").waitFor();
     await page.close();
   });

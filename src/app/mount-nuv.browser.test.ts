@@ -131,7 +131,7 @@ describe("mountNuv", () => {
       return {
         inert: node.inert,
         ariaHidden: node.getAttribute("aria-hidden"),
-        visibility: getComputedStyle(node).visibility,
+        opacity: getComputedStyle(node).opacity,
         closeButtons: document.querySelectorAll(".nuv-close-button").length,
         focused: document.activeElement === document.body,
         icons: performance
@@ -144,7 +144,7 @@ describe("mountNuv", () => {
     expect(ahead).toEqual({
       inert: true,
       ariaHidden: "true",
-      visibility: "hidden",
+      opacity: "0",
       closeButtons: 0,
       focused: true,
       icons: 0,
@@ -156,14 +156,14 @@ describe("mountNuv", () => {
       same: (node as HTMLElement & { drawnAhead?: boolean }).drawnAhead === true,
       inert: node.inert,
       ariaHidden: node.getAttribute("aria-hidden"),
-      visibility: getComputedStyle(node).visibility,
+      opacity: getComputedStyle(node).opacity,
       pages: document.querySelectorAll(".nuv-chat-page, .nuv-ready").length,
     }));
     expect(shown).toEqual({
       same: true,
       inert: false,
       ariaHidden: null,
-      visibility: "visible",
+      opacity: "1",
       pages: 1,
     });
     await page.getByRole("textbox").waitFor();

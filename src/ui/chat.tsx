@@ -12,15 +12,15 @@ import { useTexts } from "./i18n/texts-holder.js";
 import { NuvOwnSends, NuvOwnSendsContext } from "./live/own-sends.js";
 import { NuvMessageBarHost } from "./message-bar.js";
 
-// Drawn ahead beside the waiting page: laid out at its size, never painted or hit. Set on the
-// element itself, so that it holds whatever stylesheets the page has.
+// Drawn ahead beneath the waiting page: laid out at its size and never seen, and, being inert,
+// never hit. Set on the element itself, so that it holds whatever stylesheets the page has; an
+// opacity of 0, not a hidden visibility, so that showing it restyles this element alone.
 const aheadStyle: CSSProperties = {
   position: "absolute",
   inset: 0,
   zIndex: -1,
   overflow: "hidden",
-  visibility: "hidden",
-  pointerEvents: "none",
+  opacity: 0,
 };
 
 /** The props of {@link NuvChat}. */
