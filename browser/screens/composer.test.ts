@@ -224,9 +224,24 @@ describe("text mode", () => {
     const spinner = page.getByRole("progressbar", { name: "Connecting" });
     expect(await spinner.count()).toBe(1);
     expect(await boxOf(page, ".nuv-connecting-spinner")).toMatchObject({ width: 36, height: 36 });
-    expect(await styleOf(page, ".nuv-connecting-spinner__arc", ["stroke-width"])).toEqual({
-      "stroke-width": "4px",
+    expect(await styleOf(page, ".nuv-connecting-spinner__ring", ["border-top-width"])).toEqual({
+      "border-top-width": "4px",
     });
+    // It moves by turns alone, which the browser runs apart from the page's script.
+    const animated = await page.evaluate(() =>
+      [
+        ...(document.querySelector(".nuv-connecting-spinner")?.getAnimations({ subtree: true }) ??
+          []),
+      ]
+        .flatMap((animation) =>
+          (animation.effect as KeyframeEffect)
+            .getKeyframes()
+            .flatMap((frame) => Object.keys(frame)),
+        )
+        .filter((key) => !["offset", "computedOffset", "easing", "composite"].includes(key)),
+    );
+    expect(animated.length).toBeGreaterThan(0);
+    expect(new Set(animated)).toEqual(new Set(["transform"]));
     expect(await field(page).inputValue()).toBe("Typed while offline");
     await field(page).press("Control+Enter");
     expect((await published(page)).map((event) => event.data?.["text"])).toEqual([
