@@ -211,8 +211,9 @@ describe("mountNuv", () => {
     const page = await mountedPage(server.url, "stuck");
     await page.getByText("Ready to connect").waitFor();
     await connect(page, "ot-same-page-stuck");
-    // No socket without the identity: the composer waits with its spinner.
-    await page.getByRole("progressbar", { name: "Connecting" }).waitFor();
+    // No socket without the identity: the composer waits with its spinner (this page has no
+    // stylesheet, which gives the spinner its size).
+    await page.getByRole("progressbar", { name: "Connecting" }).waitFor({ state: "attached" });
     expect(await page.getByText("Ready to connect").count()).toBe(0);
     expect(server.socketCount()).toBe(0);
     // The icons wait for the answer only so long: then they load all the same.
