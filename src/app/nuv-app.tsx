@@ -43,8 +43,9 @@ export interface NuvAppProps {
 }
 
 /**
- * The root screen: the "Ready to connect" page until the host connects, then the chat screen
- * of the current connection, redrawn after changes of the connection, at most once a frame. Creating it installs
+ * The root screen: the "Ready to connect" page until the host connects (with the empty chat
+ * screen drawn ahead beneath it), then the chat screen of the current connection, redrawn after
+ * changes of the connection, at most once a frame. Creating it installs
  * the host channel's handler and sends "getPlatformVersion" and "ready", before its first draw.
  */
 export class NuvApp extends Component<NuvAppProps> {
@@ -111,10 +112,10 @@ export class NuvApp extends Component<NuvAppProps> {
   override render(): JSX.Element {
     const connection = this.#state.shownConnection;
     const number = this.#state.connectionNumber;
-    // Before the first connection is shown (held by `holdChatScreen` too), the drawing ahead.
+    // Until the first connection is shown (held by `holdChatScreen` too), the drawing ahead.
     const ahead =
-      connection === undefined && this.#ahead !== undefined && this.#ahead.number >= number;
-    const chat = connection ?? (ahead ? this.#ahead?.connection : undefined);
+      connection === undefined && (this.#ahead?.number ?? 0) >= number ? this.#ahead : undefined;
+    const chat = connection ?? ahead?.connection;
     return (
       <NuvTheme data={this.#state.themeData}>
         <LogContext.Provider value={this.#log}>
@@ -126,11 +127,15 @@ export class NuvApp extends Component<NuvAppProps> {
                 // button in its header included, is made anew for the current connection.
                 <MarkdownContext.Provider value={this.#state.markdown}>
                   <StartLoads
-                    key={ahead ? this.#ahead?.number : number}
+                    key={ahead?.number ?? number}
                     connected={chat.connected}
-                    held={ahead}
+                    held={ahead !== undefined}
                   >
-                    <NuvChat eventStream={chat.eventStream} connection={chat} ahead={ahead} />
+                    <NuvChat
+                      eventStream={chat.eventStream}
+                      connection={chat}
+                      ahead={ahead !== undefined}
+                    />
                   </StartLoads>
                 </MarkdownContext.Provider>
               )}
