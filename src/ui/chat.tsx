@@ -13,8 +13,8 @@ import { NuvOwnSends, NuvOwnSendsContext } from "./live/own-sends.js";
 import { NuvMessageBarHost } from "./message-bar.js";
 
 // Drawn ahead beneath the waiting page: laid out at its size and never seen, and, being inert,
-// never hit. Set on the element itself, so that it holds whatever stylesheets the page has; an
-// opacity of 0, not a hidden visibility, so that showing it restyles this element alone.
+// never hit or focused. Set on the element itself, so that it holds whatever stylesheets the page
+// has; an opacity of 0, which its parts do not inherit as they would a hidden visibility.
 const aheadStyle: CSSProperties = {
   position: "absolute",
   inset: 0,
