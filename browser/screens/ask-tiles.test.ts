@@ -330,6 +330,31 @@ describe("the tile row within reach", () => {
     },
   );
 
+  // Fault: pressing a button of a tile cut off at the row's edge focused it, and the focus scrolled
+  // the row under the pointer: the release fell on another element and the tap was lost.
+  it("answers a press on a tile cut off at the row's edge, and scrolls only for the keyboard", async () => {
+    const { page } = await gallery.open("case=tiles-scroll&close=0");
+    const row = await boxOf(page, ".nuv-tiles-row");
+    const cut = await page
+      .locator(".nuv-tiles-row .nuv-tile-action")
+      .evaluateAll(
+        (buttons, right) =>
+          buttons
+            .map((each) => ({ text: each.textContent ?? "", box: each.getBoundingClientRect() }))
+            .find(({ box }) => box.left < right - 20 && box.right > right),
+        row.right,
+      );
+    if (cut === undefined) throw new Error("No button is cut off at the row's edge.");
+    const scrolled = () => page.locator(".nuv-tiles-row").evaluate((element) => element.scrollLeft);
+    const before = await scrolled();
+    await page.mouse.move(cut.box.left + 10, cut.box.top + cut.box.height / 2);
+    await page.mouse.down();
+    await page.mouse.up();
+    expect(await scrolled()).toBe(before);
+    const id = `scroll.${cut.text.replace("Take ", "")}`;
+    expect(await publishedEvents(page)).toEqual([published(id)]);
+  });
+
   // Fault: the row hid its scrollbar, so a mouse could not reach the later tiles.
   it("shows a thin scrollbar on a fine pointer while the pointer is over the row or focus is in it", async () => {
     const { page } = await gallery.open("case=tiles-scroll&close=0");
@@ -700,6 +725,9 @@ describe("tiles card with the local server", () => {
 
   it("publishes the tap, and the server's echo shows the choice and turns the other answers inert", async () => {
     const { chat, server, threadKey } = await module.connect();
+    // The demo script's first scene ends with a button ask: pushed before it, the tiles would no
+    // longer be the newest ask, and their answers inert.
+    await chat.locator(".nuv-ask-buttons").waitFor();
     const plans = demoMessages(server.url).find(
       (message) =>
         message.event.type === EventType.tileAsk && message.event.data.button_style === "action",

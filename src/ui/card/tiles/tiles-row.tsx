@@ -102,12 +102,14 @@ export function TilesRowCard({
 }
 
 /**
- * Scrolls the focused tile, or the tile of a focused button, wholly into the row's view: the
- * browser's own scroll on focus stops once a sliver of it shows.
+ * Scrolls the tile focused from the keyboard, or the tile of such a button, wholly into the row's
+ * view: the browser's own scroll on focus stops once a sliver of it shows. A press of the pointer
+ * scrolls nothing: the row would move under it, and the release land on another element.
  */
 function revealFocusedTile(focus: TargetedFocusEvent<HTMLDivElement>): void {
   const focused = focus.target;
   if (!(focused instanceof Element) || focused === focus.currentTarget) return;
+  if (!focused.matches(":focus-visible")) return;
   (focused.closest(".nuv-tile") ?? focused).scrollIntoView({ block: "nearest", inline: "nearest" });
 }
 
