@@ -131,7 +131,7 @@ describe("mountNuv", () => {
       return {
         inert: node.inert,
         ariaHidden: node.getAttribute("aria-hidden"),
-        opacity: getComputedStyle(node).opacity,
+        visibility: getComputedStyle(node).visibility,
         closeButtons: document.querySelectorAll(".nuv-close-button").length,
         focused: document.activeElement === document.body,
         icons: performance
@@ -144,7 +144,7 @@ describe("mountNuv", () => {
     expect(ahead).toEqual({
       inert: true,
       ariaHidden: "true",
-      opacity: "0",
+      visibility: "hidden",
       closeButtons: 0,
       focused: true,
       icons: 0,
@@ -156,14 +156,14 @@ describe("mountNuv", () => {
       same: (node as HTMLElement & { drawnAhead?: boolean }).drawnAhead === true,
       inert: node.inert,
       ariaHidden: node.getAttribute("aria-hidden"),
-      opacity: getComputedStyle(node).opacity,
+      visibility: getComputedStyle(node).visibility,
       pages: document.querySelectorAll(".nuv-chat-page, .nuv-ready").length,
     }));
     expect(shown).toEqual({
       same: true,
       inert: false,
       ariaHidden: null,
-      opacity: "1",
+      visibility: "visible",
       pages: 1,
     });
     await page.getByRole("textbox").waitFor();

@@ -12,15 +12,15 @@ import { useTexts } from "./i18n/texts-holder.js";
 import { NuvOwnSends, NuvOwnSendsContext } from "./live/own-sends.js";
 import { NuvMessageBarHost } from "./message-bar.js";
 
-// Drawn ahead beneath the waiting page: laid out at its size and never seen, and, being inert,
+// Drawn ahead beneath the waiting page: laid out at its size, never painted and, being inert,
 // never hit or focused. Set on the element itself, so that it holds whatever stylesheets the page
-// has; an opacity of 0, which its parts do not inherit as they would a hidden visibility.
+// has.
 const aheadStyle: CSSProperties = {
   position: "absolute",
   inset: 0,
   zIndex: -1,
   overflow: "hidden",
-  opacity: 0,
+  visibility: "hidden",
 };
 
 /** The props of {@link NuvChat}. */
