@@ -16,9 +16,13 @@ import { ReadyPage } from "./ready-page.js";
 import type { PieceSource } from "../ui/pieces/piece-loader.js";
 import { MarkdownContext } from "../ui/markdown/markdown-context.js";
 import { idleConnection } from "./idle-connection.js";
-import { afterNextPaint } from "./after-paint.js";
+import { afterNextDrawing } from "../core/after-drawing.js";
+import { globalTimers } from "../core/platform.js";
 import { StartLoads } from "./start-loads.js";
 import { PiecesContext } from "../ui/pieces/pieces-context.js";
+
+/** The longest wait for the waiting page's first drawing before the chat is drawn ahead. */
+const aheadWaitMs = 100;
 
 /** The props of {@link NuvApp}. */
 export interface NuvAppProps {
@@ -89,7 +93,7 @@ export class NuvApp extends Component<NuvAppProps> {
     window.addEventListener("pagehide", this.#onHidden);
     // Once "Ready to connect" is painted, the empty chat screen is drawn hidden while the page
     // waits for the host: at "connect" it is shown, and its first drawing is already done.
-    this.#cancelAhead = afterNextPaint(() => {
+    this.#cancelAhead = afterNextDrawing(globalTimers, aheadWaitMs, () => {
       if (this.#state.connection !== undefined) return;
       this.#ahead = { connection: idleConnection(), number: this.#state.connectionNumber + 1 };
       this.forceUpdate();

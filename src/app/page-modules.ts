@@ -46,6 +46,7 @@ import { readFormFields } from "../ui/card/form/form-field.js";
 import { NuvIconSpec } from "../ui/icon/icon-spec.js";
 import { useFeatures } from "../ui/features-context.js";
 import { useAnswerWaits } from "../ui/card/answer-waits.js";
+import { afterNextDrawing } from "../core/after-drawing.js";
 
 /** Registers the page's modules for its pieces, before any piece's script can run. */
 export function sharePageModules(): void {
@@ -84,5 +85,6 @@ export function sharePageModules(): void {
     iconSpec: { NuvIconSpec },
     featuresContext: { useFeatures },
     answerWaits: { useAnswerWaits },
+    afterDrawing: { afterNextDrawing },
   });
 }

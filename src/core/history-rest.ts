@@ -1,3 +1,4 @@
+import { afterNextDrawing } from "./after-drawing.js";
 import type { DeferredMaps } from "./answer-split.js";
 import type { NuvEvent } from "./event.js";
 import type { NuvTimers } from "./platform.js";
@@ -46,7 +47,7 @@ export class HistoryRest implements RestReading {
     this.#read = read;
     this.#timers = timers;
     this.#done = done;
-    afterDrawing(timers, drawingWaitMs, () => this.#slice());
+    afterNextDrawing(timers, drawingWaitMs, () => this.#slice());
   }
 
   /** Reads every map left now and calls `done`, unless it was called already. */
@@ -79,29 +80,4 @@ export class HistoryRest implements RestReading {
     this.#over = true;
     this.#done(this.#events);
   }
-}
-
-/**
- * Runs `run` in a task after the screen's next drawing where the platform draws in animation
- * frames, after `waitMs` at the latest; elsewhere in the next task.
- */
-function afterDrawing(timers: NuvTimers, waitMs: number, run: () => void): void {
-  const host = globalThis as { requestAnimationFrame?: (callback: () => void) => unknown };
-  if (typeof host.requestAnimationFrame !== "function") {
-    timers.setTimeout(run, 0);
-    return;
-  }
-  let ran = false;
-  const once = () => {
-    if (ran) return;
-    ran = true;
-    run();
-  };
-  const fallback = timers.setTimeout(once, waitMs);
-  host.requestAnimationFrame(() =>
-    timers.setTimeout(() => {
-      timers.clearTimeout(fallback);
-      once();
-    }, 0),
-  );
 }
