@@ -299,10 +299,11 @@ export class Outbox {
 
   /** Tells the keeper of the answers as they stand. */
   #keep(): void {
-    const keeper = this.#home().#keeper;
-    if (keeper === undefined || this.#home().#dropped) return;
+    const home = this.#home();
+    const keeper = home.#keeper;
+    if (keeper === undefined || home.#dropped) return;
     const answers: KeepableAnswer[] = [];
-    for (const { answer, event, sent, upload, blob } of this.#home().#entries) {
+    for (const { answer, event, sent, upload, blob } of home.#entries) {
       if (!answer) continue;
       answers.push(
         upload === undefined || blob === undefined ? { event, sent } : { event, sent, blob },
