@@ -6,9 +6,6 @@ import type { Outbox } from "./outbox.js";
 import type { NuvTimers } from "./platform.js";
 import type { SecureStore } from "./secure-store.js";
 
-/** The cache's code loads only for a connection with the `cache` switch on. */
-const loadCache = loadCachePart;
-
 /** The connection, as far as the kept copy reads it. */
 export interface KeptSessionOwner {
   readonly features: { readonly cache: boolean; readonly streaming: boolean };
@@ -51,7 +48,8 @@ export class KeptSession implements NuvKeptCopy {
   readonly #owner: KeptSessionOwner;
   readonly #parts: KeptSessionParts;
   #cache: ConnectionCache | undefined;
-  #module: Awaited<ReturnType<typeof loadCache>> | undefined;
+  /** The cache's code: loaded only for a connection with the `cache` switch on. */
+  #module: Awaited<ReturnType<typeof loadCachePart>> | undefined;
   #read = false;
   #draft = "";
   #keptZantUserId: string | undefined;
@@ -78,7 +76,7 @@ export class KeptSession implements NuvKeptCopy {
     try {
       // Where the identity lives in the host page's storage, nothing is cached.
       if (await this.#owner.storage.identityOnly) return undefined;
-      this.#module = await loadCache();
+      this.#module = await loadCachePart();
       return await this.#module.readKeptTexts(this.#owner.storage);
     } catch {
       return undefined;
