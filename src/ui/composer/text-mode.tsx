@@ -41,8 +41,7 @@ export function TextMode({ connection, toggleMode }: ModeProps): JSX.Element {
       },
       clear() {
         typed.current = "";
-        setTyped("");
-        connection.keptCopy?.keepDraft("");
+        setText("");
       },
     }),
     [connection],
