@@ -179,7 +179,11 @@ export class NuvConnection {
     return this.#session.retryDelay();
   }
 
-  /** Reads the identity and the app version, then opens a socket unless a stop came between. */
+  /**
+   * Reads the stored identity and the app version, then opens a new socket, unless a
+   * `disconnect` or another `connect` came meanwhile.
+   * @throws the version query's failure (a store that fails reads as empty); no socket is opened then
+   */
   async connect(): Promise<void> {
     if (this.#disposed) return;
     this.#loggedOut = false;
@@ -221,7 +225,11 @@ export class NuvConnection {
     this.emitter.clear();
     this.#changes.clear();
   }
-  /** Sends through the outbox; dropped after a log-out. @param origin "host": no waiting item */
+  /**
+   * Sends an event to the server through the outbox (`Outbox`); returns at once. After a log-out
+   * and until the next connect it is dropped: it never reaches the next user's session.
+   * @param origin "host" for an event a host published: kept, but never a waiting item
+   */
   publishEvent(event: NuvEvent, origin: "user" | "host" = "user"): void {
     if (this.#loggedOut || this.#disposed) return;
     this.#settle();
@@ -243,7 +251,11 @@ export class NuvConnection {
     return this.#changes.add(listener);
   }
 
-  /** Uploads a file; `cancel` cuts it. @returns its URL @throws UploadError or a read failure */
+  /**
+   * Uploads a file to the blob endpoint, whatever the socket's state; `cancel` cuts it.
+   * @returns the stored file's URL
+   * @throws UploadError ("Upload error", with its reason), or the read or request failure
+   */
   postBlob(blob: NuvBlob, cancel?: NuvAbortSignal): Promise<string> {
     const { fetch, timers } = this.#platform;
     return loadUploadPart().then(({ uploadBlob }) =>
