@@ -19,10 +19,13 @@ function push(threadKey: string, type: string, user: keyof typeof people, text?:
 const typingOn = (threadKey: string, user: keyof typeof people) =>
   push(threadKey, "pelu.presence.event.typing.on", user);
 
-/** What the typing row says, or undefined while there is none. */
+/**
+ * What the typing row says, or undefined while there is none, read in one step: a row that goes
+ * between a count and a read would leave the read waiting for it past every poll's end.
+ */
 async function typingText(frame: Frame): Promise<string | undefined> {
-  const row = frame.locator(".nuv-typing .nuv-visually-hidden");
-  return (await row.count()) === 0 ? undefined : row.innerText();
+  const texts = await frame.locator(".nuv-typing .nuv-visually-hidden").allInnerTexts();
+  return texts[0];
 }
 
 describe("the typing row against the server", () => {
